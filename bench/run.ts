@@ -1,0 +1,17 @@
+import { firstLaunch } from "./first_launch";
+import { type Bench, launchBrowser, startServer } from "./support";
+
+const benches: [string, Bench][] = [["first launch", firstLaunch]];
+
+const server = await startServer();
+const browser = await launchBrowser();
+try {
+  for (const [name, bench] of benches) {
+    const figures = await bench({ browser, origin: server.origin });
+    console.log(`\n${name}`);
+    for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${v}`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

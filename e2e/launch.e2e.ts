@@ -1,0 +1,121 @@
+import {
+  completedUser,
+  expect,
+  launchOffline,
+  seedStore,
+  settingsPath,
+  test,
+  topScreen,
+} from "./support/fixtures";
+
+const SERVER_ERROR_KM = "ប្រព័ន្ធ\u200bកំពុង\u200bរអាក់រអួល! សូម\u200bព្យាយាមម្តងទៀត";
+const NO_INTERNET_KM = "គ្មានអ៊ិនធើណេត!  សូម\u200bត្រួតពិនិត្យអ៊ិនធើណេតរបស់អ្នក";
+
+test("a first launch shows the splash, then the phone sign-in in Khmer", async ({ page, server }) => {
+  await server.reply(settingsPath, { delayMs: 400 });
+  await page.goto("/");
+  await expect(page.getByTestId("splash").or(page.getByTestId("splash-screen")).first()).toBeVisible();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  await expect(page.locator("html")).toHaveAttribute("lang", "km");
+  await expect(page).toHaveTitle("VANTORIA");
+});
+
+test("the stored user decides the route", async ({ browser, server }) => {
+  const cases: [Record<string, unknown> | null, string][] = [
+    [completedUser, "ParentScreen"],
+    [{ ...completedUser, isCompleted: "no" }, "RegisterScreen"],
+    [{ ...completedUser, isCompleted: undefined }, "RegisterScreen"],
+  ];
+  for (const [user, screen] of cases) {
+    const context = await browser.newContext({
+      baseURL: server.origin,
+      viewport: { width: 360, height: 740 },
+    });
+    const page = await context.newPage();
+    await seedStore(page, { users: JSON.stringify(user) });
+    await page.goto("/");
+    await expect(topScreen(page)).toHaveAttribute("data-screen", screen);
+    await context.close();
+  }
+});
+
+test.describe("a failed settings load keeps the splash with the server-error notice", () => {
+  const failures: [string, Parameters<import("./support/fixtures").DevServer["reply"]>[1]][] = [
+    ["status false", { json: { status: false } }],
+    ["HTTP 500", { status: 500, body: "oops" }],
+    ["a malformed body", { body: "{not json", contentType: "application/json" }],
+    ["a JSON list", { json: [] }],
+  ];
+  for (const [name, reply] of failures) {
+    test(name, async ({ page, server }) => {
+      await server.reply(settingsPath, reply);
+      await page.goto("/");
+      const notice = page.getByTestId("snack-bar");
+      await expect(notice).toHaveText(SERVER_ERROR_KM);
+      await expect(notice.getByRole("button")).toHaveCount(0);
+      await expect(page.getByTestId("splash-screen")).toBeVisible();
+      await page.waitForTimeout(4000);
+      await expect(notice).toBeVisible();
+      await expect(notice).toBeHidden({ timeout: 2500 });
+      await expect(page.getByTestId("splash-screen")).toBeVisible();
+    });
+  }
+});
+
+test("offline, or a tun interface, shows the no-internet notice and sends nothing", async ({
+  browser,
+  server,
+}) => {
+  for (const mode of ["offline", "vpn"] as const) {
+    await server.control("DELETE", "/__dev/requests");
+    const context = await browser.newContext({ baseURL: server.origin });
+    const page = await context.newPage();
+    if (mode === "vpn") {
+      await server.device(["wlan0", "tun0"]);
+    } else {
+      await launchOffline(context);
+    }
+    await page.goto("/");
+    await expect(page.getByTestId("snack-bar")).toHaveText(NO_INTERNET_KM);
+    await expect(page.getByTestId("splash-screen")).toBeVisible();
+    expect((await server.requests()).filter((r) => r.path.startsWith("/api/"))).toEqual([]);
+    await context.close();
+    await server.device([]);
+  }
+});
+
+test("the settings request has the content server's frame", async ({ page, server }) => {
+  await page.goto("/");
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  const [request] = (await server.requests()).filter((r) => r.path === settingsPath);
+  expect(request.method).toBe("POST");
+  expect(request.headers["content-type"]).toBe("application/json; charset=UTF-8");
+  expect(Object.keys(JSON.parse(request.body))).toEqual(["api_key"]);
+  expect(request.body).toMatch(/^\{"api_key":"[a-z0-9]{54}"\}$/);
+});
+
+test("a Khmer settings reply without a charset reads correctly", async ({ page, server }) => {
+  const name = "វ៉ាន់តូរៀ ព័ត៌មានបាល់ទាត់";
+  await server.reply(settingsPath, {
+    body: JSON.stringify({ status: true, data: { app_name: name } }),
+    contentType: "application/json",
+  });
+  await page.goto("/");
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  const settings = await page.evaluate(() => window.vantoriaDev?.settings?.());
+  expect(settings).toMatchObject({ app_name: name });
+});
+
+test("an opened notification of kind url opens its address; news does nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  await page.evaluate(() => {
+    window.vantoriaDev?.openNotification({ notification_type: "news", action_url: "https://news.example/1" });
+    window.vantoriaDev?.openNotification({ notification_type: "url", action_url: "https://promo.example/" });
+    window.vantoriaDev?.openNotification({ notification_type: "url", action_url: "javascript:alert(1)" });
+    window.vantoriaDev?.openNotification(undefined);
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.vantoriaDev?.openedUrls))
+    .toEqual(["https://promo.example/"]);
+});

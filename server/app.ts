@@ -1,0 +1,214 @@
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { endpointModules } from "./endpoints";
+import { extensionModules } from "./extensions";
+import { isLoopback, parseJson, readBody, sendJson, sendText, sleep } from "./http_util";
+import type { EndpointHandler, Json, JsonBody, Reply } from "./types";
+
+export interface DevServerOptions {
+  distDir: string;
+  appId: string;
+  /** The control interface exists only in development mode. */
+  development: boolean;
+}
+
+interface Override extends Reply {
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** What every server extension may read and change. */
+export interface DevState {
+  readonly options: DevServerOptions;
+  networkInterfaces: string[];
+}
+
+/** Handles routes of its own (local cloud and the like); answers true when it took the request. */
+export interface ServerExtension {
+  handle(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState): Promise<boolean> | boolean;
+  reset?(): void;
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".gif": "image/gif",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ico": "image/x-icon",
+  ".m3u8": "application/vnd.apple.mpegurl",
+  ".ts": "video/mp2t",
+  ".webp": "image/webp",
+};
+
+export function createDevServer(options: DevServerOptions): Server {
+  const routes = new Map<string, EndpointHandler>();
+  for (const mod of endpointModules) {
+    for (const e of mod.endpoints) routes.set(e.path + (e.withAppId ? options.appId : ""), e.handler);
+  }
+  const overrides = new Map<string, Override>();
+  let requests: LoggedRequest[] = [];
+  const state: DevState = { options, networkInterfaces: [] };
+
+  function reset(): void {
+    overrides.clear();
+    requests = [];
+    state.networkInterfaces = [];
+    for (const mod of endpointModules) mod.reset?.();
+    for (const ext of extensionModules) ext.reset?.();
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const key = `${req.method} ${url.pathname}`;
+    const body = req.method === "PUT" || req.method === "POST" ? parseJson(await readBody(req)) : undefined;
+    const obj = (body && typeof body === "object" && !Array.isArray(body) ? body : {}) as JsonBody;
+    switch (key) {
+      case "PUT /__dev/replies": {
+        if (typeof obj.path !== "string") return sendJson(res, 400, { error: "path is required" });
+        overrides.set(obj.path, {
+          status: typeof obj.status === "number" ? obj.status : undefined,
+          json: obj.json,
+          body: typeof obj.body === "string" ? obj.body : undefined,
+          contentType: typeof obj.contentType === "string" ? obj.contentType : undefined,
+          delayMs: typeof obj.delayMs === "number" ? obj.delayMs : undefined,
+        });
+        return sendJson(res, 200, { ok: true });
+      }
+      case "DELETE /__dev/replies":
+        overrides.clear();
+        return sendJson(res, 200, { ok: true });
+      case "GET /__dev/requests":
+        return sendJson(res, 200, requests);
+      case "DELETE /__dev/requests":
+        requests = [];
+        return sendJson(res, 200, { ok: true });
+      case "GET /__dev/device":
+        return sendJson(res, 200, { networkInterfaces: state.networkInterfaces });
+      case "PUT /__dev/device": {
+        const names = Array.isArray(obj.networkInterfaces) ? obj.networkInterfaces : [];
+        state.networkInterfaces = names.filter((n): n is string => typeof n === "string");
+        return sendJson(res, 200, { ok: true });
+      }
+      case "POST /__dev/reset":
+        reset();
+        return sendJson(res, 200, { ok: true });
+    }
+    for (const ext of extensionModules) if (await ext.handle(req, res, url, state)) return;
+    sendJson(res, 404, { error: "no such control" });
+  }
+
+  async function content(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    const handler = routes.get(url.pathname);
+    const override = overrides.get(url.pathname);
+    if (!handler && !override) return false;
+    const raw = await readBody(req);
+    requests.push({ method: req.method ?? "", path: url.pathname, headers: { ...req.headers }, body: raw });
+    if (override?.delayMs) await sleep(override.delayMs);
+    if (
+      override &&
+      (override.json !== undefined || override.body !== undefined || (override.status ?? 200) !== 200)
+    ) {
+      send(res, override);
+      return true;
+    }
+    if (!handler) {
+      sendJson(res, 404, { error: "not found" });
+      return true;
+    }
+    const parsed = parseJson(raw);
+    const reply = await handler({
+      path: url.pathname,
+      body: (parsed && typeof parsed === "object" && !Array.isArray(parsed) ? parsed : {}) as JsonBody,
+      headers: req.headers,
+      origin: `http://${req.headers.host ?? "localhost"}`,
+      appId: options.appId,
+    });
+    send(res, isReply(reply) ? reply : { json: reply as Json });
+    return true;
+  }
+
+  return createServer((req, res) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    void (async () => {
+      try {
+        if (url.pathname.startsWith("/__dev/")) {
+          if (!options.development || !isLoopback(req)) return sendJson(res, 404, { error: "not found" });
+          return await control(req, res, url);
+        }
+        for (const ext of extensionModules) if (await ext.handle(req, res, url, state)) return;
+        if (req.method === "POST" && (await content(req, res, url))) return;
+        if (req.method === "POST") {
+          requests.push({
+            method: "POST",
+            path: url.pathname,
+            headers: { ...req.headers },
+            body: await readBody(req),
+          });
+          return sendJson(res, 404, { error: "not found" });
+        }
+        serveStatic(options.distDir, url.pathname, res);
+      } catch (e) {
+        console.error(e);
+        if (!res.headersSent) sendJson(res, 500, { error: "server error" });
+        else res.end();
+      }
+    })();
+  });
+}
+
+function isReply(value: unknown): value is Reply {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.keys(value).length > 0 &&
+    Object.keys(value).every((k) => k === "status" || k === "json" || k === "body" || k === "contentType")
+  );
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const status = reply.status ?? 200;
+  if (reply.body !== undefined) {
+    sendText(res, status, reply.body, reply.contentType ?? "text/plain");
+  } else if (reply.json !== undefined) {
+    res.writeHead(status, { "Content-Type": reply.contentType ?? "application/json; charset=utf-8" });
+    res.end(JSON.stringify(reply.json));
+  } else {
+    sendText(res, status, "", reply.contentType ?? "text/plain");
+  }
+}
+
+function serveStatic(distDir: string, pathname: string, res: ServerResponse): void {
+  const root = resolve(distDir);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    sendText(res, 400, "bad path");
+    return;
+  }
+  const file = normalize(join(root, decoded === "/" ? "index.html" : decoded));
+  if ((file !== root && !file.startsWith(root + sep)) || !existsSync(file) || !statSync(file).isFile()) {
+    sendText(res, 404, "not found");
+    return;
+  }
+  const type = TYPES[extname(file)] ?? "application/octet-stream";
+  const cache =
+    file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\.\w+$/.test(file)
+      ? "public, max-age=31536000"
+      : "no-cache";
+  res.writeHead(200, { "Content-Type": type, "Cache-Control": cache });
+  createReadStream(file).pipe(res);
+}

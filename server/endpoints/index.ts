@@ -1,0 +1,5 @@
+import type { EndpointModule } from "../types";
+import { settingsEndpoints } from "./settings";
+
+/** Every content-server endpoint the development server answers; others answer 404. */
+export const endpointModules: EndpointModule[] = [settingsEndpoints];

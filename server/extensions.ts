@@ -1,0 +1,4 @@
+import type { ServerExtension } from "./app";
+
+/** Routes beside the content endpoints: the local cloud and the server's own pages and files. */
+export const extensionModules: ServerExtension[] = [];

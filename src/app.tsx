@@ -1,0 +1,65 @@
+import { IonApp } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { createContext, Suspense, useContext, useEffect, useRef } from "react";
+import { AuthController } from "./controllers/auth_controller";
+import { SettingController } from "./controllers/setting_controller";
+import { initSingal, loadData } from "./launch";
+import { navigation, type Route } from "./platform/navigation";
+import { registry } from "./platform/registry";
+import { SnackBarHost } from "./views/widgets/snack_bar_host";
+import { ToastHost } from "./views/widgets/toast_host";
+
+/** The route a screen belongs to; controllers a screen registers are tied to it. */
+export const RouteContext = createContext<Route | null>(null);
+
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Registers a screen's controller when the screen is created (or hands back the registered
+ * one of its type); it leaves the registry with the screen's route.
+ */
+export function useController<T extends object>(make: () => T): T {
+  const route = useRoute();
+  const ref = useRef<T | null>(null);
+  ref.current ??= registry.register(make(), route?.id ?? null);
+  return ref.current;
+}
+
+/** The app's root page: the navigation stack, with the notices over the top screen. */
+export const MyApp = observer(function MyApp() {
+  const started = useRef(false);
+  useEffect(() => {
+    registry.find(AuthController);
+    registry.register(new SettingController());
+    if (started.current) return;
+    started.current = true;
+    document.getElementById("splash")?.remove();
+    initSingal();
+    void loadData();
+  }, []);
+  const stack = navigation.stack.value;
+  return (
+    <IonApp>
+      {stack.map((route, i) => (
+        <RouteView key={route.id} route={route} visible={i === stack.length - 1} />
+      ))}
+      <SnackBarHost />
+      <ToastHost />
+    </IonApp>
+  );
+});
+
+function RouteView({ route, visible }: { route: Route; visible: boolean }) {
+  const Screen = route.screen;
+  return (
+    <div className="route" data-route-id={route.id} hidden={!visible} aria-hidden={!visible}>
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={<div className="route-loading" />}>
+          <Screen args={route.args} />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// Build-time settings. Every value comes from the environment (VITE_*); see README.
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof window === "undefined" ? "" : window.location.origin;
+}
+
+/** An empty base address means the server that served the app (the development server). */
+function address(value: string | undefined): string {
+  const v = (value ?? "").trim();
+  return (v === "" ? origin() : v).replace(/\/+$/, "");
+}
+
+export const config = {
+  backend: (env.VITE_BACKEND === "firebase" ? "firebase" : "local") as "local" | "firebase",
+  baseUrl: address(env.VITE_BASE_URL),
+  secureBaseUrl: address(env.VITE_SECURE_BASE_URL),
+  appId: env.VITE_APP_ID ?? "",
+  apiKey: env.VITE_API_KEY ?? "",
+  pushAppId: env.VITE_PUSH_APP_ID ?? "",
+  storeDetailsUrl: env.VITE_STORE_DETAILS_URL ?? "",
+  blockedUrlPrefix: env.VITE_BLOCKED_URL_PREFIX ?? "",
+  appName: env.VITE_APP_NAME ?? "",
+  packageName: env.VITE_PACKAGE_NAME ?? "",
+  isDevelopment: env.DEV || env.MODE === "development",
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? "",
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? "",
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? "",
+    appId: env.VITE_FIREBASE_APP_ID ?? "",
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? "",
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? "",
+  },
+};

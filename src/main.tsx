@@ -1,0 +1,74 @@
+import "@fontsource/rubik/400.css";
+import "@fontsource/rubik/500.css";
+import "@fontsource/rubik/700.css";
+import "@fontsource/noto-sans-khmer/400.css";
+import "@fontsource/noto-sans-khmer/700.css";
+import "@ionic/react/css/core.css";
+import "./styles.css";
+import { setupIonicReact } from "@ionic/react";
+import { autorun } from "mobx";
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./app";
+import { config } from "./config";
+import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
+import { AuthController } from "./controllers/auth_controller";
+import { SettingController } from "./controllers/setting_controller";
+import { platform } from "./platform";
+import { pickAdapters } from "./platform/adapters";
+import { appState, effectiveDark } from "./platform/app_state";
+import { navigation } from "./platform/navigation";
+import { registry } from "./platform/registry";
+import { documentLanguage, LocalizationService } from "./services/localization_service";
+import { SplashScreen } from "./views/screens/splash_screen";
+
+async function start(): Promise<void> {
+  // Platform bindings, picked by the build-time settings.
+  const adapters = await pickAdapters(config);
+  Object.assign(platform, adapters.platform);
+  adapters.bindBack(navigation);
+
+  // Push service: quiet logs, the app's id, a permission prompt that is not waited for.
+  await platform.push.init(config.pushAppId);
+  void platform.push
+    .requestPermission()
+    .then((accepted) => console.debug(`Accepted permission: ${accepted}`));
+
+  // Cloud services of the app's project.
+  await adapters.initCloud();
+
+  appState.locale.value = await LocalizationService.getCurrentLocale();
+  followSystemTheme();
+  applyTheme();
+
+  document.title = "VANTORIA";
+  setupIonicReact({ mode: "md", animated: true });
+
+  await registry.registerStarted(new AuthController());
+  const settings = await registry.registerStarted(new SettingController());
+  if (window.vantoriaDev) window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
+
+  navigation.replaceAll(SplashScreen);
+  createRoot(document.getElementById("root")!).render(<MyApp />);
+}
+
+function followSystemTheme(): void {
+  const query = window.matchMedia("(prefers-color-scheme: dark)");
+  appState.systemDark.value = query.matches;
+  query.addEventListener("change", (e) => {
+    appState.systemDark.value = e.matches;
+  });
+}
+
+/** The theme in force and the document language follow the app state. */
+function applyTheme(): void {
+  autorun(() => {
+    const root = document.documentElement;
+    const theme = effectiveDark() ? darkTheme : lightTheme;
+    for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+    root.classList.toggle("theme-dark", theme === darkTheme);
+    root.classList.toggle("theme-light", theme === lightTheme);
+    root.lang = documentLanguage(appState.locale.value);
+  });
+}
+
+void start();

@@ -1,0 +1,102 @@
+// The record rules shared by every content-server record: a key that is missing or null leaves
+// the field absent; a value of another JSON type fails the whole read; an integer has no fraction.
+
+export type JsonObject = Record<string, unknown>;
+
+export class RecordError extends Error {
+  override name = "RecordError";
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value itself when it is a JSON object; otherwise the read fails. */
+export function asObject(value: unknown, what = "reply"): JsonObject {
+  if (!isJsonObject(value)) throw new RecordError(`${what} is not a JSON object`);
+  return value;
+}
+
+export class JsonReader {
+  constructor(
+    private readonly json: JsonObject,
+    private readonly recordName: string,
+  ) {}
+
+  has(key: string): boolean {
+    return this.json[key] !== undefined && this.json[key] !== null;
+  }
+
+  text(key: string): string | undefined {
+    return this.typed(key, "string", (v) => typeof v === "string") as string | undefined;
+  }
+
+  bool(key: string): boolean | undefined {
+    return this.typed(key, "boolean", (v) => typeof v === "boolean") as boolean | undefined;
+  }
+
+  int(key: string): number | undefined {
+    return this.typed(key, "integer", (v) => typeof v === "number" && Number.isInteger(v)) as
+      | number
+      | undefined;
+  }
+
+  num(key: string): number | undefined {
+    return this.typed(key, "number", (v) => typeof v === "number" && Number.isFinite(v)) as
+      | number
+      | undefined;
+  }
+
+  /** Any JSON value, unchecked (fields that the server sends in several types). */
+  raw(key: string): unknown {
+    const v = this.json[key];
+    return v === null ? undefined : v;
+  }
+
+  record<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
+    const v = this.typed(key, "object", isJsonObject);
+    return v === undefined ? undefined : fromJson(v as JsonObject);
+  }
+
+  /** A list whose elements are all objects, each read with fromJson. */
+  list<T>(key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
+    const v = this.typed(key, "list", Array.isArray) as unknown[] | undefined;
+    if (v === undefined) return undefined;
+    return v.map((item, i) => {
+      if (!isJsonObject(item)) throw new RecordError(`${this.recordName}.${key}[${i}] is not an object`);
+      return fromJson(item);
+    });
+  }
+
+  /** A list of texts; any other element fails the read. */
+  textList(key: string): string[] | undefined {
+    const v = this.typed(key, "list", Array.isArray) as unknown[] | undefined;
+    if (v === undefined) return undefined;
+    return v.map((item, i) => {
+      if (typeof item !== "string") throw new RecordError(`${this.recordName}.${key}[${i}] is not a text`);
+      return item;
+    });
+  }
+
+  private typed(key: string, expected: string, ok: (v: unknown) => boolean): unknown {
+    const v = this.json[key];
+    if (v === undefined || v === null) return undefined;
+    if (!ok(v)) throw new RecordError(`${this.recordName}.${key} is not a ${expected}`);
+    return v;
+  }
+}
+
+/** Starts a record read: the value must be a JSON object. */
+export function reader(value: unknown, record: string): JsonReader {
+  return new JsonReader(asObject(value, record), record);
+}
+
+/** An absent field is written as null. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** Writes a list of records, or null when absent. */
+export function listToJson<T extends { toJson(): JsonObject }>(items: T[] | undefined): JsonObject[] | null {
+  return items === undefined ? null : items.map((i) => i.toJson());
+}

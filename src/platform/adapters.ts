@@ -1,0 +1,59 @@
+import { Capacitor } from "@capacitor/core";
+import type { config as appConfig } from "../config";
+import { bindBrowserBack, bindHardwareBack } from "./back_button";
+import type { Platform } from "./index";
+import type { Navigation } from "./navigation";
+import { localNetworkInterfaces, nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
+import { nativePackageInfo, webPackageInfo } from "./package_info";
+import { localPush, type NotificationData, oneSignalWebPush } from "./push";
+import { nativeToaster, webToaster } from "./toast";
+import { nativeUrlOpener, recordingUrlOpener, webUrlOpener } from "./url_opener";
+
+export interface PickedAdapters {
+  platform: Partial<Platform>;
+  bindBack(nav: Navigation): void;
+  /** Prepares the cloud services (sign-in, document store) and waits for them. */
+  initCloud(): Promise<void>;
+}
+
+/** What the development build offers its tests on window.vantoriaDev. */
+export interface DevHooks {
+  openNotification(additionalData?: NotificationData): void;
+  openedUrls: string[];
+  /** The remote settings of this launch as the app read them. */
+  settings?: () => unknown;
+}
+
+declare global {
+  interface Window {
+    vantoriaDev?: DevHooks;
+  }
+}
+
+export async function pickAdapters(config: typeof appConfig): Promise<PickedAdapters> {
+  const native = Capacitor.isNativePlatform();
+  const local = config.backend === "local";
+  const adapters: Partial<Platform> = {
+    packageInfo: native ? nativePackageInfo : webPackageInfo,
+    toaster: native ? nativeToaster : webToaster,
+    urlOpener: native ? nativeUrlOpener : webUrlOpener,
+    networkInterfaces: native ? nativeNetworkInterfaces : webNetworkInterfaces,
+  };
+  if (local) {
+    const push = localPush();
+    const openedUrls: string[] = [];
+    adapters.push = push;
+    if (!native) {
+      adapters.networkInterfaces = localNetworkInterfaces;
+      adapters.urlOpener = recordingUrlOpener(webUrlOpener, openedUrls);
+    }
+    window.vantoriaDev = { openNotification: (data) => push.deliver(data), openedUrls };
+  } else if (!native) {
+    adapters.push = oneSignalWebPush();
+  }
+  return {
+    platform: adapters,
+    bindBack: native ? bindHardwareBack : bindBrowserBack,
+    initCloud: async () => {},
+  };
+}

@@ -1,0 +1,44 @@
+// The back action: the hardware back button natively (@capacitor/app), the browser's back on the web.
+import { App } from "@capacitor/app";
+import type { Navigation } from "./navigation";
+
+/** Hardware back closes the top screen; on the bottom screen it leaves the app. */
+export function bindHardwareBack(nav: Navigation): void {
+  void App.addListener("backButton", () => {
+    if (!nav.close()) void App.exitApp();
+  });
+}
+
+/**
+ * Browser back closes the top screen. Each push adds a history entry; a close made by the app
+ * takes its entry back out, so the two stay in step.
+ */
+export function bindBrowserBack(nav: Navigation): void {
+  let entries = 0;
+  let ignorePops = 0;
+  nav.onRoutePushed(() => {
+    entries++;
+    window.history.pushState({ vantoria: entries }, "");
+  });
+  nav.onRouteRemoved(() => {
+    if (entries > 0 && !popping) {
+      entries--;
+      ignorePops++;
+      window.history.back();
+    }
+  });
+  let popping = false;
+  window.addEventListener("popstate", () => {
+    if (ignorePops > 0) {
+      ignorePops--;
+      return;
+    }
+    if (entries > 0) entries--;
+    popping = true;
+    try {
+      nav.close();
+    } finally {
+      popping = false;
+    }
+  });
+}

@@ -1,0 +1,126 @@
+import { config } from "../config";
+import { asObject, type JsonObject } from "../models/json_reader";
+import { AppSettings } from "../models/setting";
+import { platform } from "../platform";
+import { decodeBody, type HttpClient } from "../platform/http";
+
+export type RecordReader<T> = (json: JsonObject) => T;
+
+const passThrough: RecordReader<JsonObject> = (json) => json;
+
+/**
+ * Posts the content server's request frame: baseUrl + path (+ appId), JSON body with "api_key"
+ * first. A status other than 200 gives the empty record; other failures reach the caller.
+ */
+export class ServerClient {
+  private client: HttpClient | undefined;
+
+  private get http(): HttpClient {
+    this.client ??= platform.httpClientFactory();
+    return this.client;
+  }
+
+  address(path: string, withAppId: boolean): string {
+    return config.baseUrl + path + (withAppId ? config.appId : "");
+  }
+
+  /** Posts a body as it stands. */
+  async postBody(path: string, withAppId: boolean, body: JsonObject) {
+    const headers = { "Content-Type": "application/json; charset=UTF-8" };
+    return this.http.post(this.address(path, withAppId), headers, JSON.stringify(body));
+  }
+
+  /** Posts "api_key" followed by the endpoint's fields. */
+  post(path: string, withAppId: boolean, fields: JsonObject) {
+    return this.postBody(path, withAppId, { api_key: config.apiKey, ...withoutApiKey(fields) });
+  }
+
+  async request<T>(path: string, withAppId: boolean, fields: JsonObject, read: RecordReader<T>): Promise<T> {
+    const reply = await this.post(path, withAppId, fields);
+    if (reply.status !== 200) return read({});
+    const value: unknown = JSON.parse(decodeBody(reply.body, reply.contentType));
+    return read(asObject(value));
+  }
+}
+
+function withoutApiKey(fields: JsonObject): JsonObject {
+  const { api_key: _ignored, ...rest } = fields;
+  return rest;
+}
+
+/** The content server's operations, one per endpoint. */
+export class ApiService {
+  readonly server = new ServerClient();
+
+  loadSettings(): Promise<AppSettings> {
+    return this.server.request("/api/v1/settings/", true, {}, AppSettings.fromJson);
+  }
+
+  loadFootballSchedule(date: string): Promise<JsonObject> {
+    return this.server.request("/api/v1/football/schedules", false, { date }, passThrough);
+  }
+
+  loadLiveMatches(): Promise<JsonObject> {
+    return this.server.request("/api/v1/live_matches/", true, {}, passThrough);
+  }
+
+  loadLiveMatchScore(): Promise<JsonObject> {
+    return this.server.request("/api/v1/football/liveFT/match", false, {}, passThrough);
+  }
+
+  loadMatchHeader(gameId: string): Promise<JsonObject> {
+    return this.server.request("/api/v1/football/header", false, { gameId }, passThrough);
+  }
+
+  loadStatistics(gameId: string): Promise<JsonObject> {
+    return this.server.request("/api/v1/match/statistics", false, { gameId }, passThrough);
+  }
+
+  loadLineUp(gameId: string, teamNo: number): Promise<JsonObject> {
+    return this.server.request("/api/v1/match/lineups", false, { gameId, teamNo }, passThrough);
+  }
+
+  loadCommentary(gameId: string): Promise<JsonObject> {
+    return this.server.request("/api/v1/football/commentary", false, { gameId }, passThrough);
+  }
+
+  loadMatchPreview(gameId: string): Promise<JsonObject> {
+    return this.server.request("/api/v1/match/preview", false, { gameId }, passThrough);
+  }
+
+  loadStandingLeagues(): Promise<JsonObject> {
+    return this.server.request("/api/v1/football/standing/league", false, {}, passThrough);
+  }
+
+  loadStandingYears(url: string): Promise<JsonObject> {
+    return this.server.request("/api/v1/football/standing/year", false, { url }, passThrough);
+  }
+
+  loadStandings(url: string): Promise<JsonObject> {
+    return this.server.request("/api/v1/football/standing/details", false, { url }, passThrough);
+  }
+
+  async laodFootballNews(): Promise<JsonObject> {
+    const news = await this.server.request("/football/vantoria-news/p01/news.php", false, {}, passThrough);
+    console.log(Array.isArray(news.news) ? news.news.length : "null");
+    return news;
+  }
+
+  laodPrediction(): Promise<JsonObject> {
+    return this.server.request("/api/v1/predictions/", true, {}, passThrough);
+  }
+
+  /** Registers a user; "api_key" goes into the request body only, never into the caller's record. */
+  async addUser(record: JsonObject): Promise<unknown> {
+    // The key is set on a copy of the record, after its own fields.
+    const reply = await this.server.postBody("/api/v1/add_user/", true, {
+      ...record,
+      api_key: config.apiKey,
+    });
+    console.log(`${reply.status}object`);
+    if (reply.status !== 200) return undefined;
+    return JSON.parse(decodeBody(reply.body, reply.contentType));
+  }
+}
+
+export const apiService = new ApiService();

@@ -1,0 +1,66 @@
+import { platform } from "../platform";
+import { appState, type Locale } from "../platform/app_state";
+import { englishTable, khmerTable } from "./translations";
+
+export const englishLocale: Locale = { languageCode: "en", countryCode: "US" };
+/** Khmer is filed under the Spanish-Colombia locale code. */
+export const khmerLocale: Locale = { languageCode: "es", countryCode: "CO" };
+export const fallbackLocale: Locale = khmerLocale;
+
+export type LanguageName = "English" | "Khmer";
+
+export const LocalizationService = {
+  keys: { en_US: englishTable, es_co: khmerTable } as Record<string, Record<string, string>>,
+
+  getLocaleFromLanguage(name: string): Locale | null {
+    if (name === "English") return englishLocale;
+    if (name === "Khmer") return khmerLocale;
+    return appState.locale.value;
+  },
+
+  async getCurrentLocale(): Promise<Locale | null> {
+    const stored = await platform.store.get("lng");
+    return stored === null ? khmerLocale : this.getLocaleFromLanguage(stored);
+  },
+
+  async changeLocale(name: string): Promise<void> {
+    const locale = this.getLocaleFromLanguage(name);
+    await platform.store.set("lng", name);
+    appState.locale.value = locale;
+  },
+};
+
+/** The display text of a key under a locale, by the lookup order of the tables. */
+export function translateFor(key: string, locale: Locale | null): string {
+  if (!locale) return key;
+  return lookup(key, locale) ?? fallbackLookup(key) ?? key;
+}
+
+function fallbackLookup(key: string): string | undefined {
+  const { languageCode, countryCode } = fallbackLocale;
+  const keys = LocalizationService.keys;
+  for (const name of [`${languageCode}_${countryCode}`, languageCode]) {
+    if (keys[name] && key in keys[name]) return keys[name][key];
+  }
+  return undefined;
+}
+
+function lookup(key: string, { languageCode, countryCode }: Locale): string | undefined {
+  const keys = LocalizationService.keys;
+  const exact = keys[`${languageCode}_${countryCode}`];
+  if (exact && key in exact) return exact[key];
+  for (const [name, table] of Object.entries(keys)) {
+    if (name.split("_")[0] === languageCode && key in table) return table[key];
+  }
+  return undefined;
+}
+
+/** Translates under the current locale; observers that call it redraw when the language changes. */
+export function tr(key: string): string {
+  return translateFor(key, appState.locale.value);
+}
+
+/** The document language: "km" whenever Khmer is shown, whatever its table is called. */
+export function documentLanguage(locale: Locale | null): string {
+  return locale?.languageCode === "en" ? "en" : "km";
+}

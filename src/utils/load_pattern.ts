@@ -1,0 +1,50 @@
+import { platform } from "../platform";
+import { CheckVpnConnection } from "../services/vpn_service";
+import { showSnackBar } from "./helpers";
+
+export interface LoadNotices {
+  /** Shown when offline or behind a VPN; no request is sent. */
+  noInternet: string;
+  /** Shown when the call throws. */
+  serverError: string;
+  seconds: number;
+  /** Whether the notices carry "Refresh", which runs the same load again. */
+  retry: boolean;
+}
+
+export type LoadOutcome = "done" | "offline" | "failed";
+
+/** True when the device has a connection and no VPN interface is up (both asked, in this order). */
+export async function canReachServer(): Promise<boolean> {
+  const connection = await platform.connectivity.current();
+  const vpn = await CheckVpnConnection.isVpnActive();
+  return connection !== "none" && !vpn;
+}
+
+/**
+ * The common load: connectivity, then VPN, then the call, then the notices. `apply` puts the
+ * result into the controller; a throw in the call or in apply shows the server-error notice.
+ */
+export async function runLoad<T>(
+  notices: LoadNotices,
+  call: () => Promise<T>,
+  apply: (result: T) => void,
+  onFailure?: (outcome: Exclude<LoadOutcome, "done">, error?: unknown) => void,
+): Promise<LoadOutcome> {
+  const again = () => void runLoad(notices, call, apply, onFailure);
+  const retry = notices.retry ? again : undefined;
+  if (!(await canReachServer())) {
+    showSnackBar(notices.noInternet, notices.seconds, retry);
+    onFailure?.("offline");
+    return "offline";
+  }
+  try {
+    apply(await call());
+    return "done";
+  } catch (error) {
+    console.error(error);
+    showSnackBar(notices.serverError, notices.seconds, retry);
+    onFailure?.("failed", error);
+    return "failed";
+  }
+}
