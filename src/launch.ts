@@ -1,8 +1,8 @@
 import { AuthController } from "./controllers/auth_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { platform } from "./platform";
-import { navigation } from "./platform/navigation";
 import { registry } from "./platform/registry";
+import { replaceWithParentScreen, replaceWithPhoneScreen, replaceWithRegisterScreen } from "./routes";
 import { apiService } from "./services/api_services";
 import { tr } from "./services/localization_service";
 import { launchURL, showSnackBar } from "./utils/helpers";
@@ -46,14 +46,7 @@ export async function loadData(): Promise<void> {
 }
 
 async function openFirstScreen(auth: AuthController): Promise<void> {
-  if (!auth.isLoggedIn.value) {
-    const { PhoneScreen } = await import("./views/screens/auth/phone_screen");
-    navigation.replaceAll(PhoneScreen);
-  } else if (auth.user.value.isCompleted === "yes") {
-    const { ParentScreen } = await import("./views/screens/parent_screen");
-    navigation.replaceAll(ParentScreen);
-  } else {
-    const { RegisterScreen } = await import("./views/screens/auth/register_screen");
-    navigation.replaceAll(RegisterScreen);
-  }
+  if (!auth.isLoggedIn.value) await replaceWithPhoneScreen();
+  else if (auth.user.value.isCompleted === "yes") await replaceWithParentScreen();
+  else await replaceWithRegisterScreen();
 }

@@ -2,6 +2,7 @@ import { UserModel } from "../models/user";
 import { platform } from "../platform";
 import { Observable } from "../platform/observable";
 import type { Startable } from "../platform/registry";
+import { replaceWithPhoneScreen } from "../routes";
 
 /** The signed-in user and the sign-in flags. */
 export class AuthController implements Startable {
@@ -24,5 +25,13 @@ export class AuthController implements Startable {
     } catch (e) {
       console.error("stored user unreadable", e);
     }
+  }
+
+  /** Signs out, forgets the stored user and returns to the phone sign-in screen. */
+  async logout(): Promise<void> {
+    await platform.store.remove("users");
+    this.isLoggedIn.value = false;
+    this.user.value = new UserModel();
+    await replaceWithPhoneScreen();
   }
 }

@@ -1,0 +1,26 @@
+// The screens that controllers and the launch open. Each is loaded when first opened, so
+// controllers name a screen without drawing anything themselves.
+import type { ComponentType } from "react";
+import { navigation, type ScreenArgs } from "./platform/navigation";
+
+export async function replaceWithPhoneScreen(): Promise<void> {
+  const { PhoneScreen } = await import("./views/screens/auth/phone_screen");
+  navigation.replaceAll(PhoneScreen);
+}
+
+export async function replaceWithRegisterScreen(): Promise<void> {
+  const { RegisterScreen } = await import("./views/screens/auth/register_screen");
+  navigation.replaceAll(RegisterScreen);
+}
+
+export async function replaceWithParentScreen(): Promise<void> {
+  const { ParentScreen } = await import("./views/screens/parent_screen");
+  navigation.replaceAll(ParentScreen);
+}
+
+export async function pushScreen(
+  load: () => Promise<ComponentType<{ args: ScreenArgs }>>,
+  args: ScreenArgs = {},
+): Promise<void> {
+  navigation.push(await load(), args);
+}
