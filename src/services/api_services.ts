@@ -1,5 +1,10 @@
 import { config } from "../config";
 import { asObject, type JsonObject } from "../models/json_reader";
+import { MatchCommentary } from "../models/match_commentary";
+import { MatchDetailsHeader } from "../models/match_details_header";
+import { MatchLineUp } from "../models/match_line_up";
+import { MatchPreview } from "../models/match_preview";
+import { MatchStatistics } from "../models/match_statistics";
 import { AppSettings } from "../models/setting";
 import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http";
@@ -35,9 +40,16 @@ export class ServerClient {
     return this.postBody(path, withAppId, { api_key: config.apiKey, ...withoutApiKey(fields) });
   }
 
-  async request<T>(path: string, withAppId: boolean, fields: JsonObject, read: RecordReader<T>): Promise<T> {
+  /** `empty` makes the record of a reply that is not read, when reading {} would not give it. */
+  async request<T>(
+    path: string,
+    withAppId: boolean,
+    fields: JsonObject,
+    read: RecordReader<T>,
+    empty: () => T = () => read({}),
+  ): Promise<T> {
     const reply = await this.post(path, withAppId, fields);
-    if (reply.status !== 200) return read({});
+    if (reply.status !== 200) return empty();
     const value: unknown = JSON.parse(decodeBody(reply.body, reply.contentType));
     return read(asObject(value));
   }
@@ -68,24 +80,51 @@ export class ApiService {
     return this.server.request("/api/v1/football/liveFT/match", false, {}, passThrough);
   }
 
-  loadMatchHeader(gameId: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/header", false, { gameId }, passThrough);
+  /** An absent match identifier is sent as null. */
+  loadMatchHeader(gameId: string | undefined): Promise<MatchDetailsHeader> {
+    return this.server.request(
+      "/api/v1/football/header",
+      false,
+      { gameId: gameId ?? null },
+      MatchDetailsHeader.fromJson,
+    );
   }
 
-  loadStatistics(gameId: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/match/statistics", false, { gameId }, passThrough);
+  loadStatistics(gameId: string | undefined): Promise<MatchStatistics> {
+    return this.server.request(
+      "/api/v1/match/statistics",
+      false,
+      { gameId: gameId ?? null },
+      MatchStatistics.fromJson,
+    );
   }
 
-  loadLineUp(gameId: string, teamNo: number): Promise<JsonObject> {
-    return this.server.request("/api/v1/match/lineups", false, { gameId, teamNo }, passThrough);
+  loadLineUp(gameId: string | undefined, teamNo: number): Promise<MatchLineUp> {
+    return this.server.request(
+      "/api/v1/match/lineups",
+      false,
+      { gameId: gameId ?? null, teamNo },
+      MatchLineUp.fromJson,
+    );
   }
 
-  loadCommentary(gameId: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/commentary", false, { gameId }, passThrough);
+  loadCommentary(gameId: string | undefined): Promise<MatchCommentary> {
+    return this.server.request(
+      "/api/v1/football/commentary",
+      false,
+      { gameId: gameId ?? null },
+      MatchCommentary.fromJson,
+    );
   }
 
-  loadMatchPreview(gameId: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/match/preview", false, { gameId }, passThrough);
+  loadMatchPreview(gameId: string | undefined): Promise<MatchPreview> {
+    return this.server.request(
+      "/api/v1/match/preview",
+      false,
+      { gameId: gameId ?? null },
+      MatchPreview.fromJson,
+      MatchPreview.empty,
+    );
   }
 
   loadStandingLeagues(): Promise<JsonObject> {
