@@ -1,6 +1,99 @@
+import "./match_details/match_centre.css";
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppColors } from "../../consts/app_colors";
+import { AppSizes } from "../../consts/app_sizes";
+import { MatchDetailsController } from "../../controllers/match_details_controller";
 import type { ScreenArgs } from "../../platform/navigation";
-import { MatchArgsScreen } from "./match_args_screen";
+import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
+import { MarqueeWidget } from "../widgets/marquee_widget";
+import { SABT } from "../widgets/sabt";
+import { BackButton } from "./match_details/back_button";
+import { CommentaryTab, commentaryShowsList } from "./match_details/commentary_tab";
+import { DetailsFlexibleSpace } from "./match_details/details_flexible_space";
+import { DetailsTabBar } from "./match_details/details_tab_bar";
+import { LineUpsTab, lineUpsShowList } from "./match_details/line_ups_tab";
+import { _SliverAppBarDelegate, TAB_BAR_HEIGHT } from "./match_details/sliver_app_bar_delegate";
+import { StatisticsTab, statisticsShowsCards } from "./match_details/statistics_tab";
+import { textArg, useOwnController } from "./match_details/use_own_controller";
 
-export function MatchDetailsScreen({ args }: { args: ScreenArgs }) {
-  return <MatchArgsScreen name="MatchDetailsScreen" args={args} />;
-}
+const EXPANDED = 140;
+const COLLAPSED = 56;
+
+/** The match centre of a live or finished match: header, then line-ups, commentary and statistics. */
+export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }: { args: ScreenArgs }) {
+  const c = useOwnController(() => new MatchDetailsController());
+  const [tab, setTab] = useState(1);
+  const matchId = textArg(args, "matchId");
+  const homeImage = textArg(args, "homeImage");
+  const awayImage = textArg(args, "awayImage");
+
+  useEffect(() => {
+    void c.loadMatchHeader(matchId);
+  }, [c, matchId]);
+
+  const tapTab = (index: number) => {
+    if (index === 0) void c.loadLineUp(matchId);
+    else if (index === 1) void c.loadCommentary(matchId);
+    else void c.loadStatistics(matchId);
+    setTab(index);
+  };
+
+  const refreshable = [lineUpsShowList, commentaryShowsList, statisticsShowsCards][tab](c);
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    void c.loadMatchHeader(matchId);
+    if (tab === 0) await c.loadLineUp(matchId);
+    else if (tab === 1) await c.loadCommentary(matchId);
+    else await c.loadStatistics(matchId);
+    event.detail.complete();
+  };
+
+  return (
+    <div className="match-centre" data-screen="MatchDetailsScreen">
+      <CollapsingScrollView
+        expandedHeight={EXPANDED}
+        collapsedHeight={COLLAPSED}
+        barColor="var(--theme-title-bar)"
+        leading={<BackButton />}
+        title={
+          <SABT>
+            <div className="header-title" style={{ height: 20 }} data-testid="collapsed-title">
+              <MarqueeWidget
+                text={c.header.value.data?.league ?? ""}
+                textStyle={{ color: AppColors.white, fontSize: AppSizes.size13 }}
+                direction="horizontal"
+                blankRatio={0.25}
+              />
+            </div>
+          </SABT>
+        }
+        flexibleSpace={
+          <DetailsFlexibleSpace
+            controller={c}
+            score={textArg(args, "score")}
+            homeName={textArg(args, "homeName")}
+            homeImage={homeImage}
+            awayName={textArg(args, "awayName")}
+            awayImage={awayImage}
+          />
+        }
+        pinned={
+          <_SliverAppBarDelegate top={COLLAPSED} tabBar={<DetailsTabBar selected={tab} onTap={tapTab} />} />
+        }
+        pinnedHeight={TAB_BAR_HEIGHT}
+        refresher={
+          <IonRefresher slot="fixed" disabled={!refreshable} onIonRefresh={(e) => void refresh(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        }
+      >
+        {tab === 0 && (
+          <LineUpsTab controller={c} matchId={matchId} homeImage={homeImage} awayImage={awayImage} />
+        )}
+        {tab === 1 && <CommentaryTab controller={c} />}
+        {tab === 2 && <StatisticsTab controller={c} />}
+      </CollapsingScrollView>
+    </div>
+  );
+});

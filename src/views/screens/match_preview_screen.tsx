@@ -1,6 +1,53 @@
+import "./match_details/match_centre.css";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { MatchPreviewController } from "../../controllers/match_preview_controller";
 import type { ScreenArgs } from "../../platform/navigation";
-import { MatchArgsScreen } from "./match_args_screen";
+import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
+import { MarqueeWidget } from "../widgets/marquee_widget";
+import { SABT } from "../widgets/sabt";
+import { BackButton } from "./match_details/back_button";
+import { textArg, useOwnController } from "./match_details/use_own_controller";
+import { PreviewBody } from "./match_preview/preview_body";
+import { PreviewFlexibleSpace } from "./match_preview/preview_flexible_space";
 
-export function MatchPreviewScreen({ args }: { args: ScreenArgs }) {
-  return <MatchArgsScreen name="MatchPreviewScreen" args={args} />;
-}
+const EXPANDED = 180;
+const COLLAPSED = 56;
+
+/** The preview of a coming or postponed match: countdown, venue, players and earlier meetings. */
+export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }: { args: ScreenArgs }) {
+  const c = useOwnController(() => new MatchPreviewController());
+  const matchId = textArg(args, "matchId");
+
+  useEffect(() => {
+    void c.loadMatchPreview(matchId);
+  }, [c, matchId]);
+
+  const header = c.preview.value.header;
+  const title = `${header?.homeAway ?? "Home Team"} vs ${header?.tAway ?? "Away Team"} - ${header?.league ?? ""}`;
+  return (
+    <div className="match-centre" data-screen="MatchPreviewScreen">
+      <CollapsingScrollView
+        expandedHeight={EXPANDED}
+        collapsedHeight={COLLAPSED}
+        barColor="var(--theme-primary)"
+        leading={<BackButton />}
+        title={
+          <SABT>
+            <div className="header-title" style={{ height: 20 }} data-testid="collapsed-title">
+              <MarqueeWidget
+                text={title}
+                textStyle={{ fontSize: 16, fontWeight: 400, color: "#FFFFFF" }}
+                direction="horizontal"
+                blankRatio={0.25}
+              />
+            </div>
+          </SABT>
+        }
+        flexibleSpace={<PreviewFlexibleSpace controller={c} result={textArg(args, "result")} />}
+      >
+        <PreviewBody controller={c} />
+      </CollapsingScrollView>
+    </div>
+  );
+});

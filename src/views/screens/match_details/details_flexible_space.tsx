@@ -1,0 +1,58 @@
+import { observer } from "mobx-react-lite";
+import { AppColors } from "../../../consts/app_colors";
+import { AppSizes } from "../../../consts/app_sizes";
+import type { MatchDetailsController } from "../../../controllers/match_details_controller";
+import { NetworkImage } from "../../widgets/network_image";
+
+interface Props {
+  controller: MatchDetailsController;
+  score: string | undefined;
+  homeName: string | undefined;
+  homeImage: string | undefined;
+  awayName: string | undefined;
+  awayImage: string | undefined;
+}
+
+function TeamColumn({ image, name }: { image: string | undefined; name: string | undefined }) {
+  return (
+    <div className="details-team">
+      <NetworkImage src={image} width={40} height={40} />
+      <span className="details-team__name" style={{ fontSize: AppSizes.size13 }}>
+        {name ?? ""}
+      </span>
+    </div>
+  );
+}
+
+/** The expanded header: both teams and, between them, the score or the live clock and score. */
+export const DetailsFlexibleSpace = observer(function DetailsFlexibleSpace(props: Props) {
+  const data = props.controller.header.value.data;
+  return (
+    <div className="details-flexible">
+      <TeamColumn image={props.homeImage} name={props.homeName} />
+      <div className="details-middle">
+        {props.score === "LIVE" ? (
+          <>
+            <span
+              data-testid="live-game-time"
+              style={{ color: AppColors.skyBlue, fontSize: AppSizes.size16 }}
+            >
+              {data?.game_time ?? ""}
+            </span>
+            <span data-testid="live-score" style={{ color: AppColors.white, fontSize: AppSizes.size20 }}>
+              {`${data?.teamHomeScore ?? ""} - ${data?.teamAwayScore ?? ""}`}
+            </span>
+          </>
+        ) : (
+          <span
+            data-testid="header-score"
+            style={{ color: AppColors.white, fontWeight: 700, fontSize: AppSizes.newSize(5) }}
+          >
+            {props.score ?? ""}
+          </span>
+        )}
+      </div>
+      <TeamColumn image={props.awayImage} name={props.awayName} />
+    </div>
+  );
+});

@@ -1,0 +1,30 @@
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../services/localization_service";
+
+export const DETAIL_TABS = ["Line-Ups", "Commentary", "Statistics"] as const;
+
+/** The three tab labels; the selected one white and underlined. */
+export const DetailsTabBar = observer(function DetailsTabBar({
+  selected,
+  onTap,
+}: {
+  selected: number;
+  onTap(index: number): void;
+}) {
+  return (
+    <div className="details-tabs" role="tablist">
+      {DETAIL_TABS.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={index === selected ? "details-tab details-tab--selected" : "details-tab"}
+          onClick={() => onTap(index)}
+        >
+          {tr(label)}
+        </button>
+      ))}
+    </div>
+  );
+});

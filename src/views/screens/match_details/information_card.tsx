@@ -1,0 +1,30 @@
+import { AppSizes } from "../../../consts/app_sizes";
+import type { Info, Team } from "../../../models/match_statistics";
+import { NetworkImage } from "../../widgets/network_image";
+
+/** The compared figures: both teams on top, then one row per figure. */
+export function InformationCard({ team, info }: { team: Team | undefined; info: Info[] }) {
+  const name = { fontSize: AppSizes.size13, fontWeight: 700 };
+  return (
+    <div className="info-card" data-testid="info-card">
+      <div className="info-card__row info-card__teams">
+        <span className="info-card__team">
+          <NetworkImage src={team?.homeTimg} width={30} height={30} />
+          <span style={name}>{team?.homeTname ?? ""}</span>
+        </span>
+        <span className="info-card__team info-card__team--away">
+          <span style={name}>{team?.awayTname ?? ""}</span>
+          <NetworkImage src={team?.awayTimg} width={30} height={30} />
+        </span>
+      </div>
+      {info.map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own; the list is only ever replaced whole.
+        <div key={i} className="info-card__row" data-testid="info-row">
+          <span>{row.home ?? ""}</span>
+          <span className="info-card__problem">{row.problem ?? ""}</span>
+          <span>{row.away ?? ""}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

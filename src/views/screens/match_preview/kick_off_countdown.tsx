@@ -1,0 +1,32 @@
+import { useEffect, useState } from "react";
+import { AppColors } from "../../../consts/app_colors";
+import { AppSizes } from "../../../consts/app_sizes";
+import { countdownText, remainingSeconds } from "./countdown_text";
+
+/** Counts down to the end time, once a second; it stops at the end time and when it is removed. */
+export function KickOffCountdown({ endMs }: { endMs: number }) {
+  const [text, setText] = useState(() => countdownText(remainingSeconds(endMs, Date.now())));
+
+  useEffect(() => {
+    const show = () => {
+      const r = remainingSeconds(endMs, Date.now());
+      setText(countdownText(r));
+      return r >= 1;
+    };
+    if (!show()) return;
+    const timer = setInterval(() => {
+      if (!show()) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [endMs]);
+
+  return (
+    <span
+      className="preview-countdown"
+      data-testid="countdown"
+      style={{ color: AppColors.skyBlue, fontSize: AppSizes.size13, fontWeight: 400 }}
+    >
+      {text}
+    </span>
+  );
+}

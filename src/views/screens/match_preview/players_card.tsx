@@ -1,0 +1,59 @@
+import { observer } from "mobx-react-lite";
+import { AppSizes } from "../../../consts/app_sizes";
+import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
+import { teamPlayers } from "../../../models/match_preview";
+import type { Observable } from "../../../platform/observable";
+import { tr } from "../../../services/localization_service";
+import { NetworkImage } from "../../widgets/network_image";
+import { PreviewPlayerWidget } from "../../widgets/preview_player_widget";
+import { TwoWaySwitch } from "../../widgets/two_way_switch";
+
+interface Props {
+  controller: MatchPreviewController;
+  title: string;
+  list: unknown;
+  team: Observable<number>;
+  testId: string;
+}
+
+/** A card of players of one team at a time, with the team switch; top scorers or most assists. */
+export const PlayersCard = observer(function PlayersCard({ controller, title, list, team, testId }: Props) {
+  const header = controller.preview.value.header;
+  const players = teamPlayers(list, team.value);
+  const logo = (src: string | undefined) => <NetworkImage src={src} width={20} height={20} />;
+  return (
+    <section className="preview-card" data-testid={testId}>
+      {/* The capitalised title is looked up as it stands; no table holds it. */}
+      <h3 className="preview-card__title" style={{ fontSize: AppSizes.size14 }}>
+        {tr(title.toUpperCase())}
+      </h3>
+      <hr className="thin-line" />
+      <div className="preview-card__switch">
+        <TwoWaySwitch
+          width={240}
+          frameColor="#BDBDBD"
+          selected={team.value}
+          onSelect={(index) => {
+            team.value = index;
+          }}
+          halves={[
+            { label: header?.tHomeSnm ?? "", image: logo(header?.tHomeImg), fontSize: AppSizes.size13 },
+            { label: header?.tAwaySnm ?? "", image: logo(header?.tAwayImg), fontSize: AppSizes.size13 },
+          ]}
+        />
+      </div>
+      {players === undefined ? (
+        <div className="preview-card__none" style={{ fontSize: AppSizes.size13 }}>
+          {tr("No Player available")}
+        </div>
+      ) : (
+        <div className="preview-card__players">
+          {players.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: players have no identity of their own; the list is only ever replaced whole.
+            <PreviewPlayerWidget key={i} player={p} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,63 @@
+import { observer } from "mobx-react-lite";
+import { AppSizes } from "../../../consts/app_sizes";
+import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
+import { NetworkImage } from "../../widgets/network_image";
+import { kickOffMs } from "./countdown_text";
+import { KickOffCountdown } from "./kick_off_countdown";
+
+const RED_600 = "#E53935";
+
+function TeamColumn({ image, name }: { image: string | undefined; name: string }) {
+  const side = AppSizes.newSize(5);
+  return (
+    <div className="preview-team">
+      <NetworkImage src={image ?? ""} width={side} height={side} />
+      <span className="preview-team__name">{name}</span>
+    </div>
+  );
+}
+
+/** The expanded preview header: both teams, then the countdown or "Postponed", then the venue. */
+export const PreviewFlexibleSpace = observer(function PreviewFlexibleSpace({
+  controller,
+  result,
+}: {
+  controller: MatchPreviewController;
+  result: string | undefined;
+}) {
+  const preview = controller.preview.value;
+  const header = preview.header;
+  const postponed = result === "Postponed";
+  const kickOff = kickOffMs(result);
+  return (
+    <div className="preview-flexible">
+      <div className="preview-flexible__teams">
+        <TeamColumn image={header?.tHomeImg} name={header?.homeAway ?? "Home Team"} />
+        <div className="preview-vs" style={{ fontSize: AppSizes.size18 }}>
+          {postponed ? "" : "VS"}
+        </div>
+        <TeamColumn image={header?.tAwayImg} name={header?.tAway ?? "Away Team"} />
+      </div>
+      <div className="preview-flexible__lines">
+        {postponed ? (
+          <span
+            data-testid="postponed"
+            style={{ color: RED_600, fontSize: AppSizes.size13, fontWeight: 400 }}
+          >
+            Postponed
+          </span>
+        ) : kickOff !== undefined ? (
+          <KickOffCountdown endMs={kickOff} />
+        ) : (
+          // Another status word of the schedule ("TBD") stands where the countdown would.
+          <span className="preview-countdown" data-testid="countdown" style={{ fontSize: AppSizes.size13 }}>
+            {result ?? ""}
+          </span>
+        )}
+        <span className="preview-venue" data-testid="venue">
+          {preview.gameInfo?.vanue ?? "Vanue"}
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,95 @@
+import { IonContent } from "@ionic/react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { CollapsingHeaderContext, ScrollNotifier, ScrollPositionContext } from "./scroll_position";
+
+export interface CollapsingScrollViewProps {
+  expandedHeight: number;
+  collapsedHeight: number;
+  /** The back action and the title, in the bar that stays when collapsed. */
+  leading: ReactNode;
+  title: ReactNode;
+  /** The expanded area behind the bar; it fades as the header collapses. */
+  flexibleSpace: ReactNode;
+  /** Background of the bar itself. */
+  barColor: string;
+  /** Parts pinned under the header (a tab bar), and their height. */
+  pinned?: ReactNode;
+  pinnedHeight?: number;
+  /** Placed first in the scrollable area (a pull-to-refresh). */
+  refresher?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * A scrollable page under a pinned header that shrinks from its expanded height to the bar's
+ * height as the page scrolls, and publishes its current and minimum extent to what it holds.
+ */
+export function CollapsingScrollView(props: CollapsingScrollViewProps) {
+  const { expandedHeight, collapsedHeight } = props;
+  const content = useRef<HTMLIonContentElement>(null);
+  const flexible = useRef<HTMLDivElement>(null);
+  const scrollTop = useRef(0);
+  const position = useMemo(() => new ScrollNotifier(), []);
+  const range = expandedHeight - collapsedHeight;
+  const settings = useMemo(
+    () => () => ({
+      currentExtent: expandedHeight - Math.min(Math.max(scrollTop.current, 0), range),
+      minExtent: collapsedHeight,
+    }),
+    [expandedHeight, collapsedHeight, range],
+  );
+
+  useEffect(() => {
+    let scroller: HTMLElement | undefined;
+    let cancelled = false;
+    const onScroll = () => {
+      if (!scroller) return;
+      scrollTop.current = scroller.scrollTop;
+      const shown = range > 0 ? (settings().currentExtent - collapsedHeight) / range : 1;
+      if (flexible.current) flexible.current.style.opacity = String(shown);
+      position.notify();
+    };
+    void content.current?.getScrollElement().then((el) => {
+      if (cancelled) return;
+      scroller = el;
+      el.addEventListener("scroll", onScroll, { passive: true });
+      onScroll();
+    });
+    return () => {
+      cancelled = true;
+      scroller?.removeEventListener("scroll", onScroll);
+    };
+  }, [position, settings, range, collapsedHeight]);
+
+  return (
+    <ScrollPositionContext.Provider value={position}>
+      <IonContent ref={content} className="collapsing-view">
+        {props.refresher}
+        <header
+          className="collapsing-view__header"
+          style={{ height: expandedHeight, top: -range, background: props.barColor }}
+        >
+          <div ref={flexible} className="collapsing-view__flexible">
+            {props.flexibleSpace}
+          </div>
+          <div className="collapsing-view__bar" style={{ height: collapsedHeight }}>
+            <div className="collapsing-view__leading">{props.leading}</div>
+            <div className="collapsing-view__title">
+              <CollapsingHeaderContext.Provider value={settings}>
+                {props.title}
+              </CollapsingHeaderContext.Provider>
+            </div>
+          </div>
+        </header>
+        {props.pinned}
+        {/* At least a screen's height under the bar, so the header can always collapse fully. */}
+        <div
+          className="collapsing-view__body"
+          style={{ minHeight: `calc(100% - ${collapsedHeight + (props.pinnedHeight ?? 0)}px)` }}
+        >
+          {props.children}
+        </div>
+      </IonContent>
+    </ScrollPositionContext.Provider>
+  );
+}

@@ -1,0 +1,25 @@
+import { AppSizes } from "../../consts/app_sizes";
+import type { Commentary } from "../../models/match_commentary";
+import { iconUrl } from "./icon_url";
+import { NetworkImage } from "./network_image";
+
+/** One commentary line: time, the event's icon (or an empty square), the sentence. */
+export function CommentaryWidget({ commentary }: { commentary: Commentary }) {
+  const style = { fontSize: AppSizes.size13 };
+  const icon = commentary.iconFinder ?? "";
+  return (
+    <div className="commentary-row" data-testid="commentary-row">
+      <span className="commentary-row__time" style={style}>
+        {commentary.timeStamp ?? ""}
+      </span>
+      {icon === "" ? (
+        <span className="commentary-row__icon" />
+      ) : (
+        <NetworkImage src={iconUrl(icon)} width={20} height={20} className="commentary-row__icon" />
+      )}
+      <span className="commentary-row__text" style={style}>
+        {commentary.gameDetails ?? ""}
+      </span>
+    </div>
+  );
+}

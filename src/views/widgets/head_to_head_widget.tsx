@@ -1,0 +1,39 @@
+import { AppColors } from "../../consts/app_colors";
+import { AppSizes } from "../../consts/app_sizes";
+import type { HeadToHead } from "../../models/match_preview";
+import { NetworkImage } from "./network_image";
+
+function TeamSide({ image, name }: { image: string | undefined; name: string | undefined }) {
+  const side = AppSizes.newSize(3.2);
+  return (
+    <div className="h2h-card__team">
+      <span className="h2h-card__logo" style={{ width: side, height: side }}>
+        <NetworkImage src={image} width="100%" height="100%" fit="cover" />
+      </span>
+      <span className="h2h-card__name" style={{ fontSize: AppSizes.size12 }}>
+        {name ?? ""}
+      </span>
+    </div>
+  );
+}
+
+/** One earlier meeting: competition and date, both teams, the final score. */
+export function HeadToHeadWidget({ meeting }: { meeting: HeadToHead }) {
+  const small = { fontSize: AppSizes.size12 };
+  return (
+    <div className="h2h-card" data-testid="h2h-card">
+      <div className="h2h-card__top">
+        <span style={small}>{meeting.league ?? ""}</span>
+        <span style={small}>{meeting.gameDate ?? ""}</span>
+      </div>
+      <div className="h2h-card__row">
+        <TeamSide image={meeting.t1Img} name={meeting.team1} />
+        <div className="h2h-card__score">
+          <span style={{ fontSize: AppSizes.size20, fontWeight: 700 }}>{meeting.score ?? ""}</span>
+          <span style={{ color: AppColors.primaryColor, fontWeight: 400 }}>Full Time</span>
+        </div>
+        <TeamSide image={meeting.t2Img} name={meeting.team2} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+export interface IndicatorProps {
+  color: string;
+  text: string;
+  isSquare: boolean;
+  size?: number;
+  textColor: string;
+}
+
+/** One legend line: a square or round mark in the colour, then the text in bold. */
+export function Indicator({ color, text, isSquare, size = 16, textColor }: IndicatorProps) {
+  return (
+    <div className="indicator">
+      <span
+        className="indicator__mark"
+        style={{ width: size, height: size, background: color, borderRadius: isSquare ? 0 : "50%" }}
+      />
+      <span className="indicator__text" style={{ color: textColor }}>
+        {text}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import type { CSSProperties, ReactNode } from "react";
+import { AppColors } from "../../consts/app_colors";
+
+export interface SwitchHalf {
+  label: string;
+  /** A picture before the label (a team logo). */
+  image?: ReactNode;
+  fontSize?: number;
+}
+
+export interface TwoWaySwitchProps {
+  halves: [SwitchHalf, SwitchHalf];
+  selected: number;
+  onSelect(index: number): void;
+  width: number;
+  height?: number;
+  frameColor: string;
+  testId?: string;
+}
+
+/** A framed switch of two equal halves; the selected half is filled with the primary colour. */
+export function TwoWaySwitch({
+  halves,
+  selected,
+  onSelect,
+  width,
+  height,
+  frameColor,
+  testId,
+}: TwoWaySwitchProps) {
+  return (
+    <div
+      className="two-way-switch"
+      role="tablist"
+      data-testid={testId}
+      style={{ width, minHeight: height, border: `1px solid ${frameColor}` }}
+    >
+      {halves.map((half, index) => {
+        const on = index === selected;
+        const style: CSSProperties = {
+          background: on ? AppColors.primaryColor : "transparent",
+          color: on ? AppColors.white : "var(--theme-body-medium)",
+          fontSize: half.fontSize,
+        };
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: a half is its place in the switch.
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className="two-way-switch__half"
+            style={style}
+            onClick={() => onSelect(index)}
+          >
+            {half.image}
+            <span className="two-way-switch__label">{half.label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
