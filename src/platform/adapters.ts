@@ -25,6 +25,8 @@ export interface DevHooks {
   /** Calls CustomInterstitialAd.show with a continuation that adds tag to interstitialDone. */
   showInterstitial?: (tag: string) => void;
   interstitialDone?: string[];
+  /** True once an interstitial is loaded and would be shown. */
+  hasInterstitial?: () => boolean;
 }
 
 declare global {

@@ -54,4 +54,5 @@ if (typeof window !== "undefined" && window.vantoriaDev) {
   const dev = window.vantoriaDev;
   dev.interstitialDone = [];
   dev.showInterstitial = (tag) => CustomInterstitialAd.show(() => dev.interstitialDone?.push(tag));
+  dev.hasInterstitial = () => CustomInterstitialAd.currentAd?.isShowable === true;
 }
