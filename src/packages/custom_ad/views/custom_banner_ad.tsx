@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { SettingController } from "../../../controllers/setting_controller";
-import { registry } from "../../../platform/registry";
 import { launchURL } from "../../../utils/helpers";
 import { NetworkImage } from "../../../views/widgets/network_image";
 import type { CustomAdModel } from "../models/custom_ad_model";
 import { customAdApiService } from "../services/custom_ad_api_service";
 import { TRANSPARENT_PICTURE } from "./ad_pictures";
+import { adsSwitchedOff } from "./ads_control";
 import "./custom_ad.css";
 
 /**
@@ -52,7 +51,7 @@ export function CustomBannerAd() {
 
 /** The banner to show, or null when ads are off, none is available or the load failed. */
 async function loadBanner(): Promise<CustomAdModel | null> {
-  if (registry.find(SettingController).adsControl.value === "off") return null;
+  if (adsSwitchedOff()) return null;
   try {
     const ad = await customAdApiService.loadAd("banner");
     return ad.isShowable ? ad : null;

@@ -1,7 +1,6 @@
-import { SettingController } from "../../../controllers/setting_controller";
-import { registry } from "../../../platform/registry";
 import type { CustomAdModel } from "../models/custom_ad_model";
 import { customAdApiService } from "../services/custom_ad_api_service";
+import { adsSwitchedOff } from "./ads_control";
 import { customInterstitialAd } from "./custom_interstitial_dialog";
 
 let currentAd: CustomAdModel | undefined;
@@ -17,7 +16,7 @@ export const CustomInterstitialAd = {
 
   /** Loads the next interstitial. Failures are only logged; the earlier one stays. */
   async load(): Promise<void> {
-    if (registry.find(SettingController).adsControl.value === "off") return;
+    if (adsSwitchedOff()) return;
     try {
       const ad = await customAdApiService.loadAd("interstitial");
       if (ad.status === true) currentAd = ad;
