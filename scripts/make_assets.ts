@@ -8,11 +8,8 @@ import { PNG } from "pngjs";
 
 type RGBA = [number, number, number, number]; // rgb 0..255, alpha 0..1
 type Pt = [number, number];
-type Paint = RGBA | ((x: number, y: number) => RGBA);
-interface Shape {
-  box: [number, number, number, number];
-  hit: (x: number, y: number) => boolean;
-}
+type Box = [number, number, number, number]; // x0, y0, x1, y1
+type Shape = { box: Box; hit: (x: number, y: number) => boolean };
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets");
 const SS = 4;
@@ -28,35 +25,27 @@ function mix(a: RGBA, b: RGBA, t: number): RGBA {
 }
 
 class Canvas {
+  readonly w: number;
+  readonly h: number;
   readonly sw: number;
   readonly px: Float32Array; // premultiplied RGBA, 0..1, at SS times the size
-  constructor(
-    readonly w: number,
-    readonly h: number,
-  ) {
-    this.sw = w * SS;
+  constructor(w: number, h: number) {
+    [this.w, this.h, this.sw] = [w, h, w * SS];
     this.px = new Float32Array(this.sw * h * SS * 4);
   }
 
-  paint(s: Shape, color: Paint, clear = false): void {
+  paint(s: Shape, color: RGBA | ((x: number, y: number) => RGBA), clear = false): void {
     const [x0, y0, x1, y1] = s.box;
-    const ix0 = Math.max(0, Math.floor(x0 * SS));
-    const iy0 = Math.max(0, Math.floor(y0 * SS));
-    const ix1 = Math.min(this.sw, Math.ceil(x1 * SS));
-    const iy1 = Math.min(this.h * SS, Math.ceil(y1 * SS));
+    const [ix0, iy0] = [Math.max(0, Math.floor(x0 * SS)), Math.max(0, Math.floor(y0 * SS))];
+    const [ix1, iy1] = [Math.min(this.sw, Math.ceil(x1 * SS)), Math.min(this.h * SS, Math.ceil(y1 * SS))];
     const px = this.px;
     for (let iy = iy0; iy < iy1; iy++) {
       for (let ix = ix0; ix < ix1; ix++) {
-        const x = (ix + 0.5) / SS;
-        const y = (iy + 0.5) / SS;
+        const [x, y] = [(ix + 0.5) / SS, (iy + 0.5) / SS];
         if (!s.hit(x, y)) continue;
         const i = (iy * this.sw + ix) * 4;
-        if (clear) {
-          px.fill(0, i, i + 4);
-          continue;
-        }
         const c = typeof color === "function" ? color(x, y) : color;
-        const k = 1 - c[3];
+        const k = clear ? 0 : 1 - c[3]; // "source over", or wipe when clearing
         for (let j = 0; j < 3; j++) px[i + j] = (c[j] / 255) * c[3] + px[i + j] * k;
         px[i + 3] = c[3] + px[i + 3] * k;
       }
@@ -68,24 +57,16 @@ class Canvas {
   }
 
   /** Averages each SS x SS block and returns straight (not premultiplied) RGBA bytes. */
-  pixels(): Uint8Array {
-    const out = new Uint8Array(this.w * this.h * 4);
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const acc = [0, 0, 0, 0];
-        for (let sy = 0; sy < SS; sy++) {
-          for (let sx = 0; sx < SS; sx++) {
-            const i = ((y * SS + sy) * this.sw + x * SS + sx) * 4;
-            for (let j = 0; j < 4; j++) acc[j] += this.px[i + j];
-          }
-        }
-        const a = acc[3] / (SS * SS);
-        const o = (y * this.w + x) * 4;
-        for (let j = 0; j < 3; j++) out[o + j] = a > 0 ? Math.round((acc[j] / acc[3]) * 255) : 0;
-        out[o + 3] = Math.round(a * 255);
-      }
+  pixels(): Uint8ClampedArray {
+    const sum = new Float32Array(this.w * this.h * 4);
+    for (let i = 0; i < this.px.length; i++) {
+      const [sx, sy] = [(i >> 2) % this.sw, Math.floor((i >> 2) / this.sw)];
+      sum[(Math.floor(sy / SS) * this.w + Math.floor(sx / SS)) * 4 + (i & 3)] += this.px[i];
     }
-    return out;
+    return Uint8ClampedArray.from(sum, (v, i) => {
+      const a = sum[i | 3];
+      return Math.round((i & 3) === 3 ? (a / (SS * SS)) * 255 : a > 0 ? (v / a) * 255 : 0);
+    });
   }
 
   save(rel: string): void {
@@ -103,6 +84,14 @@ function write(rel: string, data: Uint8Array): void {
 }
 
 // ---------- shapes ----------
+
+/** Smallest box around all the given boxes (grow > 0 widens it on every side). */
+const around = (boxes: Box[], grow = 0): Box => [
+  Math.min(...boxes.map((b) => b[0])) - grow,
+  Math.min(...boxes.map((b) => b[1])) - grow,
+  Math.max(...boxes.map((b) => b[2])) + grow,
+  Math.max(...boxes.map((b) => b[3])) + grow,
+];
 
 const circle = (cx: number, cy: number, r: number): Shape => ({
   box: [cx - r, cy - r, cx + r, cy + r],
@@ -123,22 +112,17 @@ const rect = (x: number, y: number, w: number, h: number, r = 0): Shape => ({
   },
 });
 
-function poly(pts: Pt[]): Shape {
-  const xs = pts.map((p) => p[0]);
-  const ys = pts.map((p) => p[1]);
-  return {
-    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-    hit: (x, y) => {
-      let inside = false;
-      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-        const [xi, yi] = pts[i];
-        const [xj, yj] = pts[j];
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    },
-  };
-}
+const poly = (pts: Pt[]): Shape => ({
+  box: around(pts.map(([x, y]) => [x, y, x, y])),
+  hit: (x, y) => {
+    let inside = false;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [[xi, yi], [xj, yj]] = [pts[i], pts[j]];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  },
+});
 
 /** A stroke of thickness t between a and b, with round ends. */
 function line(a: Pt, b: Pt, t: number): Shape {
@@ -146,7 +130,10 @@ function line(a: Pt, b: Pt, t: number): Shape {
   const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
   const len2 = dx * dx + dy * dy || 1;
   return {
-    box: [Math.min(a[0], b[0]) - r, Math.min(a[1], b[1]) - r, Math.max(a[0], b[0]) + r, Math.max(a[1], b[1]) + r],
+    box: around(
+      [a, b].map(([x, y]): Box => [x, y, x, y]),
+      r,
+    ),
     hit: (x, y) => {
       const u = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / len2));
       return (x - a[0] - u * dx) ** 2 + (y - a[1] - u * dy) ** 2 <= r * r;
@@ -154,64 +141,56 @@ function line(a: Pt, b: Pt, t: number): Shape {
   };
 }
 
-function union(...shapes: Shape[]): Shape {
-  return {
-    box: [0, 1, 2, 3].map((i) => (i < 2 ? Math.min : Math.max)(...shapes.map((s) => s.box[i]))) as Shape["box"],
-    hit: (x, y) => shapes.some((s) => s.hit(x, y)),
-  };
-}
-
-const inter = (a: Shape, b: Shape): Shape => ({
-  box: [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
-  hit: (x, y) => a.hit(x, y) && b.hit(x, y),
+const union = (...shapes: Shape[]): Shape => ({
+  box: around(shapes.map((s) => s.box)),
+  hit: (x, y) => shapes.some((s) => s.hit(x, y)),
 });
 
+const inter = (a: Shape, b: Shape): Shape => ({ box: a.box, hit: (x, y) => a.hit(x, y) && b.hit(x, y) });
+
 const minus = (a: Shape, b: Shape): Shape => ({ box: a.box, hit: (x, y) => a.hit(x, y) && !b.hit(x, y) });
+
+/** Points from a flat list of coordinates: pts(x0, y0, x1, y1, ...). */
+const pts = (...n: number[]): Pt[] => n.filter((_, i) => i % 2 === 0).map((x, i) => [x, n[i * 2 + 1]]);
 
 const polyline = (pts: Pt[], t: number): Shape => union(...pts.slice(1).map((p, i) => line(pts[i], p, t)));
 
 const ring = (cx: number, cy: number, r: number, t: number): Shape =>
   minus(circle(cx, cy, r + t / 2), circle(cx, cy, r - t / 2));
 
-const onCircle = (cx: number, cy: number, r: number, deg: number): Pt => [
-  cx + r * Math.cos(rad(deg)),
-  cy + r * Math.sin(rad(deg)),
+const onCircle = (cx: number, cy: number, r: number, d: number): Pt => [
+  cx + r * Math.cos(rad(d)),
+  cy + r * Math.sin(rad(d)),
 ];
 
-/** Part of a ring from angle a0 to a1 (degrees, clockwise from 3 o'clock), optionally with round ends. */
+/** A stretch of a ring from angle a0 to a1 (degrees, clockwise from 3 o'clock), optionally with round ends. */
 function arc(cx: number, cy: number, r: number, t: number, a0: number, a1: number, caps = true): Shape {
   const band = ring(cx, cy, r, t);
-  const part: Shape = {
+  const stretch: Shape = {
     box: band.box,
     hit: (x, y) => {
       const a = (((Math.atan2(y - cy, x - cx) * 180) / Math.PI - a0) % 360) + 360;
       return a % 360 <= a1 - a0 && band.hit(x, y);
     },
   };
-  if (!caps) return part;
+  if (!caps) return stretch;
   const end = (deg: number): Shape => circle(...onCircle(cx, cy, r, deg), t / 2);
-  return union(part, end(a0), end(a1));
+  return union(stretch, end(a0), end(a1));
 }
 
-function star(cx: number, cy: number, outer: number, inner: number, n: number, rot = -90): Shape {
-  const pts: Pt[] = [];
-  for (let i = 0; i < n * 2; i++) pts.push(onCircle(cx, cy, i % 2 ? inner : outer, rot + (i * 180) / n));
-  return poly(pts);
-}
+const star = (cx: number, cy: number, outer: number, inner: number, n: number, rot = -90): Shape =>
+  poly(Array.from({ length: n * 2 }, (_, i) => onCircle(cx, cy, i % 2 ? inner : outer, rot + (i * 180) / n)));
 
 /** Quadratic Bezier points from p0 to p2 (p0 excluded). */
-function quad(p0: Pt, p1: Pt, p2: Pt, n = 16): Pt[] {
-  const pts: Pt[] = [];
-  for (let i = 1; i <= n; i++) {
-    const t = i / n;
+const quad = (p0: Pt, p1: Pt, p2: Pt, n = 16): Pt[] =>
+  Array.from({ length: n }, (_, i) => {
+    const t = (i + 1) / n;
     const k = [(1 - t) ** 2, 2 * t * (1 - t), t * t];
-    pts.push([k[0] * p0[0] + k[1] * p1[0] + k[2] * p2[0], k[0] * p0[1] + k[1] * p1[1] + k[2] * p2[1]]);
-  }
-  return pts;
-}
+    return [0, 1].map((j) => k[0] * p0[j] + k[1] * p1[j] + k[2] * p2[j]) as Pt;
+  });
 
 function shield(cx: number, top: number, w: number, h: number): Shape {
-  const [r, y1, y2] = [ cx + w / 2, top + h * 0.14, top + h * 0.5];
+  const [r, y1, y2] = [cx + w / 2, top + h * 0.14, top + h * 0.5];
   const right: Pt[] = [[cx, top], ...quad([cx, top], [cx + w * 0.25, y1 - h * 0.02], [r, y1]), [r, y2]];
   right.push(...quad([r, y2], [r, top + h * 0.82], [cx, top + h]));
   const left = right.map(([x, y]): Pt => [2 * cx - x, y]).reverse();
@@ -243,11 +222,7 @@ function variants(v: Vec): Vec[] {
   return out.filter((a, i) => out.findIndex((b) => a.every((x, j) => x === b[j])) === i);
 }
 
-interface Face {
-  n: Vec;
-  k: number;
-  pent: boolean;
-}
+type Face = { n: Vec; k: number; pent: boolean };
 
 function ballFaces(spin: number, tiltX = 0, tiltY = 0): Face[] {
   const norm = (v: Vec): Vec => v.map((x) => x / Math.hypot(...v)) as Vec;
@@ -263,7 +238,7 @@ function ballFaces(spin: number, tiltX = 0, tiltY = 0): Face[] {
 }
 
 /** Pentagon patches ("pent") or seams between patches ("seam") of a ball of radius r. */
-function ballPart(cx: number, cy: number, r: number, faces: Face[], part: "pent" | "seam", seam = 0.02): Shape {
+function ballArea(cx: number, cy: number, r: number, faces: Face[], kind: "pent" | "seam", seam = 0): Shape {
   return {
     box: [cx - r, cy - r, cx + r, cy + r],
     hit: (x, y) => {
@@ -277,7 +252,7 @@ function ballPart(cx: number, cy: number, r: number, faces: Face[], part: "pent"
         if (s > best) [second, best, pent] = [best, s, f.pent];
         else if (s > second) second = s;
       }
-      return part === "pent" ? pent : best - second < seam;
+      return kind === "pent" ? pent : best - second < seam;
     },
   };
 }
@@ -353,9 +328,9 @@ function tab(name: string, draw: (c: Canvas) => void): void {
   c.save(`icons/${name}.png`);
 }
 
-function badge(name: string, color: string, draw: (c: Canvas) => void, square = false): void {
+function badge(name: string, color: string, draw: (c: Canvas) => void): void {
   tab(name, (c) => {
-    c.paint(square ? rect(2, 2, 92, 92, 24) : circle(48, 48, 46), hex(color));
+    c.paint(circle(48, 48, 46), hex(color));
     draw(c);
   });
 }
@@ -363,20 +338,21 @@ function badge(name: string, color: string, draw: (c: Canvas) => void, square = 
 function arrowHead(cx: number, cy: number, r: number, deg: number, size: number): Shape {
   const [px, py] = onCircle(cx, cy, r, deg);
   const [nx, ny] = [Math.cos(rad(deg)), Math.sin(rad(deg))];
-  return poly([
-    [px - ny * size, py + nx * size],
-    [px + nx * size, py + ny * size],
-    [px - nx * size, py - ny * size],
-  ]);
+  return poly(
+    pts(px - ny * size, py + nx * size, px + nx * size, py + ny * size, px - nx * size, py - ny * size),
+  );
+}
+
+/** Outlined ball; the pattern is drawn a bit larger so the squeezed rim patches hide under the outline. */
+function ballGlyph(c: Canvas, cx: number, cy: number, r: number, t: number, color: RGBA, seam: number): void {
+  const inside = circle(cx, cy, r + t / 2 - 0.5);
+  c.paint(ring(cx, cy, r, t), color);
+  c.paint(inter(ballArea(cx, cy, r * 1.13, FRONT, "pent"), inside), color);
+  c.paint(inter(ballArea(cx, cy, r * 1.13, FRONT, "seam", seam), inside), color);
 }
 
 function tabIcons(): void {
-  tab("matches", (c) => {
-    c.paint(ring(48, 48, 38, 7), GREY);
-    const inside = circle(48, 48, 41);
-    c.paint(inter(ballPart(48, 48, 43, FRONT, "pent"), inside), GREY);
-    c.paint(inter(ballPart(48, 48, 43, FRONT, "seam", 0.014), inside), GREY);
-  });
+  tab("matches", (c) => ballGlyph(c, 48, 48, 38, 7, GREY, 0.014));
   tab("live", (c) => {
     c.paint(circle(48, 48, 9), GREY);
     for (const r of [23, 37]) c.paint(union(arc(48, 48, r, 7, -40, 40), arc(48, 48, r, 7, 140, 220)), GREY);
@@ -392,7 +368,7 @@ function tabIcons(): void {
     c.paint(ring(48, 38, 24, 7), GREY);
     c.paint(arc(48, 38, 13, 5, 190, 250), GREY);
     c.paint(star(58, 31, 8, 2.5, 4), GREY);
-    c.paint(poly([[31, 68], [65, 68], [74, 84], [22, 84]]), GREY);
+    c.paint(poly(pts(31, 68, 65, 68, 74, 84, 22, 84)), GREY);
   });
   tab("standings", (c) => {
     c.paint(rect(10, 56, 24, 28, 3), GREY);
@@ -409,7 +385,8 @@ function menuIcons(): void {
   badge("theme", "#5C6BC0", (c) => {
     c.paint(ring(48, 48, 14, 5), WHITE);
     c.paint(inter(circle(48, 48, 14), rect(30, 30, 18, 36)), WHITE);
-    for (let k = 0; k < 8; k++) c.paint(line(onCircle(48, 48, 24, k * 45), onCircle(48, 48, 31, k * 45), 5), WHITE);
+    for (let k = 0; k < 8; k++)
+      c.paint(line(onCircle(48, 48, 24, k * 45), onCircle(48, 48, 31, k * 45), 5), WHITE);
   });
   badge("language", "#26A69A", (c) => {
     const globe = circle(48, 48, 26);
@@ -419,20 +396,25 @@ function menuIcons(): void {
     for (const y of [35, 61]) c.paint(inter(rect(18, y - 2, 60, 4), globe), WHITE);
   });
   badge("facebook", "#1877F2", (c) => {
-    const f = union(rect(44, 40, 12, 60), arc(62, 40, 12, 12, 180, 270, false), rect(62, 22, 9, 12), rect(36, 46, 32, 11));
+    const f = union(
+      rect(44, 40, 12, 60),
+      arc(62, 40, 12, 12, 180, 270, false),
+      rect(62, 22, 9, 12),
+      rect(36, 46, 32, 11),
+    );
     c.paint(inter(f, circle(48, 48, 46)), WHITE);
   });
   badge("tg", "#2AABEE", (c) => {
-    c.paint(poly([[18, 47], [74, 24], [65, 72], [48, 60], [40, 68], [38, 55]]), WHITE);
-    c.paint(poly([[38, 55], [64, 35], [46, 59], [40, 68]]), hex("#C8DAEA"));
+    c.paint(poly(pts(18, 47, 74, 24, 65, 72, 48, 60, 40, 68, 38, 55)), WHITE);
+    c.paint(poly(pts(38, 55, 64, 35, 46, 59, 40, 68)), hex("#C8DAEA"));
   });
   tab("youtube", (c) => {
     c.paint(rect(4, 18, 88, 60, 18), hex("#FF0000"));
-    c.paint(poly([[39, 33], [39, 63], [65, 48]]), WHITE);
+    c.paint(poly(pts(39, 33, 39, 63, 65, 48)), WHITE);
   });
   badge("share", "#43A047", (c) => {
-    c.paint(polyline([[62, 29], [33, 48], [62, 67]], 5), WHITE);
-    for (const [x, y] of [[62, 29], [33, 48], [62, 67]]) c.paint(circle(x, y, 9), WHITE);
+    c.paint(polyline(pts(62, 29, 33, 48, 62, 67), 5), WHITE);
+    for (const [x, y] of pts(62, 29, 33, 48, 62, 67)) c.paint(circle(x, y, 9), WHITE);
   });
   badge("rating", "#FFB300", (c) => c.paint(star(48, 51, 30, 12.5, 5), WHITE));
   badge("update", "#1E88E5", (c) => {
@@ -441,7 +423,7 @@ function menuIcons(): void {
   });
   badge("privacy", "#7E57C2", (c) => {
     c.paint(shield(48, 17, 48, 62), WHITE);
-    c.paint(polyline([[37, 48], [45, 56], [60, 39]], 7), hex("#7E57C2"));
+    c.paint(polyline(pts(37, 48, 45, 56, 60, 39), 7), hex("#7E57C2"));
   });
 }
 
@@ -461,11 +443,11 @@ function splashLogo(): void {
   c.paint(ring(cx, cy, 222, 8), hex("#FFFFFF", 0.35));
   c.paint(circle(cx, cy, r), (x, y) => {
     const [u, v] = [(x - cx) / r, (y - cy) / r];
-    const light = (-0.45 * u - 0.55 * v + 0.7 * Math.sqrt(Math.max(0, 1 - u * u - v * v))) / 1.0;
+    const light = -0.45 * u - 0.55 * v + 0.7 * Math.sqrt(Math.max(0, 1 - u * u - v * v));
     return mix(hex("#C9D9EE"), WHITE, Math.max(0, Math.min(1, light + 0.25)));
   });
-  c.paint(ballPart(cx, cy, r, faces, "pent"), hex("#0D2F6E"));
-  c.paint(ballPart(cx, cy, r, faces, "seam", 0.006), hex("#9FB4D3"));
+  c.paint(ballArea(cx, cy, r, faces, "pent"), hex("#0D2F6E"));
+  c.paint(ballArea(cx, cy, r, faces, "seam", 0.006), hex("#9FB4D3"));
   c.save("images/sp_logo.png");
 }
 
@@ -486,11 +468,9 @@ function loader(): void {
     const px = c.pixels();
     const ix = new Uint8Array(96 * 96);
     for (let p = 0; p < ix.length; p++) {
-      if (px[p * 4 + 3] < 128) continue;
-      // position of the colour on the blue..white line of the palette
-      const t = [0, 1, 2].reduce((s, j) => s + (px[p * 4 + j] - blue[j]) * (255 - blue[j]), 0);
-      const len = [0, 1, 2].reduce((s, j) => s + (255 - blue[j]) ** 2, 0);
-      ix[p] = 1 + Math.round(Math.max(0, Math.min(1, t / len)) * 30);
+      // every colour drawn lies between blue and white, so its red level says where on the palette
+      const t = (px[p * 4] - blue[0]) / (255 - blue[0]);
+      if (px[p * 4 + 3] >= 128) ix[p] = 1 + Math.round(Math.max(0, Math.min(1, t)) * 30);
     }
     frames.push(ix);
   }
@@ -503,23 +483,21 @@ function defaultFlag(): void {
   c.paint(shield(64, 8, 100, 112), g);
   c.clear(shield(64, 17, 84, 94));
   c.paint(shield(64, 17, 84, 94), hex("#9E9E9E", 0.12));
-  c.paint(ring(64, 62, 22, 4), g);
-  c.paint(ballPart(64, 62, 22, FRONT, "pent"), g);
-  c.paint(ballPart(64, 62, 22, FRONT, "seam", 0.02), g);
+  ballGlyph(c, 64, 62, 22, 4, g, 0.02);
   c.save("images/default_flag.png");
 }
 
 function player(): void {
   const c = new Canvas(256, 256);
   const g = hex("#9E9E9E");
-  c.paint(circle(136, 40, 21), g);
-  c.paint(line([130, 78], [116, 138], 38), g); // body
-  c.paint(polyline([[134, 82], [168, 104], [196, 90]], 16), g); // front arm
-  c.paint(polyline([[122, 84], [92, 114], [70, 102]], 16), g); // back arm
-  c.paint(polyline([[120, 140], [154, 170], [198, 162]], 22), g); // kicking leg
-  c.paint(polyline([[112, 142], [100, 192], [86, 236]], 22), g); // standing leg
-  c.paint(line([86, 238], [64, 240], 12), g); // boot
-  c.paint(circle(222, 180, 18), g);
+  c.paint(circle(138, 36, 21), g);
+  c.paint(line([130, 88], [117, 136], 36), g); // body
+  c.paint(polyline(pts(134, 88, 168, 108, 196, 94), 16), g); // front arm
+  c.paint(polyline(pts(124, 90, 94, 118, 72, 108), 16), g); // back arm
+  c.paint(polyline(pts(120, 140, 154, 170, 198, 162), 22), g); // kicking leg
+  c.paint(polyline(pts(112, 142, 100, 192, 86, 236), 22), g); // standing leg
+  c.paint(line([84, 238], [106, 240], 12), g); // boot
+  c.paint(circle(228, 184, 18), g);
   c.save("images/football-player.png");
 }
 
@@ -527,8 +505,8 @@ function scene(draw: (c: Canvas) => void): Canvas {
   const c = new Canvas(480, 360);
   c.paint(circle(240, 186, 150), hex("#01EBF4", 0.14));
   c.paint(circle(84, 96, 10), hex("#01EBF4", 0.55));
-  c.paint(circle(404, 290, 14), hex("#004EB7", 0.22));
-  c.paint(star(96, 276, 12, 4, 4, 0), hex("#004EB7", 0.35));
+  c.paint(circle(404, 290, 14), hex("#1E88E5", 0.3));
+  c.paint(star(96, 276, 12, 4, 4, 0), hex("#1E88E5", 0.5));
   c.paint(star(420, 170, 9, 3, 4, 0), hex("#01EBF4", 0.7));
   draw(c);
   return c;
@@ -549,15 +527,15 @@ function field(c: Canvas, x: number, y: number, w: number, h: number): void {
 }
 
 function bubble(c: Canvas, color: RGBA): void {
-  c.paint(union(rect(292, 54, 124, 74, 22), poly([[302, 110], [284, 146], [332, 124]])), color);
+  c.paint(union(rect(292, 54, 124, 74, 22), poly(pts(302, 110, 284, 146, 332, 124))), color);
 }
 
 function illustrations(): void {
   scene((c) => {
     phoneBody(c);
     c.paint(circle(235, 130, 30), CYAN);
-    const handset = union(arc(244, 122, 16, 7, 90, 180, false), circle(228, 116, 6), circle(238, 138, 6));
-    c.paint(handset, WHITE);
+    for (let k = 0; k < 10; k++)
+      c.paint(circle(224 + (k === 9 ? 1 : k % 3) * 11, 113 + Math.floor(k / 3) * 11, 3.6), WHITE);
     field(c, 192, 190, 86, 30);
     c.paint(rect(200, 198, 18, 14, 3), BLUE);
     for (let k = 0; k < 4; k++) c.paint(circle(230 + k * 11, 205, 3), hex("#90A4AE"));
@@ -597,7 +575,7 @@ function illustrations(): void {
     c.paint(rect(136, 226, 150, 11, 5.5), hex("#CFD8DC"));
     c.paint(circle(364, 90, 36), WHITE);
     c.paint(circle(364, 90, 31), CYAN);
-    c.paint(polyline([[349, 91], [360, 102], [380, 80]], 9), WHITE);
+    c.paint(polyline(pts(349, 91, 360, 102, 380, 80), 9), WHITE);
   }).save("images/register.png");
 }
 

@@ -1,5 +1,6 @@
 import type { ServerExtension } from "./app";
+import { adPictures } from "./endpoints/ads";
 import { matchCentreIcons } from "./endpoints/match_centre";
 
 /** Routes beside the content endpoints: the local cloud and the server's own pages and files. */
-export const extensionModules: ServerExtension[] = [matchCentreIcons];
+export const extensionModules: ServerExtension[] = [adPictures, matchCentreIcons];

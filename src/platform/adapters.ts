@@ -22,6 +22,11 @@ export interface DevHooks {
   openedUrls: string[];
   /** The remote settings of this launch as the app read them. */
   settings?: () => unknown;
+  /** Calls CustomInterstitialAd.show with a continuation that adds tag to interstitialDone. */
+  showInterstitial?: (tag: string) => void;
+  interstitialDone?: string[];
+  /** True once an interstitial is loaded and would be shown. */
+  hasInterstitial?: () => boolean;
 }
 
 declare global {

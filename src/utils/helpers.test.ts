@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { platform } from "../platform";
+import { launchURL, pressSnackBarAction, showSnackBar, snackBarState } from "./helpers";
+import { runLoad } from "./load_pattern";
+
+describe("launchURL", () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    platform.urlOpener = { canOpen: async () => true, open: async (url) => void opened.push(url) };
+  });
+
+  it.each([
+    ["https://example.com/a", true],
+    ["http://example.com", true],
+    ["tel:+85512345678", true],
+    ["mailto:team@example.com", true],
+    ["javascript:alert(1)", false],
+    ["data:text/html,<b>x</b>", false],
+    ["file:///etc/passwd", false],
+    ["not an address", false],
+  ])("%s opens: %s", async (url, opens) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    await launchURL(url);
+    expect(opened).toEqual(opens ? [url] : []);
+    if (!opens) expect(log).toHaveBeenCalledWith("dd");
+  });
+
+  it("does nothing for an absent address", async () => {
+    await launchURL(undefined);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe("the common load", () => {
+  const notices = { noInternet: "offline!", serverError: "failed!", seconds: 2, retry: true };
+  beforeEach(() => {
+    snackBarState.value = null;
+    platform.networkInterfaces = { list: async () => [] };
+  });
+
+  it("sends nothing offline; Refresh hides the notice, then loads again", async () => {
+    let online = false;
+    platform.connectivity = { current: async () => (online ? "wifi" : "none") };
+    const call = vi.fn(async () => 1);
+    const apply = vi.fn();
+    expect(await runLoad(notices, call, apply)).toBe("offline");
+    expect(call).not.toHaveBeenCalled();
+    const notice = snackBarState.value!;
+    expect(notice).toMatchObject({ text: "offline!", seconds: 2 });
+    online = true;
+    pressSnackBarAction(notice);
+    expect(snackBarState.value).toBeNull();
+    await vi.waitFor(() => expect(apply).toHaveBeenCalledWith(1));
+  });
+
+  it("shows the server-error notice when the call or its result throws", async () => {
+    platform.connectivity = { current: async () => "wifi" };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(
+      await runLoad(
+        notices,
+        async () => Promise.reject(new Error("x")),
+        () => {},
+      ),
+    ).toBe("failed");
+    expect(snackBarState.value?.text).toBe("failed!");
+    showSnackBar("other");
+    expect(
+      await runLoad(
+        notices,
+        async () => 1,
+        () => {
+          throw new Error("bad record");
+        },
+      ),
+    ).toBe("failed");
+    expect(snackBarState.value?.text).toBe("failed!");
+  });
+
+  it("treats a VPN interface like no connection", async () => {
+    platform.connectivity = { current: async () => "wifi" };
+    platform.networkInterfaces = { list: async () => [{ name: "tun0" }] };
+    const call = vi.fn(async () => 1);
+    expect(await runLoad(notices, call, () => {})).toBe("offline");
+    expect(call).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,92 @@
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { AppSizes } from "../../consts/app_sizes";
+import { AppStyles } from "../../consts/app_styles";
+import { tr } from "../../services/localization_service";
+import "./choice_dialog.css";
+
+export interface Choice<T> {
+  value: T;
+  /** Shown as it stands, not translated. */
+  text: string;
+}
+
+export interface ChoiceDialogProps<T> {
+  /** Translation key of the title. */
+  titleKey: string;
+  choices: Choice<T>[];
+  /** Read while drawing, so the radio buttons follow the value while the dialog is open. */
+  selected: () => T;
+  onChoose: (value: T) => void;
+  onClose: () => void;
+}
+
+/**
+ * A modal list of radio buttons with a Close action. Only the radio buttons choose; the row texts
+ * do nothing. A tap outside the dialog closes it.
+ */
+const ChoiceDialogView = observer(function ChoiceDialog<T>({
+  titleKey,
+  choices,
+  selected,
+  onChoose,
+  onClose,
+}: ChoiceDialogProps<T>) {
+  const current = selected();
+  const title = tr(titleKey);
+  return (
+    <div className="choice-dialog__scrim" onClick={onClose} data-testid="choice-dialog-scrim">
+      <div
+        className="choice-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <h2
+          className="choice-dialog__title"
+          style={{ ...AppStyles.heading, fontSize: AppSizes.size16, color: "var(--theme-body-medium)" }}
+        >
+          {title}
+        </h2>
+        <div className="choice-dialog__content">
+          {choices.map((choice) => {
+            const checked = choice.value === current;
+            return (
+              <div className="choice-dialog__row" key={choice.text}>
+                <input
+                  type="radio"
+                  name={title}
+                  checked={checked}
+                  aria-label={choice.text}
+                  className="choice-dialog__radio"
+                  onChange={() => {
+                    if (!checked) onChoose(choice.value);
+                  }}
+                />
+                <span
+                  className="choice-dialog__text"
+                  style={{ ...AppStyles.text, color: "var(--theme-body-medium)" }}
+                >
+                  {choice.text}
+                </span>
+              </div>
+            );
+          })}
+        </div>
+        <div className="choice-dialog__actions">
+          <button
+            type="button"
+            className="choice-dialog__action"
+            style={{ ...AppStyles.heading, fontSize: AppSizes.size13, color: "var(--theme-body-medium)" }}
+            onClick={onClose}
+          >
+            {tr("Close")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const ChoiceDialog = ChoiceDialogView as <T>(props: ChoiceDialogProps<T>) => ReactElement;

@@ -1,0 +1,97 @@
+import { observer } from "mobx-react-lite";
+import { Fragment, useState } from "react";
+import { config } from "../../config";
+import { AppSizes } from "../../consts/app_sizes";
+import { AuthController } from "../../controllers/auth_controller";
+import { SettingController } from "../../controllers/setting_controller";
+import { platform } from "../../platform";
+import { registry } from "../../platform/registry";
+import { tr } from "../../services/localization_service";
+import { launchURL } from "../../utils/helpers";
+import { languageDialog } from "../dialogs/language_dialog";
+import { themeDialog } from "../dialogs/theme_dialog";
+import { MenuItem1, MenuItem2, UserProfileWidget } from "../widgets/menu_widgets";
+import "./more_screen.css";
+
+export function themeStatusText(status: number): string {
+  if (status === 0) return "System default";
+  return status === 1 ? "Light" : "Dark";
+}
+
+/** The app's page in the store: the same for inviting, rating and updating. */
+async function openStorePage(): Promise<void> {
+  const info = await platform.packageInfo.get();
+  await launchURL(`${config.storeDetailsUrl}?id=${info.packageName}`);
+}
+
+type LinkKey = "facebook" | "telegram" | "youtube" | "privacy_policy";
+
+interface Row {
+  icon: string;
+  titleKey: string;
+  onTap: () => void;
+}
+
+/** The last tab: the user, the two preferences, the social channels and the support links. */
+export const MoreScreen = observer(function MoreScreen() {
+  const [{ auth, settings }] = useState(() => ({
+    auth: registry.find(AuthController),
+    settings: registry.find(SettingController),
+  }));
+  const user = auth.user.value;
+  // Read at the moment of the tap, not when drawn.
+  const link = (key: LinkKey) => () => void launchURL(settings.settingsData.value[key]);
+  const visit: Row[] = [
+    { icon: "/assets/icons/facebook.png", titleKey: "Facebook", onTap: link("facebook") },
+    { icon: "/assets/icons/tg.png", titleKey: "Telegram", onTap: link("telegram") },
+    { icon: "/assets/icons/youtube.png", titleKey: "YouTube", onTap: link("youtube") },
+  ];
+  const support: Row[] = [
+    { icon: "/assets/icons/share.png", titleKey: "Invite Friends", onTap: () => void openStorePage() },
+    { icon: "/assets/icons/rating.png", titleKey: "Rate & Review", onTap: () => void openStorePage() },
+    { icon: "/assets/icons/update.png", titleKey: "Check for updates", onTap: () => void openStorePage() },
+    { icon: "/assets/icons/privacy.png", titleKey: "Privacy Policy", onTap: link("privacy_policy") },
+  ];
+  return (
+    <div className="more-screen" data-screen="MoreScreen">
+      <UserProfileWidget
+        name={user.name ?? ""}
+        phone={user.phone ?? ""}
+        email={user.email ?? ""}
+        authController={auth}
+      />
+      <MenuItem1
+        icon="/assets/icons/theme.png"
+        title={tr("Theme")}
+        value={themeStatusText(settings.themeStatus.value)}
+        onTap={() => void themeDialog(settings)}
+      />
+      <MenuItem1
+        icon="/assets/icons/language.png"
+        title={tr("Language")}
+        value={settings.language.value}
+        onTap={() => void languageDialog(settings)}
+      />
+      <Section titleKey="Visit" rows={visit} />
+      <Section titleKey="Support" rows={support} />
+    </div>
+  );
+});
+
+function Section({ titleKey, rows }: { titleKey: string; rows: Row[] }) {
+  return (
+    <>
+      <h3 className="more-screen__heading" style={{ fontSize: AppSizes.size16 }}>
+        {tr(titleKey)}
+      </h3>
+      <div className="menu-card more-screen__card">
+        {rows.map((row, i) => (
+          <Fragment key={row.titleKey}>
+            {i > 0 && <div className="more-screen__hairline" />}
+            <MenuItem2 icon={row.icon} title={tr(row.titleKey)} onTap={row.onTap} />
+          </Fragment>
+        ))}
+      </div>
+    </>
+  );
+}
