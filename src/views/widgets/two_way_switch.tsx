@@ -31,7 +31,6 @@ export function TwoWaySwitch({
   return (
     <div
       className="two-way-switch"
-      role="tablist"
       data-testid={testId}
       style={{ width, minHeight: height, border: `1px solid ${frameColor}` }}
     >
@@ -47,8 +46,7 @@ export function TwoWaySwitch({
             // biome-ignore lint/suspicious/noArrayIndexKey: a half is its place in the switch.
             key={index}
             type="button"
-            role="tab"
-            aria-selected={on}
+            aria-pressed={on}
             className="two-way-switch__half"
             style={style}
             onClick={() => onSelect(index)}
