@@ -1,5 +1,6 @@
 import type { EndpointModule } from "../types";
 import { settingsEndpoints } from "./settings";
+import { usersEndpoints } from "./users";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
-export const endpointModules: EndpointModule[] = [settingsEndpoints];
+export const endpointModules: EndpointModule[] = [settingsEndpoints, usersEndpoints];
