@@ -123,6 +123,28 @@ describe("the local store", () => {
     expect((await server.call("GET", `/__dev/documents?path=users/${me.user.uid}`)).json).toEqual(userFields);
   });
 
+  it("takes rooms from signed-in users and a message only from the user its sender names, once", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const put = (path: string, fields: unknown, token?: string) =>
+      server.call("PUT", `/__cloud/documents?path=${path}`, fields, token);
+    const room = { name: "match_5", roomId: "match_5", icon: "", updatedAt: 1, users: 1001 };
+    expect((await put("rooms/match_5", room)).status).toBe(403);
+    expect((await put("rooms/match_5", { ...room, users: "many" }, me.token)).status).toBe(403);
+    expect((await put("rooms/match_5", room, me.token)).status).toBe(200);
+    const message = (uid: string) => ({
+      message: "hi",
+      sender: JSON.stringify({ uid, name: "Dara" }),
+      time: 5,
+    });
+    expect((await put("rooms/match_5/messages/m1", message("someone-else"), me.token)).status).toBe(403);
+    expect(
+      (await put("rooms/match_5/messages/m1", { ...message(me.user.uid), message: "" }, me.token)).status,
+    ).toBe(403);
+    expect((await put("rooms/match_5/messages/m1", message(me.user.uid), me.token)).status).toBe(200);
+    expect((await put("rooms/match_5/messages/m1", message(me.user.uid), me.token)).status).toBe(403);
+  });
+
   it("forgets a session at sign-out", async () => {
     const server = await start();
     const me = await signIn(server, "+85512345678");

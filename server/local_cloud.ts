@@ -157,25 +157,41 @@ function asFields(value: unknown): Fields | null {
   return fields;
 }
 
-const USER_FIELDS = new Set(["name", "image", "email", "phone", "prodiver"]);
+const USER_FIELDS = { name: "string", image: "string", email: "string", phone: "string", prodiver: "string" };
+const ROOM_FIELDS = {
+  name: "string",
+  roomId: "string",
+  icon: "string",
+  updatedAt: "number",
+  users: "number",
+};
+const MESSAGE_FIELDS = { message: "string", sender: "string", time: "number" };
+
+/** Only the named fields, each of its type; `all` asks for every one of them. */
+function shaped(fields: Fields, shape: Record<string, string>, all: boolean): boolean {
+  const keys = Object.keys(fields);
+  if (all && keys.length !== Object.keys(shape).length) return false;
+  return keys.every((k) => Object.hasOwn(shape, k) && typeof fields[k] === shape[k]);
+}
 
 /**
- * The security rules: a user document only from its own signed-in user, with the user
- * fields as texts; rooms and their messages only from a signed-in user.
+ * The security rules of firestore.rules: a user document only from its own signed-in user;
+ * rooms from any signed-in user; a message only added, by the user its sender record names.
  */
-export function mayWrite(segments: string[], uid: string | null, fields: Fields): boolean {
+export function mayWrite(segments: string[], uid: string | null, fields: Fields, exists: boolean): boolean {
   if (uid === null) return false;
   const [collection, id] = segments;
-  if (collection === "users" && segments.length === 2) {
+  if (collection === "users" && segments.length === 2)
+    return id === uid && shaped(fields, USER_FIELDS, false);
+  if (collection !== "rooms") return false;
+  if (segments.length === 2) return shaped(fields, ROOM_FIELDS, true);
+  if (segments.length === 4 && segments[2] === "messages") {
     return (
-      id === uid && Object.entries(fields).every(([k, v]) => USER_FIELDS.has(k) && typeof v === "string")
+      !exists &&
+      shaped(fields, MESSAGE_FIELDS, true) &&
+      fields.message !== "" &&
+      String(fields.sender).startsWith(`{"uid":${JSON.stringify(uid)},`)
     );
-  }
-  if (
-    collection === "rooms" &&
-    (segments.length === 2 || (segments.length === 4 && segments[2] === "messages"))
-  ) {
-    return true;
   }
   return false;
 }
@@ -262,8 +278,9 @@ async function setDocument(
   if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
   const fields = asFields(await bodyOf(req, alreadyRead));
   if (!fields) return fail(res, BAD_FIELDS);
-  if (checked && !mayWrite(segments, sessionUid(cloud, req), fields)) return fail(res, DENIED);
   const path = segments.join("/");
+  const exists = Object.hasOwn(cloud.stored.documents, path);
+  if (checked && !mayWrite(segments, sessionUid(cloud, req), fields, exists)) return fail(res, DENIED);
   // A set replaces the whole document; re-inserting keeps the collection in write order.
   delete cloud.stored.documents[path];
   cloud.stored.documents[path] = fields;
