@@ -79,6 +79,22 @@ describe("PhoneAuthService", () => {
       expect(controller.isSendingCode.value).toBe(true);
     });
 
+    it("puts the profile screen above a code screen that is still opening", async () => {
+      const opened: string[] = [];
+      let openCodeScreen = () => {};
+      vi.mocked(pushOtpScreen).mockImplementationOnce(() =>
+        new Promise<void>((resolve) => (openCodeScreen = resolve)).then(() => void opened.push("otp")),
+      );
+      vi.mocked(pushRegisterScreen).mockImplementationOnce(async () => void opened.push("register"));
+      auth.nextSignIn = async () => signedInUser;
+      const v = await started();
+      v.handlers.codeSent("ver-1", null);
+      v.handlers.verificationCompleted({ kind: "phone" });
+      await vi.waitFor(() => expect(store.data.has("users")).toBe(true));
+      openCodeScreen();
+      await vi.waitFor(() => expect(opened).toEqual(["otp", "register"]));
+    });
+
     it("two presses start two verifications, each opening its own code screen", async () => {
       const first = await started();
       const second = await started();

@@ -18,22 +18,26 @@ export class PhoneAuthService {
   async login(phone: string): Promise<void> {
     const controller = this.controller;
     controller.isSendingCode.value = true;
+    // A completed verification may follow the code-sent one at once; its screen goes on top.
+    let codeScreen: Promise<void> = Promise.resolve();
     try {
       await this.auth.verifyPhoneNumber(
         phone,
         { timeoutSeconds: CODE_RETRIEVAL_TIMEOUT_SECONDS },
         {
           codeSent: (verificationId) => {
-            void pushOtpScreen({ verificationId, phone }).finally(() => {
-              controller.isSendingCode.value = false;
-            });
+            codeScreen = pushOtpScreen({ verificationId, phone })
+              .catch((e) => console.error("code screen not opened", e))
+              .finally(() => {
+                controller.isSendingCode.value = false;
+              });
           },
           verificationFailed: (error) => {
             controller.isSendingCode.value = false;
             console.debug("verification failed", error);
           },
           verificationCompleted: (credential) => {
-            void this.signIn(() => this.auth.signInWithCredential(credential)).catch((e) =>
+            void this.signIn(() => this.auth.signInWithCredential(credential), codeScreen).catch((e) =>
               console.error("automatic sign-in failed", e),
             );
           },
@@ -66,10 +70,11 @@ export class PhoneAuthService {
     return this.auth.signOut();
   }
 
-  private async signIn(signIn: () => Promise<AuthUser | null>): Promise<void> {
+  private async signIn(signIn: () => Promise<AuthUser | null>, after?: Promise<void>): Promise<void> {
     const user = await signIn();
     if (!user) return;
     await this.controller.saveUser(signInRecord(user));
+    await after;
     await pushRegisterScreen();
   }
 }
