@@ -1,5 +1,6 @@
 import type { ServerExtension } from "./app";
 import { adPictures } from "./endpoints/ads";
+import { localCloud } from "./local_cloud";
 
 /** Routes beside the content endpoints: the local cloud and the server's own pages and files. */
-export const extensionModules: ServerExtension[] = [adPictures];
+export const extensionModules: ServerExtension[] = [localCloud, adPictures];

@@ -1,6 +1,7 @@
 import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
 import { settingsEndpoints } from "./settings";
+import { usersEndpoints } from "./users";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
-export const endpointModules: EndpointModule[] = [settingsEndpoints, adsEndpoints];
+export const endpointModules: EndpointModule[] = [settingsEndpoints, usersEndpoints, adsEndpoints];
