@@ -11,6 +11,8 @@ export interface DevServerOptions {
   appId: string;
   /** The control interface exists only in development mode. */
   development: boolean;
+  /** Where the local cloud keeps its store between runs; in memory only when absent. */
+  dataFile?: string;
 }
 
 interface Override extends Reply {
@@ -32,8 +34,15 @@ export interface DevState {
 
 /** Handles routes of its own (local cloud and the like); answers true when it took the request. */
 export interface ServerExtension {
-  handle(req: IncomingMessage, res: ServerResponse, url: URL, state: DevState): Promise<boolean> | boolean;
-  reset?(): void;
+  /** `body` is the request body when the control interface has read it already. */
+  handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    state: DevState,
+    body?: string,
+  ): Promise<boolean> | boolean;
+  reset?(state: DevState): void;
 }
 
 const TYPES: Record<string, string> = {
@@ -67,12 +76,13 @@ export function createDevServer(options: DevServerOptions): Server {
     requests = [];
     state.networkInterfaces = [];
     for (const mod of endpointModules) mod.reset?.();
-    for (const ext of extensionModules) ext.reset?.();
+    for (const ext of extensionModules) ext.reset?.(state);
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const key = `${req.method} ${url.pathname}`;
-    const body = req.method === "PUT" || req.method === "POST" ? parseJson(await readBody(req)) : undefined;
+    const raw = req.method === "PUT" || req.method === "POST" ? await readBody(req) : "";
+    const body = raw === "" ? undefined : parseJson(raw);
     const obj = (body && typeof body === "object" && !Array.isArray(body) ? body : {}) as JsonBody;
     switch (key) {
       case "PUT /__dev/replies": {
@@ -105,7 +115,7 @@ export function createDevServer(options: DevServerOptions): Server {
         reset();
         return sendJson(res, 200, { ok: true });
     }
-    for (const ext of extensionModules) if (await ext.handle(req, res, url, state)) return;
+    for (const ext of extensionModules) if (await ext.handle(req, res, url, state, raw)) return;
     sendJson(res, 404, { error: "no such control" });
   }
 

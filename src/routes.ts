@@ -24,3 +24,13 @@ export async function pushScreen(
 ): Promise<void> {
   navigation.push(await load(), args);
 }
+
+export async function pushOtpScreen(args: { verificationId: string; phone: string }): Promise<void> {
+  const { OtpScreen } = await import("./views/screens/auth/otp_screen");
+  navigation.push(OtpScreen, args);
+}
+
+export async function pushRegisterScreen(): Promise<void> {
+  const { RegisterScreen } = await import("./views/screens/auth/register_screen");
+  navigation.push(RegisterScreen);
+}

@@ -2,6 +2,7 @@ import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
 import { matchCentreEndpoints } from "./match_centre";
 import { settingsEndpoints } from "./settings";
+import { usersEndpoints } from "./users";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
-export const endpointModules: EndpointModule[] = [settingsEndpoints, adsEndpoints, matchCentreEndpoints];
+export const endpointModules: EndpointModule[] = [settingsEndpoints, usersEndpoints, adsEndpoints, matchCentreEndpoints];

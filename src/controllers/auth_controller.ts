@@ -1,11 +1,20 @@
+import type { JsonObject } from "../models/json_reader";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
 import { Observable } from "../platform/observable";
 import type { Startable } from "../platform/registry";
 import { replaceWithPhoneScreen } from "../routes";
+import { apiService } from "../services/api_services";
+import { DatabaseService } from "../services/database_service";
+import { EmailAuthService } from "../services/email_auth_service";
+import { PhoneAuthService } from "../services/phone_auth_service";
+import { showSnackBar } from "../utils/helpers";
+import { canReachServer } from "../utils/load_pattern";
 
 /** The signed-in user and the sign-in flags. */
 export class AuthController implements Startable {
+  /** Red 700, yellow 600, purple 600, blue 600, pink 600: opaque ARGB values. */
+  readonly avatarColors: readonly number[] = [0xffd32f2f, 0xfffdd835, 0xff8e24aa, 0xff1e88e5, 0xffd81b60];
   readonly isSendingCode = new Observable(false);
   readonly isVerifying = new Observable(false);
   readonly isLoggedIn = new Observable(false);
@@ -13,6 +22,32 @@ export class AuthController implements Startable {
 
   onRegister(): Promise<void> {
     return this.loadUser();
+  }
+
+  /** Draws a fresh colour into the record, makes it the signed-in user and stores it. */
+  async saveUser(record: JsonObject): Promise<void> {
+    record.color = shuffled(this.avatarColors)[0];
+    this.user.value = UserModel.fromJson(record);
+    this.isLoggedIn.value = true;
+    await platform.store.set("users", JSON.stringify(record));
+    // The document write is not waited for; a failed write is not reported.
+    void Promise.resolve()
+      .then(() => new DatabaseService().saveUserData(record))
+      .catch((e) => console.debug("user document not written", e));
+  }
+
+  /** Registers the record with the content server; its reply and errors are ignored. */
+  async addUser(record: JsonObject): Promise<void> {
+    // A check that cannot even be made counts as no connection.
+    if (!(await canReachServer().catch(() => false))) {
+      showSnackBar("No internet connection please try again!", 2, () => void this.addUser(record));
+      return;
+    }
+    try {
+      await apiService.addUser(record);
+    } catch (e) {
+      console.debug("user not registered", e);
+    }
   }
 
   /** Restores the user kept on the device under "users". */
@@ -29,9 +64,22 @@ export class AuthController implements Startable {
 
   /** Signs out, forgets the stored user and returns to the phone sign-in screen. */
   async logout(): Promise<void> {
+    const provider = this.user.value.prodiver;
+    const service =
+      provider === "phone" ? new PhoneAuthService() : provider === "email" ? new EmailAuthService() : null;
+    if (service) void service.logout().catch((e) => console.debug("sign-out failed", e));
     await platform.store.remove("users");
     this.isLoggedIn.value = false;
-    this.user.value = new UserModel();
     await replaceWithPhoneScreen();
   }
+}
+
+/** A uniformly shuffled copy (Fisher-Yates). */
+function shuffled<T>(items: readonly T[]): T[] {
+  const copy = items.slice();
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
 }

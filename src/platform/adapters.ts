@@ -1,7 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
+import { localAuth } from "./auth_local";
 import { bindBrowserBack, bindHardwareBack } from "./back_button";
-import type { Platform } from "./index";
+import { localDocumentStore } from "./document_store_local";
+import { configurePlatform, type Platform } from "./index";
+import { LocalSession } from "./local_cloud_client";
 import type { Navigation } from "./navigation";
 import { localNetworkInterfaces, nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
@@ -59,6 +62,20 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
   return {
     platform: adapters,
     bindBack: native ? bindHardwareBack : bindBrowserBack,
-    initCloud: async () => {},
+    initCloud: () => initCloud(config, native),
   };
+}
+
+/** Local builds use the development server's sign-in and store; Firebase is loaded only for its backend. */
+async function initCloud(config: typeof appConfig, native: boolean): Promise<void> {
+  if (config.backend === "local") {
+    const session = new LocalSession();
+    configurePlatform({
+      auth: localAuth(config.baseUrl, session),
+      documents: localDocumentStore(config.baseUrl, session),
+    });
+    return;
+  }
+  const { startFirebaseCloud } = await import("./cloud_firebase");
+  configurePlatform(await startFirebaseCloud(config.firebase, native));
 }

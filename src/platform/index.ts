@@ -1,4 +1,6 @@
+import type { AuthService } from "./auth";
 import { type Connectivity, capacitorConnectivity } from "./connectivity";
+import type { DocumentStore } from "./document_store";
 import { FetchHttpClient, type HttpClient } from "./http";
 import { type NetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { type PackageInfoSource, webPackageInfo } from "./package_info";
@@ -18,6 +20,9 @@ export interface Platform {
   push: PushService;
   /** Makes the HTTP client of a server client; each client makes its own at first use. */
   httpClientFactory: () => HttpClient;
+  /** Sign-in and the document store; set by the start-up's initCloud. */
+  auth: AuthService;
+  documents: DocumentStore;
 }
 
 export const platform: Platform = {
@@ -29,7 +34,18 @@ export const platform: Platform = {
   toaster: webToaster,
   push: localPush(),
   httpClientFactory: () => new FetchHttpClient(),
+  auth: notPrepared("auth"),
+  documents: notPrepared("documents"),
 };
+
+/** Stands in until start-up has prepared the cloud services. */
+function notPrepared<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get() {
+      throw new Error(`platform.${name} is used before the cloud services were prepared`);
+    },
+  });
+}
 
 export function configurePlatform(adapters: Partial<Platform>): void {
   Object.assign(platform, adapters);

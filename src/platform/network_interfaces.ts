@@ -31,9 +31,10 @@ export const webNetworkInterfaces: NetworkInterfaces = {
 /** What PUT /__dev/device set on the development server. */
 export const localNetworkInterfaces: NetworkInterfaces = {
   async list() {
-    const res = await fetch("/__dev/device");
-    if (!res.ok) return [];
-    const device = (await res.json()) as { networkInterfaces?: unknown };
+    // Offline the development server cannot be asked either: a phone without a network has no VPN up.
+    const res = await fetch("/__dev/device").catch(() => undefined);
+    if (!res?.ok) return [];
+    const device = (await res.json().catch(() => ({}))) as { networkInterfaces?: unknown };
     const names = Array.isArray(device.networkInterfaces) ? device.networkInterfaces : [];
     return names.filter((n): n is string => typeof n === "string").map((name) => ({ name }));
   },

@@ -1,5 +1,94 @@
-import { RoutePlaceholder } from "../route_placeholder";
+import { IonIcon } from "@ionic/react";
+import { checkmarkCircle } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type FormEvent, useState } from "react";
+import { AppSizes } from "../../../consts/app_sizes";
+import { AuthController } from "../../../controllers/auth_controller";
+import { SettingController } from "../../../controllers/setting_controller";
+import { registry } from "../../../platform/registry";
+import { tr } from "../../../services/localization_service";
+import { PhoneAuthService } from "../../../services/phone_auth_service";
+import { AuthButton } from "./auth_button";
+import { AuthLayout } from "./auth_layout";
 
-export function PhoneScreen() {
-  return <RoutePlaceholder name="PhoneScreen" />;
+export const PHONE_DIGITS = 9;
+
+/** Digits only, at most nine; a pasted number that still carries the country code loses it. */
+export function phoneInput(typed: string): string {
+  return typed
+    .replace(/^\s*\+855/, "")
+    .replace(/\D/g, "")
+    .slice(0, PHONE_DIGITS);
 }
+
+/** The international number: "+855" and the digits, the national trunk zero dropped. */
+export function internationalNumber(input: string): string {
+  return `+855${input.trim().replace(/^0/, "")}`;
+}
+
+/** Takes the phone number and asks for a verification code. */
+export const PhoneScreen = observer(function PhoneScreen() {
+  const auth = registry.find(AuthController);
+  const settings = registry.find(SettingController);
+  const [number, setNumber] = useState("");
+  const [isNumberComplete, setNumberComplete] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const change = (typed: string) => {
+    const next = phoneInput(typed);
+    setNumber(next);
+    setNumberComplete(next.length === PHONE_DIGITS);
+    setError(null);
+  };
+
+  const send = (e?: FormEvent) => {
+    e?.preventDefault();
+    if (number === "") {
+      setError(tr("Please enter phone number"));
+      return;
+    }
+    void new PhoneAuthService().login(internationalNumber(number));
+  };
+
+  return (
+    <AuthLayout
+      screen="PhoneScreen"
+      art="/assets/images/phone.png"
+      title={tr("Get started with ") + settings.installedAppName.value}
+      subtitle={tr("Add your phone number. we'll send you a verification code so we know you're real")}
+    >
+      <form noValidate onSubmit={send} className="auth-form">
+        <div className={error ? "auth-field auth-field--error" : "auth-field"}>
+          <label className="auth-field__box">
+            <span className="auth-field__prefix">(+855)</span>
+            <input
+              className="auth-field__input"
+              type="tel"
+              inputMode="numeric"
+              autoComplete="tel-national"
+              value={number}
+              aria-invalid={error !== null}
+              aria-describedby={error ? "phone-error" : undefined}
+              onChange={(e) => change(e.target.value)}
+            />
+            {isNumberComplete && (
+              <IonIcon
+                className="auth-field__check"
+                icon={checkmarkCircle}
+                style={{ fontSize: AppSizes.size22 }}
+                data-testid="number-complete"
+                aria-hidden="true"
+              />
+            )}
+          </label>
+          {error && (
+            <div id="phone-error" className="auth-field__error" role="alert">
+              {error}
+            </div>
+          )}
+        </div>
+        <AuthButton label={tr("Send")} fontSize={20} busy={auth.isSendingCode.value} />
+      </form>
+    </AuthLayout>
+  );
+});

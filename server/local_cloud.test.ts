@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { createDevServer, type DevServerOptions } from "./app";
+
+const servers: { close(): void }[] = [];
+const dirs: string[] = [];
+
+afterEach(() => {
+  for (const s of servers.splice(0)) s.close();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+async function start(options: Partial<DevServerOptions> = {}) {
+  const http = createDevServer({ distDir: "dist", appId: "app", development: true, ...options });
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  servers.push({ close: () => http.close() });
+  const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  const call = async (method: string, path: string, body?: unknown, token?: string) => {
+    const res = await fetch(origin + path, {
+      method,
+      headers: {
+        "Content-Type": "application/json",
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return {
+      status: res.status,
+      json: (await res.json()) as Record<string, unknown> & { error?: { message: string } },
+    };
+  };
+  return { call };
+}
+
+type Server = Awaited<ReturnType<typeof start>>;
+
+async function signIn(server: Server, phone: string) {
+  const { json } = await server.call("POST", "/__cloud/auth/verify", { phoneNumber: phone });
+  const sms = (await server.call("GET", "/__dev/sms")).json as unknown as { phone: string; code: string }[];
+  const code = sms.filter((s) => s.phone === phone).pop()?.code;
+  const reply = await server.call("POST", "/__cloud/auth/sign_in", {
+    verificationId: json.verificationId,
+    code,
+  });
+  return reply.json as { token: string; user: { uid: string; phoneNumber: string } };
+}
+
+const userFields = { name: "Dara", image: "", email: "", phone: "+85512345678", prodiver: "phone" };
+
+describe("the local sign-in", () => {
+  it("sends a six-digit code and signs in with it as the same user each time", async () => {
+    const server = await start();
+    const first = await signIn(server, "+85512345678");
+    expect(first.user.phoneNumber).toBe("+85512345678");
+    const sms = (await server.call("GET", "/__dev/sms")).json as unknown as { code: string; at: string }[];
+    expect(sms[0].code).toMatch(/^\d{6}$/);
+    const again = await signIn(server, "+85512345678");
+    expect(again.user.uid).toBe(first.user.uid);
+    expect(again.token).not.toBe(first.token);
+    expect((await signIn(server, "+85598765432")).user.uid).not.toBe(first.user.uid);
+  });
+
+  it("answers wrong codes with a message and blocks the verification after five", async () => {
+    const server = await start();
+    const { json } = await server.call("POST", "/__cloud/auth/verify", { phoneNumber: "+85512345678" });
+    const sms = (await server.call("GET", "/__dev/sms")).json as unknown as { code: string }[];
+    const wrong = sms[0].code === "000000" ? "111111" : "000000";
+    for (let i = 0; i < 5; i++) {
+      const r = await server.call("POST", "/__cloud/auth/sign_in", {
+        verificationId: json.verificationId,
+        code: wrong,
+      });
+      expect(r.status).toBe(400);
+      expect(r.json.error?.message).toContain("invalid");
+    }
+    const blocked = await server.call("POST", "/__cloud/auth/sign_in", {
+      verificationId: json.verificationId,
+      code: sms[0].code,
+    });
+    expect(blocked.json.error?.message).toContain("too many attempts");
+  });
+
+  it.each([["12345678"], ["+855 12"], [""], [42]])("refuses the number %j", async (phoneNumber) => {
+    const server = await start();
+    const r = await server.call("POST", "/__cloud/auth/verify", { phoneNumber });
+    expect(r.json.error).toMatchObject({ code: "auth/invalid-phone-number" });
+    expect((await server.call("GET", "/__dev/sms")).json).toEqual([]);
+  });
+
+  it("a used code does not sign in twice", async () => {
+    const server = await start();
+    const { json } = await server.call("POST", "/__cloud/auth/verify", { phoneNumber: "+85512345678" });
+    const sms = (await server.call("GET", "/__dev/sms")).json as unknown as { code: string }[];
+    const body = { verificationId: json.verificationId, code: sms[0].code };
+    expect((await server.call("POST", "/__cloud/auth/sign_in", body)).status).toBe(200);
+    expect((await server.call("POST", "/__cloud/auth/sign_in", body)).status).toBe(400);
+  });
+
+  it("with autoVerify hands back the code the phone would have read", async () => {
+    const server = await start();
+    await server.call("PUT", "/__dev/auth", { autoVerify: true });
+    const { json } = await server.call("POST", "/__cloud/auth/verify", { phoneNumber: "+85512345678" });
+    expect(json.autoCode).toMatch(/^\d{6}$/);
+  });
+});
+
+describe("the local store", () => {
+  it("takes a user document only from its own signed-in user", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const other = await signIn(server, "+85598765432");
+    const put = (uid: string, token?: string, fields: unknown = userFields) =>
+      server.call("PUT", `/__cloud/documents?path=users/${uid}`, fields, token);
+    expect((await put(me.user.uid)).status).toBe(403);
+    expect((await put(me.user.uid, "forged-token-forged-token-forged")).status).toBe(403);
+    expect((await put(me.user.uid, other.token)).status).toBe(403);
+    expect((await put(me.user.uid, me.token, { ...userFields, isAdmin: "yes" })).status).toBe(403);
+    expect((await put(me.user.uid, me.token)).status).toBe(200);
+    expect((await server.call("GET", `/__dev/documents?path=users/${me.user.uid}`)).json).toEqual(userFields);
+  });
+
+  it("takes rooms from signed-in users and a message only from the user its sender names, once", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const put = (path: string, fields: unknown, token?: string) =>
+      server.call("PUT", `/__cloud/documents?path=${path}`, fields, token);
+    const room = { name: "match_5", roomId: "match_5", icon: "", updatedAt: 1, users: 1001 };
+    expect((await put("rooms/match_5", room)).status).toBe(403);
+    expect((await put("rooms/match_5", { ...room, users: "many" }, me.token)).status).toBe(403);
+    expect((await put("rooms/match_5", room, me.token)).status).toBe(200);
+    const message = (uid: string) => ({
+      message: "hi",
+      sender: JSON.stringify({ uid, name: "Dara" }),
+      time: 5,
+    });
+    expect((await put("rooms/match_5/messages/m1", message("someone-else"), me.token)).status).toBe(403);
+    expect(
+      (await put("rooms/match_5/messages/m1", { ...message(me.user.uid), message: "" }, me.token)).status,
+    ).toBe(403);
+    expect((await put("rooms/match_5/messages/m1", message(me.user.uid), me.token)).status).toBe(200);
+    expect((await put("rooms/match_5/messages/m1", message(me.user.uid), me.token)).status).toBe(403);
+  });
+
+  it("forgets a session at sign-out", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    await server.call("POST", "/__cloud/auth/sign_out", {}, me.token);
+    const r = await server.call("PUT", `/__cloud/documents?path=users/${me.user.uid}`, userFields, me.token);
+    expect(r.status).toBe(403);
+  });
+
+  it.each([["users"], ["users/../x"], ["users//x"], ["users/a b"]])("refuses the path %s", async (path) => {
+    const server = await start();
+    const r = await server.call("PUT", `/__dev/documents?path=${encodeURIComponent(path)}`, { a: "b" });
+    expect(r.status).toBe(400);
+  });
+
+  it("lists a collection and reads a missing document as null", async () => {
+    const server = await start();
+    await server.call("PUT", "/__dev/documents?path=rooms/match_5/messages/m1", { message: "hi", time: 1 });
+    await server.call("PUT", "/__dev/documents?path=rooms/match_5/messages/m2", { message: "yo", time: 2 });
+    expect((await server.call("GET", "/__dev/documents?path=rooms/match_5/messages")).json).toEqual([
+      { id: "m1", data: { message: "hi", time: 1 } },
+      { id: "m2", data: { message: "yo", time: 2 } },
+    ]);
+    expect((await server.call("GET", "/__dev/documents?path=rooms/none")).json).toBeNull();
+  });
+
+  it("keeps users and sessions across a restart, tokens only as hashes, and reset empties it", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "cloud-"));
+    dirs.push(dir);
+    const dataFile = join(dir, "local_cloud.json");
+    const first = await start({ dataFile });
+    const me = await signIn(first, "+85512345678");
+    await first.call("PUT", `/__cloud/documents?path=users/${me.user.uid}`, userFields, me.token);
+    expect(readFileSync(dataFile, "utf8")).not.toContain(me.token);
+
+    const second = await start({ dataFile });
+    expect((await second.call("GET", `/__dev/documents?path=users/${me.user.uid}`)).json).toEqual(userFields);
+    const r = await second.call("PUT", `/__cloud/documents?path=users/${me.user.uid}`, userFields, me.token);
+    expect(r.status).toBe(200);
+
+    await second.call("POST", "/__dev/reset");
+    expect((await second.call("GET", `/__dev/documents?path=users/${me.user.uid}`)).json).toBeNull();
+    expect(JSON.parse(readFileSync(dataFile, "utf8")).documents).toEqual({});
+  });
+
+  it("does not exist outside development mode", async () => {
+    const server = await start({ development: false });
+    expect((await server.call("POST", "/__cloud/auth/verify", { phoneNumber: "+85512345678" })).status).toBe(
+      404,
+    );
+  });
+});
+
+describe("the add_user endpoint", () => {
+  it("records the user it receives", async () => {
+    const server = await start();
+    const r = await server.call("POST", "/api/v1/add_user/app", { uid: "u-1", name: "Dara", api_key: "k" });
+    expect(r.json).toMatchObject({ status: true });
+    const requests = (await server.call("GET", "/__dev/requests")).json as unknown as { path: string }[];
+    expect(requests.map((q) => q.path)).toEqual(["/api/v1/add_user/app"]);
+  });
+});

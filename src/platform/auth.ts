@@ -1,0 +1,54 @@
+// The authentication service: phone-number verification and sign-in (Firebase Authentication).
+
+/** The signed-in user's fields as the service reports them; each but the id may be absent. */
+export interface AuthUser {
+  uid: string;
+  displayName: string | null;
+  photoURL: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+}
+
+/** A credential to sign in with; only the adapter that made it can read it. */
+export interface AuthCredential {
+  readonly kind: "phone";
+}
+
+/** The four outcomes of a phone verification, delivered later by the service. */
+export interface PhoneVerificationHandlers {
+  codeSent(verificationId: string, resendToken: unknown): void;
+  verificationFailed(error: unknown): void;
+  /** The service obtained the credential by itself (automatic code retrieval). */
+  verificationCompleted(credential: AuthCredential): void;
+  codeAutoRetrievalTimeout(verificationId: string): void;
+}
+
+export interface PhoneVerificationOptions {
+  /** How long the service waits for the text message to be read by itself. */
+  timeoutSeconds: number;
+}
+
+export interface AuthService {
+  /** Starts a verification; resolves once the request is made, the handlers run later. */
+  verifyPhoneNumber(
+    phoneNumber: string,
+    options: PhoneVerificationOptions,
+    handlers: PhoneVerificationHandlers,
+  ): Promise<void>;
+  phoneCredential(verificationId: string, smsCode: string): AuthCredential;
+  /** The signed-in user, or null; a refusal by the service throws an AuthError. */
+  signInWithCredential(credential: AuthCredential): Promise<AuthUser | null>;
+  signOut(): Promise<void>;
+}
+
+/** A refusal by the authentication service (wrong or expired code, too many attempts). */
+export class AuthError extends Error {
+  override name = "AuthError";
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}

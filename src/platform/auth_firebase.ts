@@ -1,0 +1,167 @@
+// The authentication service: Firebase Authentication (web SDK; the Capacitor plugin on phones).
+import { FirebaseAuthentication, type User as PluginUser } from "@capacitor-firebase/authentication";
+import { FirebaseError } from "firebase/app";
+import {
+  type Auth,
+  type AuthCredential as FirebaseCredential,
+  PhoneAuthProvider,
+  RecaptchaVerifier,
+  signInWithCredential,
+  signInWithPhoneNumber,
+  signOut,
+  type User,
+} from "firebase/auth";
+import {
+  type AuthCredential,
+  AuthError,
+  type AuthService,
+  type AuthUser,
+  type PhoneVerificationHandlers,
+} from "./auth";
+
+interface WebCredential extends AuthCredential {
+  credential: FirebaseCredential;
+}
+
+/** Web: an invisible reCAPTCHA for each verification; the browser has no automatic code retrieval. */
+export function firebaseWebAuth(auth: Auth): AuthService {
+  return {
+    async verifyPhoneNumber(phoneNumber, _options, handlers) {
+      const host = document.createElement("div");
+      host.hidden = true;
+      document.body.append(host);
+      const verifier = new RecaptchaVerifier(auth, host, { size: "invisible" });
+      const done = () => {
+        verifier.clear();
+        host.remove();
+      };
+      void signInWithPhoneNumber(auth, phoneNumber, verifier).then(
+        (confirmation) => {
+          done();
+          handlers.codeSent(confirmation.verificationId, null);
+        },
+        (error: unknown) => {
+          done();
+          handlers.verificationFailed(asAuthError(error));
+        },
+      );
+    },
+    phoneCredential: (verificationId, smsCode) => webCredential(verificationId, smsCode),
+    signInWithCredential: (credential) => signInOnWeb(auth, credential),
+    async signOut() {
+      await signOut(auth);
+    },
+  };
+}
+
+interface NativeCredential extends AuthCredential {
+  web?: FirebaseCredential;
+  /** Instant verification on the phone: the plugin's own sign-in, without a code. */
+  user?: PluginUser | null;
+}
+
+/**
+ * Phones: the plugin verifies the number and reports through its listeners; the session is then
+ * opened in the web SDK, which the document store uses (the plugin runs with skipNativeAuth).
+ */
+export function firebaseNativeAuth(auth: Auth): AuthService {
+  // The plugin's events carry no request id: codes go to the verifications in the order asked.
+  const awaitingCode: PhoneVerificationHandlers[] = [];
+  let latest: PhoneVerificationHandlers | undefined;
+  let lastVerificationId = "";
+  let listening: Promise<unknown> | undefined;
+
+  const listen = () => {
+    listening ??= Promise.all([
+      FirebaseAuthentication.addListener("phoneCodeSent", (event) => {
+        lastVerificationId = event.verificationId;
+        (awaitingCode.shift() ?? latest)?.codeSent(event.verificationId, null);
+      }),
+      FirebaseAuthentication.addListener("phoneVerificationFailed", (event) => {
+        (awaitingCode.shift() ?? latest)?.verificationFailed(
+          new AuthError("auth/verification-failed", event.message),
+        );
+      }),
+      FirebaseAuthentication.addListener("phoneVerificationCompleted", (event) => {
+        const credential: NativeCredential =
+          event.verificationCode && lastVerificationId
+            ? { kind: "phone", web: PhoneAuthProvider.credential(lastVerificationId, event.verificationCode) }
+            : { kind: "phone", user: event.user };
+        latest?.verificationCompleted(credential);
+      }),
+    ]);
+    return listening;
+  };
+
+  return {
+    async verifyPhoneNumber(phoneNumber, options, handlers) {
+      await listen();
+      latest = handlers;
+      awaitingCode.push(handlers);
+      try {
+        await FirebaseAuthentication.signInWithPhoneNumber({ phoneNumber, timeout: options.timeoutSeconds });
+      } catch (error) {
+        awaitingCode.splice(awaitingCode.indexOf(handlers), 1);
+        handlers.verificationFailed(asAuthError(error));
+      }
+    },
+    phoneCredential(verificationId, smsCode) {
+      const credential: NativeCredential = {
+        kind: "phone",
+        web: PhoneAuthProvider.credential(verificationId, smsCode),
+      };
+      return credential;
+    },
+    async signInWithCredential(credential) {
+      const native = credential as NativeCredential;
+      if (native.web) return signInOnWeb(auth, { kind: "phone", credential: native.web } as WebCredential);
+      return native.user ? fromPlugin(native.user) : null;
+    },
+    async signOut() {
+      await Promise.all([FirebaseAuthentication.signOut(), signOut(auth)]);
+    },
+  };
+}
+
+function webCredential(verificationId: string, smsCode: string): WebCredential {
+  return { kind: "phone", credential: PhoneAuthProvider.credential(verificationId, smsCode) };
+}
+
+async function signInOnWeb(auth: Auth, credential: AuthCredential): Promise<AuthUser | null> {
+  try {
+    const result = await signInWithCredential(auth, (credential as WebCredential).credential);
+    return result.user ? fromWeb(result.user) : null;
+  } catch (error) {
+    throw asAuthError(error);
+  }
+}
+
+function fromWeb(user: User): AuthUser {
+  return {
+    uid: user.uid,
+    displayName: user.displayName,
+    photoURL: user.photoURL,
+    email: user.email,
+    phoneNumber: user.phoneNumber,
+  };
+}
+
+function fromPlugin(user: PluginUser): AuthUser {
+  return {
+    uid: user.uid,
+    displayName: user.displayName,
+    photoURL: user.photoUrl,
+    email: user.email,
+    phoneNumber: user.phoneNumber,
+  };
+}
+
+/** The service's refusals carry an "auth/..." code; they become AuthError with the service's message. */
+function asAuthError(error: unknown): unknown {
+  if (error instanceof FirebaseError && error.code.startsWith("auth/"))
+    return new AuthError(error.code, error.message);
+  if (error instanceof Error && "code" in error && typeof error.code === "string") {
+    return new AuthError(error.code, error.message);
+  }
+  return error;
+}

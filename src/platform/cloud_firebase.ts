@@ -1,0 +1,33 @@
+// The Firebase project of the app: its default app, Authentication and Firestore. Loaded only
+// by builds made for the Firebase backend.
+import { initializeApp } from "firebase/app";
+import { getAuth, indexedDBLocalPersistence, initializeAuth } from "firebase/auth";
+import { getFirestore } from "firebase/firestore";
+import type { AuthService } from "./auth";
+import { firebaseNativeAuth, firebaseWebAuth } from "./auth_firebase";
+import type { DocumentStore } from "./document_store";
+import { firestoreDocumentStore } from "./document_store_firebase";
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+  storageBucket: string;
+}
+
+/** Initialises the default app once and waits until the kept sign-in has been restored. */
+export async function startFirebaseCloud(
+  settings: FirebaseSettings,
+  native: boolean,
+): Promise<{ auth: AuthService; documents: DocumentStore }> {
+  const app = initializeApp(settings);
+  // In the phone's web view the default resolver's iframes are not available.
+  const auth = native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
+  await auth.authStateReady();
+  return {
+    auth: native ? firebaseNativeAuth(auth) : firebaseWebAuth(auth),
+    documents: firestoreDocumentStore(getFirestore(app)),
+  };
+}

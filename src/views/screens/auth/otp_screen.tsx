@@ -1,0 +1,177 @@
+import { observer } from "mobx-react-lite";
+import {
+  type ChangeEvent,
+  type ClipboardEvent,
+  type FormEvent,
+  type KeyboardEvent,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { useRoute } from "../../../app";
+import { AppSizes } from "../../../consts/app_sizes";
+import { AuthController } from "../../../controllers/auth_controller";
+import { navigation, type ScreenArgs } from "../../../platform/navigation";
+import { registry } from "../../../platform/registry";
+import { tr } from "../../../services/localization_service";
+import { PhoneAuthService } from "../../../services/phone_auth_service";
+import { showToast } from "../../../utils/helpers";
+import { AuthButton } from "./auth_button";
+import { AuthLayout } from "./auth_layout";
+import { fillBoxes, insertedText, joinedCode, OTP_LENGTH } from "./otp_code";
+
+const COUNTDOWN_SECONDS = 30;
+
+/** Takes the six-digit code sent to the number; offers a new code once the countdown ends. */
+export const OtpScreen = observer(function OtpScreen({ args }: { args: ScreenArgs }) {
+  const verificationId = typeof args.verificationId === "string" ? args.verificationId : "";
+  const phone = typeof args.phone === "string" ? args.phone : "";
+  const route = useRoute();
+  const auth = registry.find(AuthController);
+  const [boxes, setBoxes] = useState<string[]>(() => Array(OTP_LENGTH).fill(""));
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const secondsLeft = useRef(COUNTDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [, redraw] = useState(0);
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const startTimer = () => {
+    stopTimer();
+    timer.current = setInterval(() => {
+      if (secondsLeft.current !== 0) secondsLeft.current -= 1;
+      else stopTimer();
+      redraw((n) => n + 1);
+    }, 1000);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown starts once, when the screen is first shown.
+  useEffect(() => {
+    startTimer();
+    inputs.current[0]?.focus();
+    return stopTimer;
+  }, []);
+
+  const focusBox = (i: number) => {
+    const input = inputs.current[i];
+    input?.focus();
+    input?.select();
+  };
+
+  const put = (index: number, text: string) => {
+    const filled = fillBoxes(boxes, index, text);
+    setBoxes(filled.boxes);
+    focusBox(filled.focus);
+  };
+
+  const _textFieldOTP = (index: number, isFirst: boolean, isLast: boolean) => {
+    const change = (e: ChangeEvent<HTMLInputElement>) => {
+      const value = e.target.value;
+      if (value === "") {
+        const next = boxes.slice();
+        next[index] = "";
+        setBoxes(next);
+        if (!isFirst) focusBox(index - 1);
+        return;
+      }
+      const text = insertedText(boxes[index], value, e.target.selectionStart);
+      const next = fillBoxes(boxes, index, text);
+      setBoxes(next.boxes);
+      if (text.length > 1) focusBox(next.focus);
+      else if (!isLast) focusBox(index + 1);
+    };
+    const paste = (e: ClipboardEvent<HTMLInputElement>) => {
+      e.preventDefault();
+      const text = e.clipboardData.getData("text").replace(/\s+/g, "");
+      if (text !== "") put(index, text);
+    };
+    const key = (e: KeyboardEvent<HTMLInputElement>) => {
+      if (e.key === "Backspace" && boxes[index] === "" && !isFirst) {
+        e.preventDefault();
+        focusBox(index - 1);
+      } else if (e.key === "ArrowLeft" && !isFirst) {
+        e.preventDefault();
+        focusBox(index - 1);
+      } else if (e.key === "ArrowRight" && !isLast) {
+        e.preventDefault();
+        focusBox(index + 1);
+      }
+    };
+    return (
+      <input
+        key={index}
+        ref={(el) => {
+          inputs.current[index] = el;
+        }}
+        className="otp-box"
+        type="text"
+        inputMode="numeric"
+        autoComplete={isFirst ? "one-time-code" : "off"}
+        aria-label={`${index + 1} / ${OTP_LENGTH}`}
+        value={boxes[index]}
+        style={{ width: AppSizes.newSize(5.0), height: AppSizes.newSize(6.5), fontSize: AppSizes.size14 }}
+        onChange={change}
+        onPaste={paste}
+        onKeyDown={key}
+        onFocus={(e) => e.target.select()}
+      />
+    );
+  };
+
+  const verify = (e: FormEvent) => {
+    e.preventDefault();
+    const code = joinedCode(boxes);
+    if (code.length !== OTP_LENGTH) {
+      showToast(tr("Please enter full OTP code"));
+      return;
+    }
+    // Hides the on-screen keyboard.
+    (document.activeElement as HTMLElement | null)?.blur();
+    void new PhoneAuthService().verify(verificationId, code);
+  };
+
+  const resend = () => {
+    void new PhoneAuthService().login(phone);
+    secondsLeft.current = COUNTDOWN_SECONDS;
+    redraw((n) => n + 1);
+    startTimer();
+  };
+
+  const close = () => {
+    if (route) navigation.closeRoute(route.id);
+  };
+
+  return (
+    <AuthLayout
+      screen="OtpScreen"
+      art="/assets/images/otp.png"
+      title={tr("Confirm Phone Number")}
+      subtitle={tr("Type 6 digit code sent to this number ") + phone}
+      onBack={close}
+      after={
+        <div className="otp-countdown" data-testid="otp-countdown">
+          {secondsLeft.current > 0 ? (
+            <>
+              <span className="otp-countdown__label">{tr("Resend code in: ")}</span>
+              <span className="otp-countdown__seconds">{` ${secondsLeft.current}`}</span>
+            </>
+          ) : (
+            <button type="button" className="otp-resend" onClick={resend}>
+              {tr("Resend again")}
+            </button>
+          )}
+        </div>
+      }
+    >
+      <form noValidate onSubmit={verify} className="auth-form">
+        <div className="otp-boxes" style={{ ["--otp-focus" as string]: "var(--theme-primary)" }}>
+          {Array.from({ length: OTP_LENGTH }, (_, i) => _textFieldOTP(i, i === 0, i === OTP_LENGTH - 1))}
+        </div>
+        <AuthButton label={tr("Verify")} fontSize={16} busy={auth.isVerifying.value} />
+      </form>
+    </AuthLayout>
+  );
+});
