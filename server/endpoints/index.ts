@@ -5,4 +5,9 @@ import { settingsEndpoints } from "./settings";
 import { usersEndpoints } from "./users";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
-export const endpointModules: EndpointModule[] = [settingsEndpoints, usersEndpoints, adsEndpoints, matchCentreEndpoints];
+export const endpointModules: EndpointModule[] = [
+  settingsEndpoints,
+  usersEndpoints,
+  adsEndpoints,
+  matchCentreEndpoints,
+];

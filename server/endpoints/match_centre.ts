@@ -1,5 +1,4 @@
 import type { ServerExtension } from "../app";
-import { seeded } from "../sample/fixtures";
 import {
   ICON_PATH,
   isKhmerLeague,
@@ -7,6 +6,7 @@ import {
   logoUrl,
   type MatchEvent,
   type MatchStory,
+  matchRandom,
   storyOf,
   venueOf,
 } from "../sample/match_centre_data";
@@ -101,7 +101,7 @@ function commentaryLines(story: MatchStory): Line[] {
   if (played >= 46) {
     lines.push({ minute: 46, order: 0, text: `Second Half begins ${halfTime}.`, icon: "", key: false });
   }
-  const rand = seeded(story.match.sId);
+  const rand = matchRandom(story.match.matchId, 1);
   const fillerCount = Math.floor(played / 4);
   for (let i = 0; i < fillerCount; i++) {
     const side = rand() < 0.5 ? 0 : 1;
@@ -177,7 +177,7 @@ function statistics(ctx: EndpointContext): Json {
   const story = storyFor(ctx);
   if (!story) return {};
   const { teams, events, played } = story;
-  const rand = seeded(story.match.sId * 31 + 7);
+  const rand = matchRandom(story.match.matchId, 2);
   const possession = 35 + Math.floor(rand() * 31);
   const share = played / 90;
   const count = (base: number, spread: number) =>
@@ -232,7 +232,7 @@ function preview(ctx: EndpointContext): Json {
   const story = storyFor(ctx);
   if (!story) return {};
   const { match, league, teams, squads } = story;
-  const rand = seeded(match.sId * 13 + 3);
+  const rand = matchRandom(match.matchId, 3);
   const leaders = (unit: string, top: number) =>
     [0, 1].map((t) =>
       squads[t]

@@ -114,6 +114,18 @@ export interface MatchStory {
   rand: () => number;
 }
 
+/**
+ * A generator for one part of one match. Neighbouring match ids would make neighbouring seeds,
+ * whose first draws come out alike, so the seed is hashed first.
+ */
+export function matchRandom(id: string | number, part: number): () => number {
+  let h = (Number(id) % 4294967291) >>> 0;
+  h = (h + Math.imul(part, 0x9e3779b1)) >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x45d9f3b) >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x45d9f3b) >>> 0;
+  return seeded((h ^ (h >>> 16)) >>> 0);
+}
+
 export function isKhmerLeague(league: SampleLeague): boolean {
   return league.leagueId < 20;
 }
@@ -148,7 +160,7 @@ export function storyOf(matchId: string, now = new Date()): MatchStory | undefin
   const found = findMatch(matchId, now);
   if (!found) return undefined;
   const { league, match } = found;
-  const rand = seeded((Number(matchId) % 2147483647) + 17);
+  const rand = matchRandom(matchId, 0);
   const khmer = isKhmerLeague(league);
   const squads: [LineUpPlayer[], LineUpPlayer[]] = [squad(khmer, rand), squad(khmer, rand)];
   const started = match.result === "LIVE" || match.result === "FT" || match.result === "HT";

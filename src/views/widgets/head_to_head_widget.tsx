@@ -1,4 +1,3 @@
-import { AppColors } from "../../consts/app_colors";
 import { AppSizes } from "../../consts/app_sizes";
 import type { HeadToHead } from "../../models/match_preview";
 import { NetworkImage } from "./network_image";
@@ -30,7 +29,7 @@ export function HeadToHeadWidget({ meeting }: { meeting: HeadToHead }) {
         <TeamSide image={meeting.t1Img} name={meeting.team1} />
         <div className="h2h-card__score">
           <span style={{ fontSize: AppSizes.size20, fontWeight: 700 }}>{meeting.score ?? ""}</span>
-          <span style={{ color: AppColors.primaryColor, fontWeight: 400 }}>Full Time</span>
+          <span className="h2h-card__full-time">Full Time</span>
         </div>
         <TeamSide image={meeting.t2Img} name={meeting.team2} />
       </div>
