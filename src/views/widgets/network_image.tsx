@@ -52,10 +52,9 @@ export function NetworkImage({
         decoding="async"
         style={{ width: "100%", height: "100%", objectFit: fit, opacity: state === "loaded" ? 1 : 0 }}
         onLoad={() => {
-          if (known.get(address) !== "loaded") {
-            known.set(address, "loaded");
-            redraw((n) => n + 1);
-          }
+          known.set(address, "loaded");
+          // Every copy of a picture redraws itself, not only the first one to finish loading.
+          if (state !== "loaded") redraw((n) => n + 1);
         }}
         onError={() => {
           known.set(address, "failed");
