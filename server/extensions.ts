@@ -1,4 +1,5 @@
 import type { ServerExtension } from "./app";
+import { teamLogos } from "./team_logos";
 
 /** Routes beside the content endpoints: the local cloud and the server's own pages and files. */
-export const extensionModules: ServerExtension[] = [];
+export const extensionModules: ServerExtension[] = [teamLogos];

@@ -1,5 +1,6 @@
 import type { EndpointModule } from "../types";
+import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
-export const endpointModules: EndpointModule[] = [settingsEndpoints];
+export const endpointModules: EndpointModule[] = [settingsEndpoints, scheduleEndpoints];

@@ -1,5 +1,13 @@
-import { RoutePlaceholder } from "./route_placeholder";
+import { HomeScreen } from "./home_screen";
 
 export function ParentScreen() {
-  return <RoutePlaceholder name="ParentScreen" />;
+  return (
+    <div
+      className="route-placeholder"
+      data-screen="ParentScreen"
+      style={{ padding: 0, height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <HomeScreen />
+    </div>
+  );
 }
