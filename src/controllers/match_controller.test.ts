@@ -17,7 +17,8 @@ function fakeApi() {
   const pending: { date: string; resolve: (s: MatchSchedule) => void; reject: (e: unknown) => void }[] = [];
   const api = {
     loadFootballSchedule: vi.fn(
-      (date: string) => new Promise<MatchSchedule>((resolve, reject) => pending.push({ date, resolve, reject })),
+      (date: string) =>
+        new Promise<MatchSchedule>((resolve, reject) => pending.push({ date, resolve, reject })),
     ),
   };
   return { api: api as unknown as ApiService, calls: api.loadFootballSchedule, pending };
@@ -74,8 +75,14 @@ describe("MatchController", () => {
   });
 
   it.each([
-    ["a reply without rex-fix", (p: { resolve: (s: MatchSchedule) => void }) => p.resolve(new MatchSchedule())],
-    ["a transport error", (p: { reject: (e: unknown) => void }) => p.reject(new TypeError("Failed to fetch"))],
+    [
+      "a reply without rex-fix",
+      (p: { resolve: (s: MatchSchedule) => void }) => p.resolve(new MatchSchedule()),
+    ],
+    [
+      "a transport error",
+      (p: { reject: (e: unknown) => void }) => p.reject(new TypeError("Failed to fetch")),
+    ],
   ])("%s shows the server error with Refresh and keeps the state; Refresh loads again", async (_n, fail) => {
     const { api, calls, pending } = fakeApi();
     const c = new MatchController(api);

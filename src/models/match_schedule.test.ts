@@ -48,7 +48,10 @@ describe("MatchSchedule.fromJson", () => {
     const m = Matches.fromJson({ match_id: "9", score: null });
     expect(m.score).toBeUndefined();
     expect(m.mtime).toBeUndefined();
-    expect(m.toJson()).toEqual({ ...Object.fromEntries(Object.keys(match).map((k) => [k, null])), match_id: "9" });
+    expect(m.toJson()).toEqual({
+      ...Object.fromEntries(Object.keys(match).map((k) => [k, null])),
+      match_id: "9",
+    });
   });
 
   it.each([

@@ -5,10 +5,13 @@ export function teamLogoBox(): { side: number; loader: number } {
   return { side: AppSizes.newSize(3.8), loader: AppSizes.newSize(2) };
 }
 
-/** First guesses of the heights of a group heading and a match row, before they are measured. */
-export function estimatedHeights(): { header: number; row: number } {
-  return {
-    header: 2 + Math.max(48, AppSizes.size15 * 1.4 + 24),
-    row: Math.max(52, AppSizes.size13 * 2.8 + 16),
-  };
+/** The least height of a match row: two lines of its largest text, and its padding. */
+export function matchRowHeight(): number {
+  return Math.max(52, AppSizes.size14 * 2.8 + 16);
+}
+
+/** First guesses of the heights of a group heading (with its gap and divider) and a match row. */
+export function estimatedHeights(): { header: number; openHeader: number; row: number } {
+  const heading = Math.max(48, AppSizes.size15 * 1.4 + 16);
+  return { header: 2 + heading, openHeader: 2 + heading + 1, row: matchRowHeight() };
 }

@@ -10,8 +10,13 @@ import { openMatch } from "./open_match";
 import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
 import { VirtualList } from "./virtual_list";
 
-const estimateHeight = (item: LeagueItem): number =>
-  item.kind === "header" ? estimatedHeights().header : estimatedHeights().row;
+let heights: ReturnType<typeof estimatedHeights> | undefined;
+const estimateHeight = (item: LeagueItem): number => {
+  heights ??= estimatedHeights();
+  const h = heights;
+  if (item.kind === "row") return h.row;
+  return item.open && !item.empty ? h.openHeader : h.header;
+};
 
 /** The day's leagues under the strip: the loader while loading, else one group per league; pull down to refresh. */
 export const LeagueArea = observer(function LeagueArea({ controller }: { controller: MatchController }) {

@@ -55,45 +55,62 @@ export function VirtualList<T>({
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  const computeRange = useCallback((): Range => {
-    const el = scroller.current;
-    const list = listRef.current;
-    const o = offsetsRef.current;
-    const n = o.length - 1;
-    if (!el || !list || n === 0) return { start: 0, end: Math.min(n, 20) };
-    const top = el.scrollTop - list.offsetTop - overscan;
-    const bottom = el.scrollTop - list.offsetTop + el.clientHeight + overscan;
-    const start = Math.max(0, firstAbove(o, top) - 1);
-    let end = start;
-    while (end < n && o[end] < bottom) end++;
-    return { start, end };
-  }, [scroller, overscan]);
-
+  // Where the list starts inside the scroller; read once it is laid out, not on every scroll.
+  const listTop = useRef(0);
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
   const rangeRef = useRef(range);
 
-  const update = useCallback(() => {
-    const next = computeRange();
-    const cur = rangeRef.current;
-    if (next.start !== cur.start || next.end !== cur.end) {
-      rangeRef.current = next;
-      setRange(next);
-    }
-  }, [computeRange]);
+  /**
+   * Keeps the drawn range covering the view plus a margin. It is widened to the full overscan
+   * only when the view comes near its edge, so a fling redraws every few rows, not every row.
+   */
+  const update = useCallback(
+    (force = false) => {
+      const el = scroller.current;
+      const o = offsetsRef.current;
+      const n = o.length - 1;
+      if (!el) return;
+      const viewTop = el.scrollTop - listTop.current;
+      const viewBottom = viewTop + el.clientHeight;
+      const cur = rangeRef.current;
+      const margin = overscan / 3;
+      const covered =
+        cur.end > cur.start &&
+        (cur.start === 0 || o[cur.start] <= viewTop - margin) &&
+        (cur.end === n || o[cur.end] >= viewBottom + margin);
+      if (covered && !force) return;
+      const start = Math.max(0, firstAbove(o, viewTop - overscan));
+      let end = start;
+      while (end < n && o[end] < viewBottom + overscan) end++;
+      if (start !== cur.start || end !== cur.end) {
+        rangeRef.current = { start, end };
+        setRange(rangeRef.current);
+      }
+    },
+    [scroller, overscan],
+  );
 
   useLayoutEffect(() => {
     offsetsRef.current = offsets;
-    update();
+    update(true);
   }, [offsets, update]);
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.addEventListener("scroll", update, { passive: true });
-    const resize = new ResizeObserver(update);
+    const onScroll = () => update();
+    const onResize = () => {
+      const list = listRef.current;
+      if (list)
+        listTop.current = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      update(true);
+    };
+    onResize();
+    el.addEventListener("scroll", onScroll, { passive: true });
+    const resize = new ResizeObserver(onResize);
     resize.observe(el);
     return () => {
-      el.removeEventListener("scroll", update);
+      el.removeEventListener("scroll", onScroll);
       resize.disconnect();
     };
   }, [scroller, update]);
@@ -121,7 +138,7 @@ export function VirtualList<T>({
           }
           measured.current.set(key, height);
           changed = true;
-          if (el && list && o[index] + list.offsetTop < el.scrollTop) shiftAbove += height - old;
+          if (el && list && o[index] + listTop.current < el.scrollTop) shiftAbove += height - old;
         }
         if (!changed) return;
         if (el && shiftAbove !== 0) el.scrollTop += shiftAbove;
