@@ -324,3 +324,39 @@ test("the sample server answers every day, and some days have no football", asyn
   expect(sizes.some((n) => n === 0)).toBe(true);
   expect(sizes.filter((n) => n > 0).length).toBeGreaterThan(20);
 });
+
+test("back from a match, the list is where it was", async ({ page, server }) => {
+  const leagues = Array.from({ length: 40 }, (_, l) =>
+    league(
+      `League ${l + 1}`,
+      Array.from({ length: 5 }, (_, m) => ({
+        match_id: `${l}-${m}`,
+        tName1: "A",
+        tName2: "B",
+        result: "FT",
+        score: "1-0",
+        mtime: "",
+      })),
+      l,
+    ),
+  );
+  await server.reply(schedulePath, { json: schedule(...leagues) });
+  const home = await openHome(page);
+  const list = home.getByTestId("league-list");
+  await home.getByTestId("match-row").first().waitFor();
+  await list.evaluate((el) => {
+    el.scrollTop = 4000;
+  });
+  // The row in the middle of the view.
+  const id = await list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest("[data-testid=match-row]")?.getAttribute("data-match-id") ?? "";
+  });
+  expect(id).not.toBe("");
+  await row(page, id).click();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "MatchDetailsScreen");
+  await page.goBack();
+  await expect(row(page, id)).toBeInViewport();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(4000);
+});

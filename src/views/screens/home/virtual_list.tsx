@@ -69,7 +69,8 @@ export function VirtualList<T>({
       const el = scroller.current;
       const o = offsetsRef.current;
       const n = o.length - 1;
-      if (!el) return;
+      // A hidden list (another tab, a screen on top) keeps what it drew until it shows again.
+      if (!el || el.clientHeight === 0) return;
       const viewTop = el.scrollTop - listTop.current;
       const viewBottom = viewTop + el.clientHeight;
       const cur = rangeRef.current;
@@ -98,8 +99,22 @@ export function VirtualList<T>({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => update();
+    // A list hidden and shown again (a screen pushed on top and closed) comes back where it was.
+    let lastTop = el.scrollTop;
+    let hidden = el.clientHeight === 0;
+    const onScroll = () => {
+      if (el.clientHeight > 0 && !hidden) lastTop = el.scrollTop;
+      update();
+    };
     const onResize = () => {
+      if (el.clientHeight === 0) {
+        hidden = true;
+        return;
+      }
+      if (hidden) {
+        hidden = false;
+        el.scrollTop = lastTop;
+      }
       const list = listRef.current;
       if (list)
         listTop.current = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
@@ -128,6 +143,7 @@ export function VirtualList<T>({
           const key = node.dataset.key;
           if (key === undefined || !node.isConnected) continue;
           const height = entry.borderBoxSize?.[0]?.blockSize ?? node.offsetHeight;
+          if (height === 0) continue;
           const before = measured.current.get(key);
           const index = Number(node.dataset.index);
           const o = offsetsRef.current;
