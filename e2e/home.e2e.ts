@@ -347,13 +347,15 @@ test("back from a match, the list is where it was", async ({ page, server }) => 
   await list.evaluate((el) => {
     el.scrollTop = 4000;
   });
-  // The row in the middle of the view.
-  const id = await list.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit?.closest("[data-testid=match-row]")?.getAttribute("data-match-id") ?? "";
-  });
-  expect(id).not.toBe("");
+  // The row in the middle of the view, once the list has drawn there.
+  const middleRow = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit?.closest("[data-testid=match-row]")?.getAttribute("data-match-id") ?? "";
+    });
+  await expect.poll(middleRow).not.toBe("");
+  const id = await middleRow();
   await row(page, id).click();
   await expect(topScreen(page)).toHaveAttribute("data-screen", "MatchDetailsScreen");
   await page.goBack();
