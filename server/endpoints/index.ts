@@ -1,7 +1,13 @@
 import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
+import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
 import { usersEndpoints } from "./users";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
-export const endpointModules: EndpointModule[] = [settingsEndpoints, usersEndpoints, adsEndpoints];
+export const endpointModules: EndpointModule[] = [
+  settingsEndpoints,
+  usersEndpoints,
+  adsEndpoints,
+  scheduleEndpoints,
+];

@@ -1,5 +1,6 @@
 import { config } from "../config";
 import { asObject, type JsonObject } from "../models/json_reader";
+import { MatchSchedule } from "../models/match_schedule";
 import { AppSettings } from "../models/setting";
 import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http";
@@ -56,8 +57,8 @@ export class ApiService {
     return this.server.request("/api/v1/settings/", true, {}, AppSettings.fromJson);
   }
 
-  loadFootballSchedule(date: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/schedules", false, { date }, passThrough);
+  loadFootballSchedule(date: string): Promise<MatchSchedule> {
+    return this.server.request("/api/v1/football/schedules", false, { date }, MatchSchedule.fromJson);
   }
 
   loadLiveMatches(): Promise<JsonObject> {
