@@ -1,7 +1,11 @@
 import { firstLaunch } from "./first_launch";
+import { homeBench } from "./home_bench";
 import { type Bench, launchBrowser, startServer } from "./support";
 
-const benches: [string, Bench][] = [["first launch", firstLaunch]];
+const benches: [string, Bench][] = [
+  ["first launch", firstLaunch],
+  ["matches tab, 3,000-match day", homeBench],
+];
 
 const server = await startServer();
 const browser = await launchBrowser();

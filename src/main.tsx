@@ -45,7 +45,10 @@ async function start(): Promise<void> {
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());
-  if (window.vantoriaDev) window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
+  if (window.vantoriaDev) {
+    window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
+    window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
+  }
 
   navigation.replaceAll(SplashScreen);
   createRoot(document.getElementById("root")!).render(<MyApp />);

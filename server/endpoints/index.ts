@@ -1,6 +1,7 @@
 import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
 import { matchCentreEndpoints } from "./match_centre";
+import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
 import { usersEndpoints } from "./users";
 
@@ -9,5 +10,6 @@ export const endpointModules: EndpointModule[] = [
   settingsEndpoints,
   usersEndpoints,
   adsEndpoints,
+  scheduleEndpoints,
   matchCentreEndpoints,
 ];

@@ -75,7 +75,7 @@ describe("the match centre endpoints", () => {
     for (const e of matchCentreEndpoints.endpoints) expect(ask(e.path, { gameId: "nope" })).toEqual({});
   });
 
-  it.each(["goal.png", "yellow_card.png", "red_card.png", "substitution.png", "sub_in.png", "team_1101.png"])(
+  it.each(["goal.png", "yellow_card.png", "red_card.png", "substitution.png", "sub_in.png", "whistle.png"])(
     "draw the icon %s as a PNG",
     (name) => {
       const png = iconFile(name);
@@ -85,6 +85,6 @@ describe("the match centre endpoints", () => {
 
   it("know no other icon names", () => {
     expect(iconFile("../secret.png")).toBeUndefined();
-    expect(iconFile("team_x.png")).toBeUndefined();
+    expect(iconFile("toString")).toBeUndefined();
   });
 });

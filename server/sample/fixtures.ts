@@ -91,6 +91,18 @@ export function seeded(seed: number): () => number {
   };
 }
 
+/**
+ * Spreads neighbouring seeds apart. Day keys of one month differ only in their last bits, and
+ * the generator's first numbers follow the seed's high bits, so unmixed days would all decide
+ * alike (every day of a month empty, or none).
+ */
+export function mixSeed(n: number): number {
+  let h = n >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x45d9f3b) >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x45d9f3b) >>> 0;
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
 /** "yyyyMMdd" of a local calendar day. */
 export function dayKey(date: Date): string {
   const y = date.getFullYear();
@@ -121,7 +133,7 @@ export function fixturesFor(key: string, now = new Date()): SampleLeague[] {
   const day = parseDayKey(key);
   if (!day) return [];
   const offset = daysFromToday(day, now);
-  const rand = seeded(Number(key));
+  const rand = seeded(mixSeed(Number(key)));
   // Some days have no football at all (never today or its neighbours).
   if (Math.abs(offset) > 1 && rand() < 0.15) return [];
   const leagues: SampleLeague[] = [];

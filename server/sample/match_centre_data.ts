@@ -1,5 +1,6 @@
 // The match centre of every sample match: events, line-ups, figures and the preview, made from
 // the match's own seed so that every reply about one match tells the same story.
+import { teamLogoUrl } from "../team_logos";
 import { findMatch, type SampleLeague, type SampleMatch, type SampleTeam, seeded } from "./fixtures";
 
 export const ICON_PATH = "/public/football/icon/";
@@ -227,8 +228,9 @@ export function storyOf(matchId: string, now = new Date()): MatchStory | undefin
   };
 }
 
+/** The team's logo, the same picture the schedule shows for it. */
 export function logoUrl(origin: string, team: SampleTeam): string {
-  return `${origin}${ICON_PATH}team_${team.id}.png`;
+  return teamLogoUrl(origin, team);
 }
 
 export function venueOf(team: SampleTeam): string {

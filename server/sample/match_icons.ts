@@ -1,7 +1,6 @@
-// Pictures of the match centre, drawn on demand: event icons and team badges, as PNG files.
+// The match centre's event icons (goals, cards, substitutions, whistles), drawn on demand as PNG files.
 // Shapes are sampled on a 4x finer grid and averaged down, which gives smooth edges.
 import { PNG } from "pngjs";
-import { seeded } from "./fixtures";
 
 type RGBA = [number, number, number, number];
 type Hit = (x: number, y: number) => boolean;
@@ -150,42 +149,6 @@ function whistle(): Buffer {
     .png();
 }
 
-const TEAM_COLOURS = ["#C62828", "#1565C0", "#2E7D32", "#F9A825", "#6A1B9A", "#EF6C00", "#00838F", "#37474F"];
-
-/** A shield in the team's two colours, the same for the same team every time. */
-function badge(teamId: number): Buffer {
-  const rand = seeded(teamId * 7919 + 13);
-  const first = Math.floor(rand() * TEAM_COLOURS.length);
-  const second = (first + 1 + Math.floor(rand() * (TEAM_COLOURS.length - 1))) % TEAM_COLOURS.length;
-  const shield = polygon([
-    [8, 6],
-    [56, 6],
-    [56, 30],
-    [50, 44],
-    [32, 58],
-    [14, 44],
-    [8, 30],
-  ]);
-  const inner = polygon([
-    [11, 9],
-    [53, 9],
-    [53, 30],
-    [48, 42],
-    [32, 54.5],
-    [16, 42],
-    [11, 30],
-  ]);
-  const style = Math.floor(rand() * 3);
-  const band: Hit =
-    style === 0 ? (x) => x > 24 && x < 40 : style === 1 ? (_x, y) => y > 22 && y < 34 : (x, y) => x + y > 60;
-  return new Picture(64)
-    .paint(shield, hex("#FFFFFF"))
-    .paint(inner, hex(TEAM_COLOURS[first]))
-    .paint(both(inner, band), hex(TEAM_COLOURS[second]))
-    .paint(circle(32, 27, 6), hex("#FFFFFF", 0.9))
-    .png();
-}
-
 const EVENT_ICONS: Record<string, () => Buffer> = {
   "goal.png": ball,
   "yellow_card.png": () => card("#FDD835", "#C49000"),
@@ -201,12 +164,11 @@ export const ICON_NAMES = Object.keys(EVENT_ICONS);
 
 const made = new Map<string, Buffer>();
 
-/** The PNG of an icon file name ("goal.png", "team_1100.png"), or undefined for an unknown name. */
+/** The PNG of an icon file name ("goal.png"), or undefined for an unknown name. */
 export function iconFile(name: string): Buffer | undefined {
   const cached = made.get(name);
   if (cached) return cached;
-  const team = /^team_(\d{1,6})\.png$/.exec(name);
-  const draw = team ? () => badge(Number(team[1])) : EVENT_ICONS[name];
+  const draw = Object.hasOwn(EVENT_ICONS, name) ? EVENT_ICONS[name] : undefined;
   if (!draw) return undefined;
   const png = draw();
   made.set(name, png);

@@ -6,7 +6,7 @@ import { registry } from "../platform/registry";
 import { replaceWithPhoneScreen } from "../routes";
 import { apiService } from "../services/api_services";
 import { type FakeAuth, type FakeDocuments, fakeAuth, fakeDocuments } from "../test_support/fake_cloud";
-import { hideSnackBar, pressSnackBarAction, snackBarState } from "../utils/helpers";
+import { clearSnackBars, pressSnackBarAction, snackBarState } from "../utils/helpers";
 import { AuthController } from "./auth_controller";
 
 vi.mock("../routes", () => ({
@@ -50,7 +50,7 @@ describe("AuthController", () => {
       connectivity: { current: async () => (online ? "wifi" : "none") },
       networkInterfaces: { list: async () => [] },
     });
-    hideSnackBar();
+    clearSnackBars();
     registry.remove(AuthController);
     controller = registry.register(new AuthController(), null);
   });

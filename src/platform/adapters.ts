@@ -30,6 +30,8 @@ export interface DevHooks {
   interstitialDone?: string[];
   /** True once an interstitial is loaded and would be shown. */
   hasInterstitial?: () => boolean;
+  /** The argument map of the screen on top of the navigation stack. */
+  topScreenArgs?: () => unknown;
 }
 
 declare global {

@@ -4,6 +4,7 @@ import { MatchCommentary } from "../models/match_commentary";
 import { MatchDetailsHeader } from "../models/match_details_header";
 import { MatchLineUp } from "../models/match_line_up";
 import { MatchPreview } from "../models/match_preview";
+import { MatchSchedule } from "../models/match_schedule";
 import { MatchStatistics } from "../models/match_statistics";
 import { AppSettings } from "../models/setting";
 import { platform } from "../platform";
@@ -68,8 +69,8 @@ export class ApiService {
     return this.server.request("/api/v1/settings/", true, {}, AppSettings.fromJson);
   }
 
-  loadFootballSchedule(date: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/schedules", false, { date }, passThrough);
+  loadFootballSchedule(date: string): Promise<MatchSchedule> {
+    return this.server.request("/api/v1/football/schedules", false, { date }, MatchSchedule.fromJson);
   }
 
   loadLiveMatches(): Promise<JsonObject> {

@@ -8,7 +8,14 @@ export function looksLikeVpn(names: string[]): boolean {
 
 export const CheckVpnConnection = {
   async isVpnActive(): Promise<boolean> {
-    const interfaces = await platform.networkInterfaces.list();
+    let interfaces: { name: string }[];
+    try {
+      interfaces = await platform.networkInterfaces.list();
+    } catch (e) {
+      // An interface list that cannot be read shows no VPN, as an empty one does.
+      console.error("network interfaces unreadable", e);
+      return false;
+    }
     if (interfaces.length === 0) return false;
     return looksLikeVpn(interfaces.map((i) => i.name));
   },

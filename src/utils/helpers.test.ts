@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../platform";
-import { launchURL, pressSnackBarAction, showSnackBar, snackBarState } from "./helpers";
+import { clearSnackBars, launchURL, pressSnackBarAction, showSnackBar, snackBarState } from "./helpers";
 import { runLoad } from "./load_pattern";
 
 describe("launchURL", () => {
@@ -32,10 +32,27 @@ describe("launchURL", () => {
   });
 });
 
+describe("notices", () => {
+  beforeEach(() => clearSnackBars());
+
+  it("wait their turn; Refresh hides its notice first, so the retry's notice shows at once", () => {
+    const retried: string[] = [];
+    showSnackBar("first", 2, () => {
+      retried.push("first");
+      showSnackBar("first again", 2);
+    });
+    showSnackBar("second", 2);
+    expect(snackBarState.value?.text).toBe("first");
+    pressSnackBarAction(snackBarState.value!);
+    expect(retried).toEqual(["first"]);
+    expect(snackBarState.value?.text).toBe("second");
+  });
+});
+
 describe("the common load", () => {
   const notices = { noInternet: "offline!", serverError: "failed!", seconds: 2, retry: true };
   beforeEach(() => {
-    snackBarState.value = null;
+    clearSnackBars();
     platform.networkInterfaces = { list: async () => [] };
   });
 

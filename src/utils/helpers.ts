@@ -12,21 +12,32 @@ export interface SnackBarNotice {
 
 /** The notice on screen; the root page draws it over the top screen. */
 export const snackBarState = new Observable<SnackBarNotice | null>(null);
+/** Notices wait their turn: each shows for its seconds once the one before it has gone. */
+const waiting: SnackBarNotice[] = [];
 let nextNoticeId = 1;
 
 export function showSnackBar(text: string, seconds = 5, onRetry?: () => void): void {
-  snackBarState.value = {
+  const notice = {
     id: nextNoticeId++,
     text,
     seconds,
     onRetry,
     retryLabel: onRetry ? tr("Refresh") : undefined,
   };
+  if (snackBarState.value === null) snackBarState.value = notice;
+  else waiting.push(notice);
 }
 
+/** Hides the notice showing (only that one, when an id is given); the next waiting one follows. */
 export function hideSnackBar(id?: number): void {
   const current = snackBarState.value;
-  if (current && (id === undefined || current.id === id)) snackBarState.value = null;
+  if (current && (id === undefined || current.id === id)) snackBarState.value = waiting.shift() ?? null;
+}
+
+/** Drops every notice, showing and waiting. */
+export function clearSnackBars(): void {
+  waiting.length = 0;
+  snackBarState.value = null;
 }
 
 /** The notice's action: the notice goes first, then the retry runs. */

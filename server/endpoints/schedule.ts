@@ -1,0 +1,44 @@
+import { fixturesFor, parseDayKey, type SampleMatch } from "../sample/fixtures";
+import { teamLogoUrl } from "../team_logos";
+import type { EndpointModule, Json } from "../types";
+
+/** One schedule entry as the content server writes it. */
+function matchJson(match: SampleMatch, origin: string): Json {
+  const notStarted = match.score === "v" && match.result === "";
+  return {
+    s_id: match.sId,
+    match_id: match.matchId,
+    tName1: match.home.name,
+    s_tName1: match.home.short,
+    image1: teamLogoUrl(origin, match.home),
+    result: match.result,
+    tName2: match.away.name,
+    s_tName2: match.away.short,
+    image2: teamLogoUrl(origin, match.away),
+    score: match.score,
+    // Only matches still to be played carry their kick-off.
+    mtime: notStarted ? String(match.kickoff) : "",
+  };
+}
+
+/** The fixtures of the "yyyyMMdd" day in the body, by league; any other date gets an empty day. */
+export const scheduleEndpoints: EndpointModule = {
+  endpoints: [
+    {
+      path: "/api/v1/football/schedules",
+      withAppId: false,
+      handler: ({ body, origin }) => {
+        const day = typeof body.date === "string" && parseDayKey(body.date) ? body.date : undefined;
+        const leagues = day ? fixturesFor(day) : [];
+        return {
+          "rex-fix": leagues.map((league) => ({
+            league_id: league.leagueId,
+            title: league.title,
+            match_count: league.matches.length,
+            matches: league.matches.map((m) => matchJson(m, origin)),
+          })),
+        };
+      },
+    },
+  ],
+};

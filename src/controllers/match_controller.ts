@@ -1,0 +1,80 @@
+import type { MatchSchedule, RexFix } from "../models/match_schedule";
+import { Observable } from "../platform/observable";
+import type { Startable } from "../platform/registry";
+import { type ApiService, apiService } from "../services/api_services";
+import { type LoadNotices, runLoad } from "../utils/load_pattern";
+
+const notices: LoadNotices = {
+  noInternet: "No internet connection please try again!",
+  serverError: "Server error! Please try again.",
+  seconds: 2,
+  retry: true,
+};
+
+/** "yyyyMMdd" of the local calendar day of a moment. */
+export function formatDayKey(date: Date): string {
+  const y = String(date.getFullYear()).padStart(4, "0");
+  const m = String(date.getMonth() + 1).padStart(2, "0");
+  const d = String(date.getDate()).padStart(2, "0");
+  return `${y}${m}${d}`;
+}
+
+interface DayReply {
+  day: string;
+  schedule?: MatchSchedule;
+}
+
+/** The schedule of the chosen day, by league. */
+export class MatchController implements Startable {
+  readonly isLoading = new Observable(true);
+  readonly leagues = new Observable<RexFix[]>([]);
+  readonly selectedDate = new Observable(new Date());
+
+  constructor(private readonly api: ApiService = apiService) {}
+
+  onRegister(): Promise<void> {
+    return this.loadLeagues();
+  }
+
+  /**
+   * Loads the schedule of `selectedDate`. Loads may overlap (a pick while one is pending); a
+   * reply, or a failure, for a day that is no longer selected is dropped, so the list always
+   * ends up showing the day selected now.
+   */
+  async loadLeagues(): Promise<void> {
+    await runLoad(
+      notices,
+      () => this.fetchDay(),
+      (reply) => this.apply(reply),
+    );
+  }
+
+  /** A pick on the date strip: the loader shows at once, then the day loads. */
+  selectDay(date: Date): void {
+    this.selectedDate.value = date;
+    this.isLoading.value = true;
+    void this.loadLeagues();
+  }
+
+  private get selectedDay(): string {
+    return formatDayKey(this.selectedDate.value);
+  }
+
+  private async fetchDay(): Promise<DayReply> {
+    const day = this.selectedDay;
+    try {
+      return { day, schedule: await this.api.loadFootballSchedule(day) };
+    } catch (error) {
+      if (day !== this.selectedDay) return { day };
+      throw error;
+    }
+  }
+
+  private apply({ day, schedule }: DayReply): void {
+    if (day !== this.selectedDay) return;
+    const leagues = schedule?.rexFix;
+    if (!leagues) throw new Error("the schedule reply has no rex-fix list");
+    this.leagues.value = leagues;
+    this.isLoading.value = false;
+  }
+}

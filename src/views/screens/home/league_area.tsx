@@ -1,0 +1,94 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useMemo, useRef, useState } from "react";
+import type { MatchController } from "../../../controllers/match_controller";
+import type { Matches, RexFix } from "../../../models/match_schedule";
+import { estimatedHeights } from "./home_sizes";
+import { LeagueHeader } from "./league_header";
+import { flattenLeagues, itemKey, type LeagueItem } from "./league_items";
+import { MatchRow } from "./match_row";
+import { openMatch } from "./open_match";
+import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
+import { VirtualList } from "./virtual_list";
+
+let heights: ReturnType<typeof estimatedHeights> | undefined;
+const estimateHeight = (item: LeagueItem): number => {
+  heights ??= estimatedHeights();
+  const h = heights;
+  if (item.kind === "row") return h.row;
+  return item.open && !item.empty ? h.openHeader : h.header;
+};
+
+/** The day's leagues under the strip: the loader while loading, else one group per league; pull down to refresh. */
+export const LeagueArea = observer(function LeagueArea({ controller }: { controller: MatchController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const phase = usePullToRefresh(scroller, () => controller.loadLeagues());
+  const loading = controller.isLoading.value;
+  const leagues = controller.leagues.value;
+  return (
+    <div className="league-area" data-testid="league-area">
+      <RefreshIndicator phase={phase} />
+      <div className="league-area__scroller" ref={scroller} data-testid="league-list">
+        {loading ? (
+          <div className="league-area__loader">
+            <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="home-loader" />
+          </div>
+        ) : (
+          <LeagueList leagues={leagues} scroller={scroller} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function LeagueList({
+  leagues,
+  scroller,
+}: {
+  leagues: RexFix[];
+  scroller: React.RefObject<HTMLDivElement | null>;
+}) {
+  // Every group of a new reply starts open.
+  const [closed, setClosed] = useState<{ of: RexFix[]; groups: Set<number> }>({
+    of: leagues,
+    groups: new Set(),
+  });
+  const groups = closed.of === leagues ? closed.groups : EMPTY;
+  const items = useMemo(() => flattenLeagues(leagues, groups), [leagues, groups]);
+  const toggle = useCallback(
+    (group: number) =>
+      setClosed((prev) => {
+        const next = new Set(prev.of === leagues ? prev.groups : EMPTY);
+        if (next.has(group)) next.delete(group);
+        else next.add(group);
+        return { of: leagues, groups: next };
+      }),
+    [leagues],
+  );
+  const renderItem = useCallback(
+    (item: LeagueItem) =>
+      item.kind === "header" ? (
+        <LeagueHeader
+          league={item.league}
+          group={item.group}
+          open={item.open}
+          empty={item.empty}
+          onToggle={toggle}
+        />
+      ) : (
+        <MatchRow match={item.match} last={item.last} onOpen={open} />
+      ),
+    [toggle],
+  );
+  return (
+    <VirtualList
+      items={items}
+      scroller={scroller}
+      itemKey={itemKey}
+      estimateHeight={estimateHeight}
+      renderItem={renderItem}
+    />
+  );
+}
+
+const EMPTY: Set<number> = new Set();
+const open = (match: Matches) => openMatch(match);
