@@ -44,7 +44,8 @@ describe("the match centre endpoints", () => {
     expect(played.some((m) => m.result === "LIVE")).toBe(true);
     for (const m of played) {
       const data = ask("/api/v1/football/header", { gameId: m.matchId }).data as Obj;
-      expect(`${data.teamHomeScore}-${data.teamAwayScore}`).toBe(m.score);
+      expect(`${data.teamHomeScore}-${data.teamAwayScore}`).toBe(`${m.homeGoals}-${m.awayGoals}`);
+      if (m.result === "FT") expect(m.score).toBe(`${m.homeGoals}-${m.awayGoals}`);
       expect(data.homeAway).toBe(m.home.name);
       if (m.result === "LIVE") expect(data.game_time).toBe(m.gameTime);
     }

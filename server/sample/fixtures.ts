@@ -169,7 +169,8 @@ export function fixturesFor(key: string, now = new Date()): SampleLeague[] {
           matches.push({
             ...finished,
             result: "LIVE",
-            score: `${homeGoals}-${awayGoals}`,
+            // A live row's score reads "LIVE"; the match centre shows the running score and clock.
+            score: "LIVE",
             gameTime: `${20 + ((li * 17 + mi * 7) % 70)}'`,
           });
         else if (kind === 1) matches.push(finished);
