@@ -6,6 +6,7 @@ import { SettingController } from "./controllers/setting_controller";
 import { initSingal, loadData } from "./launch";
 import { navigation, type Route } from "./platform/navigation";
 import { registry } from "./platform/registry";
+import { LoadingOverlayHost } from "./views/widgets/loading_overlay_host";
 import { SnackBarHost } from "./views/widgets/snack_bar_host";
 import { ToastHost } from "./views/widgets/toast_host";
 
@@ -45,6 +46,7 @@ export const MyApp = observer(function MyApp() {
       {stack.map((route, i) => (
         <RouteView key={route.id} route={route} visible={i === stack.length - 1} />
       ))}
+      <LoadingOverlayHost />
       <SnackBarHost />
       <ToastHost />
     </IonApp>
