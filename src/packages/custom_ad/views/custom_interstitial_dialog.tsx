@@ -15,15 +15,19 @@ import "./custom_ad.css";
  */
 export function customInterstitialAd(_context: unknown, ad: CustomAdModel, onClosed: () => void): void {
   setTimeout(() => {
-    void openDialog((close) => (
-      <InterstitialAdDialog
-        ad={ad}
-        onClose={() => {
-          close();
-          onClosed();
-        }}
-      />
-    ));
+    // Only its close button closes it; the back action does nothing while it is up.
+    void openDialog(
+      (close) => (
+        <InterstitialAdDialog
+          ad={ad}
+          onClose={() => {
+            close();
+            onClosed();
+          }}
+        />
+      ),
+      { back: "ignore" },
+    );
   }, 0);
 }
 
