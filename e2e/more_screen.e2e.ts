@@ -42,7 +42,7 @@ test("the theme dialog changes the theme at once and the choice survives a reloa
   await expect(row(page, "Theme")).toContainText("Dark");
 });
 
-test("Close and a tap outside close the theme dialog without a change", async ({ page }) => {
+test("Close, a tap outside and Escape close the theme dialog without a change", async ({ page }) => {
   await openMore(page);
   await row(page, "Theme").click();
   await page.getByRole("button", { name: "Close" }).click();
@@ -50,6 +50,12 @@ test("Close and a tap outside close the theme dialog without a change", async ({
   await row(page, "Theme").click();
   await page.getByTestId("choice-dialog-scrim").click({ position: { x: 4, y: 4 } });
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  await row(page, "Theme").click();
+  // The focus is in the dialog, on the chosen theme, and goes back to the row once it closes.
+  await expect(page.getByRole("radio", { name: "Light" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(row(page, "Theme")).toBeFocused();
   await expect(page.locator("html")).toHaveClass(/theme-light/);
 });
 

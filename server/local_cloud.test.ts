@@ -131,6 +131,9 @@ describe("the local store", () => {
     const room = { name: "match_5", roomId: "match_5", icon: "", updatedAt: 1, users: 1001 };
     expect((await put("rooms/match_5", room)).status).toBe(403);
     expect((await put("rooms/match_5", { ...room, users: "many" }, me.token)).status).toBe(403);
+    // Another document that names itself match_5 would answer the viewer-count query for it.
+    expect((await put("rooms/decoy", room, me.token)).status).toBe(403);
+    expect((await put("rooms/match_5", { ...room, roomId: "match_6" }, me.token)).status).toBe(403);
     expect((await put("rooms/match_5", room, me.token)).status).toBe(200);
     const message = (uid: string) => ({
       message: "hi",

@@ -176,7 +176,8 @@ function shaped(fields: Fields, shape: Record<string, string>, all: boolean): bo
 
 /**
  * The security rules of firestore.rules: a user document only from its own signed-in user;
- * rooms from any signed-in user; a message only added, by the user its sender record names.
+ * rooms, named by their id, from any signed-in user; a message only added, by the user its
+ * sender record names.
  */
 export function mayWrite(segments: string[], uid: string | null, fields: Fields, exists: boolean): boolean {
   if (uid === null) return false;
@@ -184,7 +185,9 @@ export function mayWrite(segments: string[], uid: string | null, fields: Fields,
   if (collection === "users" && segments.length === 2)
     return id === uid && shaped(fields, USER_FIELDS, false);
   if (collection !== "rooms") return false;
-  if (segments.length === 2) return shaped(fields, ROOM_FIELDS, true);
+  // A room's name is its id, so no other document answers the query for that name.
+  if (segments.length === 2)
+    return shaped(fields, ROOM_FIELDS, true) && fields.name === id && fields.roomId === id;
   if (segments.length === 4 && segments[2] === "messages") {
     return (
       !exists &&

@@ -2,10 +2,10 @@
 import { App } from "@capacitor/app";
 import type { Navigation } from "./navigation";
 
-/** Hardware back closes the top screen; on the bottom screen it leaves the app. */
+/** Hardware back closes the open dialog or the top screen; on the bottom screen it leaves the app. */
 export function bindHardwareBack(nav: Navigation): void {
   void App.addListener("backButton", () => {
-    if (!nav.close()) void App.exitApp();
+    if (!nav.back()) void App.exitApp();
   });
 }
 
@@ -31,6 +31,12 @@ export function bindBrowserBack(nav: Navigation): void {
   window.addEventListener("popstate", () => {
     if (ignorePops > 0) {
       ignorePops--;
+      return;
+    }
+    // A dialog takes the back action: it goes, the screen beneath keeps its history entry.
+    if (nav.backTaken && entries > 0) {
+      window.history.pushState({ vantoria: entries }, "");
+      nav.back();
       return;
     }
     if (entries > 0) entries--;

@@ -17,6 +17,7 @@ export class Navigation {
   private nextId = 1;
   private readonly removedListeners: RouteListener[] = [];
   private readonly pushedListeners: RouteListener[] = [];
+  private readonly backHandlers: (() => void)[] = [];
 
   get top(): Route | undefined {
     const items = this.stack.value;
@@ -66,6 +67,33 @@ export class Navigation {
     this.stack.remove(route);
     this.notifyRemoved(route);
     return true;
+  }
+
+  /**
+   * While a dialog is up the back action goes to it (closing it, or doing nothing for one that
+   * only its own button closes), not to the screen beneath. Returns the removal.
+   */
+  takeBack(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** True while a dialog takes the back action. */
+  get backTaken(): boolean {
+    return this.backHandlers.length > 0;
+  }
+
+  /** The back action: to the newest dialog, else close the top screen; false on the bottom screen. */
+  back(): boolean {
+    const handler = this.backHandlers[this.backHandlers.length - 1];
+    if (handler) {
+      handler();
+      return true;
+    }
+    return this.close();
   }
 
   onRouteRemoved(listener: RouteListener): void {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { AppStyles } from "../../consts/app_styles";
 import { tr } from "../../services/localization_service";
@@ -34,14 +34,25 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
 }: ChoiceDialogProps<T>) {
   const current = selected();
   const title = tr(titleKey);
+  const box = useRef<HTMLDivElement>(null);
+  // The focus goes into the dialog, onto the chosen row, so the keyboard and readers follow it.
+  useEffect(() => {
+    const chosen = box.current?.querySelector<HTMLInputElement>("input:checked");
+    (chosen ?? box.current)?.focus({ preventScroll: true });
+  }, []);
   return (
     <div className="choice-dialog__scrim" onClick={onClose} data-testid="choice-dialog-scrim">
       <div
+        ref={box}
+        tabIndex={-1}
         className="choice-dialog"
         role="dialog"
         aria-modal="true"
         aria-label={title}
         onClick={(e) => e.stopPropagation()}
+        onKeyDown={(e) => {
+          if (e.key === "Escape") onClose();
+        }}
       >
         <h2
           className="choice-dialog__title"

@@ -1,27 +1,43 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { navigation } from "../../platform/navigation";
+
+export interface DialogOptions {
+  /** What the back action does while the dialog is up: close it (the default), or nothing. */
+  back?: "close" | "ignore";
+}
 
 /**
  * Opens a dialog over the whole app, outside the navigation stack; render gets the action that
- * closes it. Resolves when the dialog has closed.
+ * closes it. Resolves when the dialog has closed. The back action goes to the dialog, not to the
+ * screen beneath, and the focus returns where it was once the dialog has gone.
  */
-export function openDialog(render: (close: () => void) => ReactNode): Promise<void> {
+export function openDialog(
+  render: (close: () => void) => ReactNode,
+  { back = "close" }: DialogOptions = {},
+): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement("div");
     host.className = "dialog-host";
     document.body.appendChild(host);
     const root = createRoot(host);
+    const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let open = true;
     const close = () => {
       if (!open) return;
       open = false;
+      releaseBack();
       // Unmounted after the tap that closed it has finished dispatching.
       queueMicrotask(() => {
         root.unmount();
         host.remove();
+        if (focused?.isConnected) focused.focus({ preventScroll: true });
         resolve();
       });
     };
+    const releaseBack = navigation.takeBack(() => {
+      if (back === "close") close();
+    });
     root.render(render(close));
   });
 }

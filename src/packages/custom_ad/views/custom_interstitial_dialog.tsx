@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { tr } from "../../../services/localization_service";
@@ -15,15 +15,19 @@ import "./custom_ad.css";
  */
 export function customInterstitialAd(_context: unknown, ad: CustomAdModel, onClosed: () => void): void {
   setTimeout(() => {
-    void openDialog((close) => (
-      <InterstitialAdDialog
-        ad={ad}
-        onClose={() => {
-          close();
-          onClosed();
-        }}
-      />
-    ));
+    // Only its close button closes it; the back action does nothing while it is up.
+    void openDialog(
+      (close) => (
+        <InterstitialAdDialog
+          ad={ad}
+          onClose={() => {
+            close();
+            onClosed();
+          }}
+        />
+      ),
+      { back: "ignore" },
+    );
   }, 0);
 }
 
@@ -33,8 +37,19 @@ function InterstitialAdDialog({ ad, onClose }: { ad: CustomAdModel; onClose: () 
   const data = ad.data;
   const open = () => void launchURL(data?.action_url);
   const screen = { "--ad-screen-height": `${height}px` } as CSSProperties;
+  const dialog = useRef<HTMLDivElement>(null);
+  // The focus leaves the list behind, which the dialog covers.
+  useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
   return (
-    <div className="interstitial-ad" data-testid="interstitial-ad" role="dialog" aria-modal="true">
+    <div
+      ref={dialog}
+      tabIndex={-1}
+      className="interstitial-ad"
+      data-testid="interstitial-ad"
+      role="dialog"
+      aria-modal="true"
+      aria-label={data?.title ?? ""}
+    >
       <div className="interstitial-ad__box" style={screen}>
         <div className="interstitial-ad__backdrop" data-testid="interstitial-ad-backdrop" onClick={open} />
         <button
