@@ -201,3 +201,66 @@ test("a line-up without players says so, in Khmer too", async ({ page, server })
   await screen.getByRole("tab", { name: "ជម្រើសដំបូង" }).click();
   await expect(screen.getByTestId("empty-text")).toHaveText("មិនមានបញ្ជីឈ្មោះកីឡាករ");
 });
+
+test.describe("hurried use", () => {
+  const liveHeader = (time: string, home: string, away: string) => ({
+    json: {
+      data: {
+        league: "Cambodian Premier League",
+        game_time: time,
+        game_play: "live",
+        teamHomeScore: home,
+        teamAwayScore: away,
+      },
+    },
+  });
+
+  test("a screen closed while its header loads leaves the next screen to its own replies", async ({
+    page,
+    server,
+  }) => {
+    await replySchedule(server, [
+      rowOf(live, { result: "LIVE", score: "LIVE" }),
+      rowOf(finished, { result: "LIVE", score: "LIVE" }),
+    ]);
+    await server.reply(headerPath, { ...liveHeader("11'", "1", "0"), delayMs: 1500 });
+    await openMatches(page, server);
+    await tapMatch(page, live.home.name);
+    await expect.poll(async () => (await requestsTo(server, headerPath)).length).toBe(1);
+    await screenOnTop(page, "MatchDetailsScreen").getByRole("button", { name: "Back" }).click();
+    await expect(screenOnTop(page, "HomeScreen")).toBeVisible();
+    await server.reply(headerPath, liveHeader("88'", "3", "3"));
+    await tapMatch(page, finished.home.name);
+    const screen = screenOnTop(page, "MatchDetailsScreen");
+    await expect(screen.getByTestId("live-game-time")).toHaveText("88'");
+    // The closed screen's late header still runs its commentary load, into its own controller.
+    await expect.poll(async () => (await requestsTo(server, commentaryPath)).length).toBe(2);
+    await expect(screen.getByTestId("live-game-time")).toHaveText("88'");
+    await expect(screen.getByTestId("live-score")).toHaveText("3 - 3");
+    await expect(page.locator('[data-screen="MatchDetailsScreen"]')).toHaveCount(1);
+  });
+
+  test("quick taps on the team switch end on the team tapped last", async ({ page, server }) => {
+    await replySchedule(server, [rowOf(finished, { result: "FT", score: "2-1" })]);
+    await openMatches(page, server);
+    await tapMatch(page, finished.home.name);
+    const screen = screenOnTop(page, "MatchDetailsScreen");
+    await screen.getByRole("tab", { name: "Line-Ups" }).click();
+    const rows = screen.getByTestId("line-up-row");
+    await expect(rows.first()).toBeVisible();
+    await server.reply(lineUpsPath, { delayMs: 400 });
+    const sw = screen.getByTestId("team-switch");
+    const home = sw.getByRole("button", { name: finished.home.short });
+    const away = sw.getByRole("button", { name: finished.away.short });
+    await away.click();
+    await home.click();
+    await away.click();
+    await expect
+      .poll(async () => (await requestsTo(server, lineUpsPath)).map((b) => b.teamNo))
+      .toEqual([0, 1, 0, 1]);
+    const firstAway = storyOf(finished.matchId)!.squads[1][0];
+    await expect(rows.first()).toHaveText(`${firstAway.name} (${firstAway.no})`);
+    await expect(sw.getByRole("button", { pressed: true })).toHaveText(finished.away.short);
+    await expect(screen.getByTestId("loader")).toHaveCount(0);
+  });
+});

@@ -219,6 +219,8 @@ function statistics(ctx: EndpointContext): Json {
   };
 }
 
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
 const KICK_OFF = new Intl.DateTimeFormat("en-GB", {
   timeZone: "Asia/Phnom_Penh",
   hour: "2-digit",
@@ -248,24 +250,21 @@ function preview(ctx: EndpointContext): Json {
     );
   const meetings = rand() < 0.1 ? 0 : 3 + Math.floor(rand() * 3);
   const year = new Date().getFullYear();
-  const headToHead = Array.from({ length: meetings }, (_, i) => {
+  // Two meetings a season, the newest first.
+  const dates = Array.from({ length: meetings }, (_, i) =>
+    Date.UTC(year - 1 - Math.floor(i / 2), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27)),
+  ).sort((x, y) => y - x);
+  const headToHead = dates.map((time, i) => {
     const flip = i % 2 === 1;
     const [a, b] = flip ? [teams[1], teams[0]] : [teams[0], teams[1]];
-    const date = new Date(
-      Date.UTC(year - 1 - Math.floor(i / 2), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27)),
-    );
+    const date = new Date(time);
     return {
       team1: a.name,
       t1Img: logoUrl(ctx.origin, a),
       score: `${Math.floor(rand() * 4)} - ${Math.floor(rand() * 3)}`,
       team2: b.name,
       t2Img: logoUrl(ctx.origin, b),
-      gameDate: date.toLocaleDateString("en-GB", {
-        day: "2-digit",
-        month: "short",
-        year: "numeric",
-        timeZone: "UTC",
-      }),
+      gameDate: `${String(date.getUTCDate()).padStart(2, "0")} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`,
       league: i === meetings - 1 && isKhmerLeague(league) ? "Hun Sen Cup" : league.title,
     };
   });

@@ -67,6 +67,9 @@ describe("match centre records", () => {
     ["", Number.NaN],
     [undefined, Number.NaN],
     ["n/a", Number.NaN],
+    ["0x10", Number.NaN],
+    ["Infinity%", Number.NaN],
+    [".5%", 0.5],
   ])("chart share %j reads as %s", (share, value) => {
     expect(chartValue(share)).toBe(value);
   });

@@ -106,5 +106,6 @@ export class MatchStatistics {
 /** A chart share as a number: every "%" removed, read as a decimal; NaN when it is not one. */
 export function chartValue(share: string | undefined): number {
   const text = (share ?? "").replaceAll("%", "").trim();
-  return text === "" ? Number.NaN : Number(text);
+  // Decimal notation only: no hexadecimal, no "Infinity".
+  return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text) ? Number(text) : Number.NaN;
 }

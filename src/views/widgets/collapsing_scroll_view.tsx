@@ -8,7 +8,7 @@ export interface CollapsingScrollViewProps {
   /** The back action and the title, in the bar that stays when collapsed. */
   leading: ReactNode;
   title: ReactNode;
-  /** The expanded area behind the bar; it fades as the header collapses. */
+  /** The expanded area behind the bar; it fades as the header collapses and zooms when over-stretched. */
   flexibleSpace: ReactNode;
   /** Background of the bar itself. */
   barColor: string;
@@ -46,7 +46,12 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
       if (!scroller) return;
       scrollTop.current = scroller.scrollTop;
       const shown = range > 0 ? (settings().currentExtent - collapsedHeight) / range : 1;
-      if (flexible.current) flexible.current.style.opacity = String(shown);
+      // Pulled past the top (a bouncing scroll), the expanded area zooms with the stretch.
+      const stretch = scroller.scrollTop < 0 ? (expandedHeight - scroller.scrollTop) / expandedHeight : 1;
+      if (flexible.current) {
+        flexible.current.style.opacity = String(shown);
+        flexible.current.style.transform = stretch > 1 ? `scale(${stretch})` : "";
+      }
       position.notify();
     };
     void content.current?.getScrollElement().then((el) => {
@@ -59,7 +64,7 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
       cancelled = true;
       scroller?.removeEventListener("scroll", onScroll);
     };
-  }, [position, settings, range, collapsedHeight]);
+  }, [position, settings, range, collapsedHeight, expandedHeight]);
 
   return (
     <ScrollPositionContext.Provider value={position}>

@@ -7,7 +7,7 @@ function TeamSide({ image, name }: { image: string | undefined; name: string | u
   return (
     <div className="h2h-card__team">
       <span className="h2h-card__logo" style={{ width: side, height: side }}>
-        <NetworkImage src={image} width="100%" height="100%" fit="cover" />
+        <NetworkImage src={image} width="100%" height="100%" fit="cover" className="progress-image" />
       </span>
       <span className="h2h-card__name" style={{ fontSize: AppSizes.size12 }}>
         {name ?? ""}

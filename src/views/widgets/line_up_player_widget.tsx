@@ -17,7 +17,12 @@ export function LineUpPlayerWidget({ player }: { player: PlayerList }) {
       data-testid="line-up-row"
     >
       {start !== undefined && start !== "" && (
-        <NetworkImage src={iconUrl(start)} width={20} height={20} className="line-up-row__icon" />
+        <NetworkImage
+          src={iconUrl(start)}
+          width={20}
+          height={20}
+          className="line-up-row__icon progress-image"
+        />
       )}
       <img src="/assets/images/football-player.png" alt="" width={20} height={20} />
       <span className="line-up-row__name">{playerLabel(player)}</span>

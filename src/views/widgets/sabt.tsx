@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { CollapsingHeaderContext, ScrollPositionContext } from "./scroll_position";
 
 /** Whether a header with these extents counts as fully collapsed. */
@@ -19,7 +19,8 @@ export function SABT({ children }: { children: ReactNode }) {
   const [visible, setVisible] = useState<boolean | undefined>(undefined);
   const stored = useRef<boolean | undefined>(undefined);
 
-  useEffect(() => {
+  // Attached before the first paint, so an expanded header never flashes its title.
+  useLayoutEffect(() => {
     const listener = () => {
       const next = collapsedVisibility(settings ? settings() : null);
       if (next !== stored.current) {

@@ -16,7 +16,7 @@ interface Props {
 function TeamColumn({ image, name }: { image: string | undefined; name: string | undefined }) {
   return (
     <div className="details-team">
-      <NetworkImage src={image} width={40} height={40} />
+      <NetworkImage src={image} width={40} height={40} className="details-logo" />
       <span className="details-team__name" style={{ fontSize: AppSizes.size13 }}>
         {name ?? ""}
       </span>
