@@ -1,4 +1,13 @@
-import { apiKey, appId, completedUser, expect, seedStore, test, topScreen } from "./support/fixtures";
+import {
+  apiKey,
+  appId,
+  completedUser,
+  expect,
+  seedStore,
+  serveInstalledFiles,
+  test,
+  topScreen,
+} from "./support/fixtures";
 import {
   codeBoxes,
   latestCode,
@@ -203,15 +212,7 @@ test("registering while offline shows the no-internet notice, whose Refresh regi
   await topScreen(page).getByRole("button", { name: "Send" }).click();
   await expect(topScreen(page)).toHaveAttribute("data-screen", "RegisterScreen");
 
-  // The app's own files still arrive, as from the phone's installed copy.
-  await context.route("**/assets/**", async (route) => {
-    const res = await fetch(route.request().url());
-    await route.fulfill({
-      status: res.status,
-      headers: Object.fromEntries(res.headers),
-      body: Buffer.from(await res.arrayBuffer()),
-    });
-  });
+  await serveInstalledFiles(context, "**/assets/**");
   await context.setOffline(true);
   await topScreen(page).getByPlaceholder("Full Name").fill("Dara");
   await topScreen(page).getByRole("button", { name: "Complete" }).click();

@@ -91,7 +91,21 @@ export function topScreen(page: Page) {
  * phone's installed copy). Pages opened after this start offline.
  */
 export async function launchOffline(context: BrowserContext): Promise<void> {
-  await context.route("**/*", async (route) => {
+  await serveInstalledFiles(context);
+  await context.setOffline(true);
+  // Chromium forgets its offline state on a routed navigation; the phone would not.
+  await context.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }),
+  );
+}
+
+/**
+ * The app's own files keep arriving while the network is off, as from the phone's installed
+ * copy; any other request through the pattern fails as it would offline.
+ */
+export async function serveInstalledFiles(context: BrowserContext, pattern = "**/*"): Promise<void> {
+  await context.route(pattern, async (route) => {
+    if (route.request().method() !== "GET") return route.abort("internetdisconnected");
     const res = await fetch(route.request().url());
     await route.fulfill({
       status: res.status,
@@ -99,9 +113,4 @@ export async function launchOffline(context: BrowserContext): Promise<void> {
       body: Buffer.from(await res.arrayBuffer()),
     });
   });
-  await context.setOffline(true);
-  // Chromium forgets its offline state on a routed navigation; the phone would not.
-  await context.addInitScript(() =>
-    Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }),
-  );
 }
