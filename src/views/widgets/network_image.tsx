@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useCallback, useState } from "react";
 import "./network_image.css";
 
 export const DEFAULT_FLAG = "/assets/images/default_flag.png";
@@ -36,6 +36,14 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const address = src ?? "";
   const [, redraw] = useState(0);
+  // React would set the address twice on a new picture (once made, once on the page), starting
+  // two loads of it; lists draw many pictures, so it is set here, once.
+  const setSource = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && img.getAttribute("src") !== address) img.src = address;
+    },
+    [address],
+  );
   const state = address === "" ? "failed" : known.get(address);
   const box: CSSProperties = { width, height, ...style };
   const fitStyle = fit === "contain" ? undefined : { objectFit: fit };
@@ -54,7 +62,7 @@ export function NetworkImage({
   return (
     <span className={className ? `${classes} ${className}` : classes} style={box}>
       <img
-        src={address}
+        ref={setSource}
         alt={alt}
         decoding="async"
         className="network-image__picture"
