@@ -7,7 +7,7 @@ import { MatchController } from "../../controllers/match_controller";
 import { DatePicker, DatePickerController } from "../../packages/date_picker_timeline";
 import { appState } from "../../platform/app_state";
 import { documentLanguage } from "../../services/localization_service";
-import { matchRowHeight } from "./home/home_sizes";
+import { matchRowHeight, teamLogoBox } from "./home/home_sizes";
 import { LeagueArea } from "./home/league_area";
 import "./home/home.css";
 
@@ -63,6 +63,7 @@ function textSizes(): CSSProperties {
     "--size14": `${AppSizes.size14}px`,
     "--size15": `${AppSizes.size15}px`,
     "--match-row-height": `${matchRowHeight()}px`,
+    "--team-loader-size": `${teamLogoBox().loader}px`,
   } as CSSProperties;
 }
 

@@ -1,6 +1,6 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useCallback, useState } from "react";
+import "./network_image.css";
 
-const LOADER = "/assets/images/loader.gif";
 export const DEFAULT_FLAG = "/assets/images/default_flag.png";
 
 /** What is known of each address this run: shown once loaded, the fallback once failed. */
@@ -20,7 +20,9 @@ export interface NetworkImageProps {
 
 /**
  * A picture from the network: the loader while it loads, the fallback when it cannot be
- * loaded. The browser's cache keeps the files; this keeps what became of each address.
+ * loaded. The browser's cache keeps the files; this keeps what became of each address, so a
+ * picture already seen shows at once. Long lists draw many of these: the loader is the box's
+ * background rather than a picture of its own, and the fixed looks live in the style sheet.
  */
 export function NetworkImage({
   src,
@@ -34,27 +36,41 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const address = src ?? "";
   const [, redraw] = useState(0);
+  // React would set the address twice on a new picture (once made, once on the page), starting
+  // two loads of it; lists draw many pictures, so it is set here, once.
+  const setSource = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && img.getAttribute("src") !== address) img.src = address;
+    },
+    [address],
+  );
   const state = address === "" ? "failed" : known.get(address);
-  const box: CSSProperties = { width, height, objectFit: fit, flex: "none", ...style };
-  if (state === "failed") return <img src={fallback} alt={alt} className={className} style={box} />;
-  return (
-    <span className={className} style={{ ...box, position: "relative", display: "inline-block" }}>
-      {state !== "loaded" && (
-        <img
-          src={LOADER}
-          alt=""
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" }}
-        />
-      )}
+  const box: CSSProperties = { width, height, ...style };
+  const fitStyle = fit === "contain" ? undefined : { objectFit: fit };
+  if (state === "failed") {
+    return (
       <img
-        src={address}
+        src={fallback}
+        alt={alt}
+        className={className ? `network-image ${className}` : "network-image"}
+        style={fitStyle ? { ...box, ...fitStyle } : box}
+      />
+    );
+  }
+  const loading = state !== "loaded";
+  const classes = loading ? "network-image network-image--loading" : "network-image";
+  return (
+    <span className={className ? `${classes} ${className}` : classes} style={box}>
+      <img
+        ref={setSource}
         alt={alt}
         decoding="async"
-        style={{ width: "100%", height: "100%", objectFit: fit, opacity: state === "loaded" ? 1 : 0 }}
+        className="network-image__picture"
+        style={fitStyle}
         onLoad={() => {
           known.set(address, "loaded");
           // Every copy of a picture redraws itself, not only the first one to finish loading.
-          if (state !== "loaded") redraw((n) => n + 1);
+          if (loading) redraw((n) => n + 1);
         }}
         onError={() => {
           known.set(address, "failed");

@@ -12,7 +12,7 @@ export interface MatchRowProps {
 
 /** One match: home side, status, away side, in widths of 4 : 2 : 4; the whole row opens the match. */
 export const MatchRow = memo(function MatchRow({ match, last, onOpen }: MatchRowProps) {
-  const logo = teamLogoBox();
+  const side = teamLogoBox().side;
   return (
     <button
       type="button"
@@ -23,26 +23,13 @@ export const MatchRow = memo(function MatchRow({ match, last, onOpen }: MatchRow
     >
       <span className="match-row__side match-row__side--home">
         <span className="match-row__name match-row__name--home">{match.tName1 ?? ""}</span>
-        <TeamLogo src={match.image1} size={logo.side} loader={logo.loader} />
+        <NetworkImage src={match.image1 ?? ""} width={side} height={side} className="team-logo" />
       </span>
-      <span className="match-row__status">
-        <StatusBlock match={match} />
-      </span>
+      <StatusBlock match={match} />
       <span className="match-row__side match-row__side--away">
-        <TeamLogo src={match.image2} size={logo.side} loader={logo.loader} />
+        <NetworkImage src={match.image2 ?? ""} width={side} height={side} className="team-logo" />
         <span className="match-row__name match-row__name--away">{match.tName2 ?? ""}</span>
       </span>
     </button>
   );
 });
-
-function TeamLogo({ src, size, loader }: { src: string | undefined; size: number; loader: number }) {
-  return (
-    <span
-      className="team-logo"
-      style={{ width: size, height: size, ["--loader-size" as string]: `${loader}px` }}
-    >
-      <NetworkImage src={src ?? ""} width={size} height={size} className="team-logo__image" />
-    </span>
-  );
-}

@@ -1,6 +1,7 @@
 import {
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -20,6 +22,9 @@ export interface VirtualListProps<T> {
   /** How far beyond the view, in pixels, items are kept drawn on each side. */
   overscan?: number;
 }
+
+/** How far beyond the view the first showing draws at once; the rest follows as a batch. */
+const FIRST_MARGIN = 60;
 
 interface Range {
   start: number;
@@ -36,7 +41,7 @@ export function VirtualList<T>({
   itemKey,
   estimateHeight,
   renderItem,
-  overscan = 480,
+  overscan = 600,
 }: VirtualListProps<T>) {
   const measured = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
@@ -55,45 +60,73 @@ export function VirtualList<T>({
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  // Where the list starts inside the scroller; read once it is laid out, not on every scroll.
+  // Where the list starts inside the scroller, and the scroller's height: read when it is laid
+  // out (resize), never on a scroll, so a scroll forces no layout of its own.
   const listTop = useRef(0);
+  const viewHeight = useRef(0);
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
-  const rangeRef = useRef(range);
+  // The range last asked for, and the one on the page: they differ while a change is drawn.
+  const wanted = useRef(range);
+  const shown = useRef(range);
 
   /**
-   * Keeps the drawn range covering the view plus a margin. It is widened to the full overscan
-   * only when the view comes near its edge, so a fling redraws every few rows, not every row.
+   * Keeps the drawn range covering the view plus the overscan. When the view comes within half
+   * the overscan of either end, the range moves on by a batch of items, drawn as a transition:
+   * React builds the new rows in short slices between frames, so a fling does not stall while
+   * they are made. Only when the view has run past what is drawn (a jump, the first showing)
+   * are the items in view drawn at once, in the same frame.
    */
   const update = useCallback(
-    (force = false) => {
+    (inEvent: boolean) => {
       const el = scroller.current;
       const o = offsetsRef.current;
       const n = o.length - 1;
+      const height = viewHeight.current;
       // A hidden list (another tab, a screen on top) keeps what it drew until it shows again.
-      if (!el || el.clientHeight === 0) return;
+      if (!el || height === 0) return;
       const viewTop = el.scrollTop - listTop.current;
-      const viewBottom = viewTop + el.clientHeight;
-      const cur = rangeRef.current;
-      const margin = overscan / 3;
-      const covered =
-        cur.end > cur.start &&
-        (cur.start === 0 || o[cur.start] <= viewTop - margin) &&
-        (cur.end === n || o[cur.end] >= viewBottom + margin);
-      if (covered && !force) return;
-      const start = Math.max(0, firstAbove(o, viewTop - overscan));
-      let end = start;
-      while (end < n && o[end] < viewBottom + overscan) end++;
-      if (start !== cur.start || end !== cur.end) {
-        rangeRef.current = { start, end };
-        setRange(rangeRef.current);
+      const viewBottom = viewTop + height;
+      const covers = (r: Range, margin: number) =>
+        r.end > r.start &&
+        (r.start === 0 || o[r.start] <= viewTop - margin) &&
+        (r.end >= n || o[r.end] >= viewBottom + margin);
+      const now = shown.current;
+      if (!covers(now, 0)) {
+        // The first showing draws little beyond the view, to be quick; a view that ran past what
+        // was drawn gets a lead of half the overscan, so the next batch has time to be made.
+        const margin = now.end > now.start ? overscan / 2 : FIRST_MARGIN;
+        const start = firstAbove(o, viewTop - margin);
+        const next = { start, end: firstFrom(o, viewBottom + margin, start) };
+        if (next.start === wanted.current.start && next.end === wanted.current.end) return;
+        wanted.current = next;
+        if (inEvent) flushSync(() => setRange(next));
+        else setRange(next);
+        return;
       }
+      // A batch already on its way is let finish; the check runs again when it is on the page.
+      if (wanted.current !== now) return;
+      const tooWide =
+        (now.start < n && o[now.start + 1] < viewTop - 2 * overscan) ||
+        (now.end > 0 && o[now.end - 1] > viewBottom + 2 * overscan);
+      if (covers(now, overscan / 2) && !tooWide) return;
+      const start = firstAbove(o, viewTop - overscan);
+      const next = { start, end: firstFrom(o, viewBottom + overscan, start) };
+      if (next.start === now.start && next.end === now.end) return;
+      wanted.current = next;
+      startTransition(() => setRange(next));
     },
     [scroller, overscan],
   );
 
   useLayoutEffect(() => {
+    shown.current = range;
+    if (wanted.current.start === range.start && wanted.current.end === range.end) wanted.current = range;
+    update(false);
+  }, [range, update]);
+
+  useLayoutEffect(() => {
     offsetsRef.current = offsets;
-    update(true);
+    update(false);
   }, [offsets, update]);
 
   useEffect(() => {
@@ -101,24 +134,22 @@ export function VirtualList<T>({
     if (!el) return;
     // A list hidden and shown again (a screen pushed on top and closed) comes back where it was.
     let lastTop = el.scrollTop;
-    let hidden = el.clientHeight === 0;
     const onScroll = () => {
-      if (el.clientHeight > 0 && !hidden) lastTop = el.scrollTop;
-      update();
+      if (viewHeight.current > 0) lastTop = el.scrollTop;
+      update(true);
     };
     const onResize = () => {
-      if (el.clientHeight === 0) {
-        hidden = true;
+      const height = el.clientHeight;
+      if (height === 0) {
+        viewHeight.current = 0;
         return;
       }
-      if (hidden) {
-        hidden = false;
-        el.scrollTop = lastTop;
-      }
+      if (viewHeight.current === 0) el.scrollTop = lastTop;
+      viewHeight.current = height;
       const list = listRef.current;
       if (list)
         listTop.current = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-      update(true);
+      update(false);
     };
     onResize();
     el.addEventListener("scroll", onScroll, { passive: true });
@@ -181,8 +212,9 @@ export function VirtualList<T>({
   );
 
   const drawn: ReactNode[] = [];
+  const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
-  for (let i = range.start; i < end; i++) {
+  for (let i = start; i < end; i++) {
     const item = items[i];
     const key = itemKey(item);
     drawn.push(
@@ -203,6 +235,14 @@ export function VirtualList<T>({
       {drawn}
     </div>
   );
+}
+
+/** The index of the first item, from `from` on, that starts at or below y (or the item count). */
+function firstFrom(offsets: Float64Array, y: number, from: number): number {
+  const n = offsets.length - 1;
+  let i = from;
+  while (i < n && offsets[i] < y) i++;
+  return i;
 }
 
 /** The index of the first item whose end lies below y (binary search over the offsets). */
