@@ -23,8 +23,13 @@ export interface VirtualListProps<T> {
   overscan?: number;
 }
 
-/** How far beyond the view the first showing draws at once; the rest follows as a batch. */
+/** How far beyond the view the first showing draws at once; the rest follows in batches. */
 const FIRST_MARGIN = 60;
+/**
+ * How far, in pixels, the view may move before the range follows it: about two rows. Each
+ * batch's rows are laid out and painted in one frame, so small batches keep every frame short.
+ */
+const BATCH = 110;
 
 interface Range {
   start: number;
@@ -70,11 +75,11 @@ export function VirtualList<T>({
   const shown = useRef(range);
 
   /**
-   * Keeps the drawn range covering the view plus the overscan. When the view comes within half
-   * the overscan of either end, the range moves on by a batch of items, drawn as a transition:
-   * React builds the new rows in short slices between frames, so a fling does not stall while
-   * they are made. Only when the view has run past what is drawn (a jump, the first showing)
-   * are the items in view drawn at once, in the same frame.
+   * Keeps the drawn range covering the view plus the overscan. Once the view has moved a batch's
+   * worth towards either end, the range follows it, drawn as a transition: React builds the new
+   * rows in short slices between frames, so a fling does not stall while they are made. Only
+   * when the view has run past what is drawn (a jump, the first showing) are the items in view
+   * drawn at once, in the same frame.
    */
   const update = useCallback(
     (inEvent: boolean) => {
@@ -108,7 +113,7 @@ export function VirtualList<T>({
       const tooWide =
         (now.start < n && o[now.start + 1] < viewTop - 2 * overscan) ||
         (now.end > 0 && o[now.end - 1] > viewBottom + 2 * overscan);
-      if (covers(now, overscan / 2) && !tooWide) return;
+      if (covers(now, overscan - BATCH) && !tooWide) return;
       const start = firstAbove(o, viewTop - overscan);
       const next = { start, end: firstFrom(o, viewBottom + overscan, start) };
       if (next.start === now.start && next.end === now.end) return;
