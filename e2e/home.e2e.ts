@@ -257,6 +257,43 @@ test("a 3,000-match day keeps only the rows near the view in the page", async ({
   await expect(home.getByText("League 1", { exact: true })).toHaveCount(0);
 });
 
+test("a steady fling through a long day never runs past the drawn rows", async ({ page, server }) => {
+  const leagues = Array.from({ length: 60 }, (_, l) =>
+    league(
+      `League ${l + 1}`,
+      Array.from({ length: 10 }, (_, m) => ({
+        match_id: `${l}-${m}`,
+        tName1: `Home ${l}-${m}`,
+        tName2: `Away ${l}-${m}`,
+        result: "FT",
+        score: "1-1",
+        mtime: "",
+      })),
+      l,
+    ),
+  );
+  await server.reply(schedulePath, { json: schedule(...leagues) });
+  const home = await openHome(page);
+  await expect(home.getByTestId("league-heading").first()).toHaveText("League 1");
+  // Frame by frame, 60 pixels at a time; each frame the top, middle and foot of the view show a row or a heading.
+  const gaps = await home.getByTestId("league-list").evaluate(async (el) => {
+    const box = el.getBoundingClientRect();
+    const missing: string[] = [];
+    for (let frame = 0; frame < 200; frame++) {
+      el.scrollTop += 60;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      for (const y of [box.top + 4, box.top + box.height / 2, box.bottom - 4]) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, y);
+        if (!hit?.closest("[data-testid=match-row], [data-testid=league-heading], .league-group"))
+          missing.push(`${el.scrollTop}@${Math.round(y - box.top)}`);
+      }
+    }
+    return missing;
+  });
+  expect(gaps).toEqual([]);
+  expect(await home.getByTestId("match-row").count()).toBeLessThan(60);
+});
+
 test("team logos load from the server, and a missing one shows the default flag", async ({
   page,
   server,
