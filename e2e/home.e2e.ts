@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, launchOffline, test, topScreen } from "./support/fixtures";
-import { dayKeyOf, homeScreen, league, openHome, schedule, schedulePath, switchAdsOff } from "./support/home";
+import {
+  dayKeyOf,
+  finishedDay,
+  homeScreen,
+  league,
+  openHome,
+  schedule,
+  schedulePath,
+  switchAdsOff,
+} from "./support/home";
 
 const SERVER_ERROR = "Server error! Please try again.";
 const NO_INTERNET = "No internet connection please try again!";
@@ -230,21 +239,7 @@ test.describe("the strip in both languages and both themes", () => {
 });
 
 test("a 3,000-match day keeps only the rows near the view in the page", async ({ page, server }) => {
-  const leagues = Array.from({ length: 300 }, (_, l) =>
-    league(
-      `League ${l + 1}`,
-      Array.from({ length: 10 }, (_, m) => ({
-        match_id: `${l}-${m}`,
-        tName1: `Home ${l}-${m}`,
-        tName2: `Away ${l}-${m}`,
-        result: "FT",
-        score: "1-1",
-        mtime: "",
-      })),
-      l,
-    ),
-  );
-  await server.reply(schedulePath, { json: schedule(...leagues) });
+  await server.reply(schedulePath, { json: finishedDay(300, 10) });
   const home = await openHome(page);
   await expect(home.getByTestId("league-heading").first()).toHaveText("League 1");
   expect(await home.getByTestId("match-row").count()).toBeLessThan(60);
@@ -258,21 +253,7 @@ test("a 3,000-match day keeps only the rows near the view in the page", async ({
 });
 
 test("a steady fling through a long day never runs past the drawn rows", async ({ page, server }) => {
-  const leagues = Array.from({ length: 60 }, (_, l) =>
-    league(
-      `League ${l + 1}`,
-      Array.from({ length: 10 }, (_, m) => ({
-        match_id: `${l}-${m}`,
-        tName1: `Home ${l}-${m}`,
-        tName2: `Away ${l}-${m}`,
-        result: "FT",
-        score: "1-1",
-        mtime: "",
-      })),
-      l,
-    ),
-  );
-  await server.reply(schedulePath, { json: schedule(...leagues) });
+  await server.reply(schedulePath, { json: finishedDay(60, 10) });
   const home = await openHome(page);
   await expect(home.getByTestId("league-heading").first()).toHaveText("League 1");
   // Frame by frame, 60 pixels at a time; each frame the top, middle and foot of the view show a row or a heading.
@@ -364,21 +345,7 @@ test("the sample server answers every day, and some days have no football", asyn
 });
 
 test("back from a match, the list is where it was", async ({ page, server }) => {
-  const leagues = Array.from({ length: 40 }, (_, l) =>
-    league(
-      `League ${l + 1}`,
-      Array.from({ length: 5 }, (_, m) => ({
-        match_id: `${l}-${m}`,
-        tName1: "A",
-        tName2: "B",
-        result: "FT",
-        score: "1-0",
-        mtime: "",
-      })),
-      l,
-    ),
-  );
-  await server.reply(schedulePath, { json: schedule(...leagues) });
+  await server.reply(schedulePath, { json: finishedDay(40, 5) });
   await switchAdsOff(server);
   const home = await openHome(page);
   const list = home.getByTestId("league-list");

@@ -55,3 +55,22 @@ export async function switchAdsOff(server: DevServer): Promise<void> {
     json: { status: true, data: { ads_control: "off", app_publishing_control: "on" } },
   });
 }
+
+/** A day of finished matches: leagues "League 1".., matches with ids "league-match" and teams "Home l-m", "Away l-m". */
+export function finishedDay(leagueCount: number, matchesPerLeague: number) {
+  const leagues = Array.from({ length: leagueCount }, (_, l) =>
+    league(
+      `League ${l + 1}`,
+      Array.from({ length: matchesPerLeague }, (_, m) => ({
+        match_id: `${l}-${m}`,
+        tName1: `Home ${l}-${m}`,
+        tName2: `Away ${l}-${m}`,
+        result: "FT",
+        score: "1-1",
+        mtime: "",
+      })),
+      l,
+    ),
+  );
+  return schedule(...leagues);
+}
