@@ -1,32 +1,15 @@
 import { IonApp } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { createContext, Suspense, useContext, useEffect, useRef } from "react";
+import { Suspense, useEffect, useRef } from "react";
 import { AuthController } from "./controllers/auth_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { initSingal, loadData } from "./launch";
 import { navigation, type Route } from "./platform/navigation";
 import { registry } from "./platform/registry";
+import { RouteContext } from "./platform/route_hooks";
 import { LoadingOverlayHost } from "./views/widgets/loading_overlay_host";
 import { SnackBarHost } from "./views/widgets/snack_bar_host";
 import { ToastHost } from "./views/widgets/toast_host";
-
-/** The route a screen belongs to; controllers a screen registers are tied to it. */
-export const RouteContext = createContext<Route | null>(null);
-
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
-}
-
-/**
- * Registers a screen's controller when the screen is created (or hands back the registered
- * one of its type); it leaves the registry with the screen's route.
- */
-export function useController<T extends object>(make: () => T): T {
-  const route = useRoute();
-  const ref = useRef<T | null>(null);
-  ref.current ??= registry.register(make(), route?.id ?? null);
-  return ref.current;
-}
 
 /** The app's root page: the navigation stack, with the notices over the top screen. */
 export const MyApp = observer(function MyApp() {

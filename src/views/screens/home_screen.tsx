@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useState } from "react";
-import { useController } from "../../app";
 import { AppColors } from "../../consts/app_colors";
 import { AppSizes, screenSize } from "../../consts/app_sizes";
 import { MatchController } from "../../controllers/match_controller";
 import { DatePicker, DatePickerController } from "../../packages/date_picker_timeline";
 import { appState } from "../../platform/app_state";
+import { useController } from "../../platform/route_hooks";
 import { documentLanguage } from "../../services/localization_service";
 import { matchRowHeight, teamLogoBox } from "./home/home_sizes";
 import { LeagueArea } from "./home/league_area";

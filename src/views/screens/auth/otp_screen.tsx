@@ -8,11 +8,11 @@ import {
   useRef,
   useState,
 } from "react";
-import { useRoute } from "../../../app";
 import { AppSizes } from "../../../consts/app_sizes";
 import { AuthController } from "../../../controllers/auth_controller";
 import { navigation, type ScreenArgs } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
+import { useRoute } from "../../../platform/route_hooks";
 import { tr } from "../../../services/localization_service";
 import { PhoneAuthService } from "../../../services/phone_auth_service";
 import { showToast } from "../../../utils/helpers";

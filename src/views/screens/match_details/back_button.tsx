@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useRoute } from "../../../app";
 import { navigation } from "../../../platform/navigation";
+import { useRoute } from "../../../platform/route_hooks";
 
 /** The header's back arrow: closes this screen. */
 export function BackButton() {
