@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { MatchController } from "../../../controllers/match_controller";
 import type { Matches, RexFix } from "../../../models/match_schedule";
+import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList } from "../../widgets/virtual_list";
 import { estimatedHeights } from "./home_sizes";
 import { LeagueHeader } from "./league_header";
 import { flattenLeagues, itemKey, type LeagueItem } from "./league_items";
 import { MatchRow } from "./match_row";
 import { openMatch } from "./open_match";
-import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
-import { VirtualList } from "./virtual_list";
 
 let heights: ReturnType<typeof estimatedHeights> | undefined;
 const estimateHeight = (item: LeagueItem): number => {

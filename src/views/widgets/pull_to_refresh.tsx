@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
+import "./pull_to_refresh.css";
 
 /** How far the list must be pulled, in pixels, before letting go refreshes it. */
 const TRIGGER = 64;
