@@ -1,5 +1,6 @@
 import { platform } from "../platform";
 import { appState, type Locale } from "../platform/app_state";
+import { accessibleName } from "./accessibility_names";
 import { englishTable, khmerTable } from "./translations";
 
 export const englishLocale: Locale = { languageCode: "en", countryCode: "US" };
@@ -63,4 +64,9 @@ export function tr(key: string): string {
 /** The document language: "km" whenever Khmer is shown, whatever its table is called. */
 export function documentLanguage(locale: Locale | null): string {
   return locale?.languageCode === "en" ? "en" : "km";
+}
+
+/** The spoken name of an icon-only control in the language shown; redraws as tr does. */
+export function srName(key: string): string {
+  return accessibleName(key, documentLanguage(appState.locale.value) === "en" ? "en" : "km");
 }

@@ -1,0 +1,29 @@
+// Names for screen readers of controls that draw only an icon. The visible texts live in the
+// translation table; these are spoken only, in the language shown.
+
+const khmer: Record<string, string> = {
+  Back: "ត្រឡប់ក្រោយ",
+  Close: "បិទ",
+  Search: "ស្វែងរក",
+  "Clear search": "សម្អាតការស្វែងរក",
+  Send: "ផ្ញើ",
+  Viewers: "អ្នកទស្សនា",
+  Goal: "គ្រាប់បាល់បញ្ចូលទី",
+  "Yellow card": "កាតលឿង",
+  "Red card": "កាតក្រហម",
+  Substitution: "ការប្តូរកីឡាករ",
+  Play: "ចាក់",
+  Pause: "ផ្អាក",
+  Mute: "បិទសំឡេង",
+  Unmute: "បើកសំឡេង",
+  "Full screen": "ពេញអេក្រង់",
+  "Exit full screen": "ចាកចេញពីពេញអេក្រង់",
+  Loading: "កំពុងផ្ទុក",
+  "Go to card": "ទៅកាន់កាត",
+  Refresh: "ផ្ទុកឡើងវិញ",
+};
+
+/** The spoken name of an icon-only control; English is the key. */
+export function accessibleName(key: string, language: "en" | "km"): string {
+  return language === "km" ? (khmer[key] ?? key) : key;
+}
