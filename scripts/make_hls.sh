@@ -28,6 +28,8 @@ make_rendition() {
     -hls_segment_filename "$dir/seg%d.ts" "$dir/source.m3u8"
   # The segment list of this pass is only a record; the server writes the live playlists.
   rm "$dir/source.m3u8"
+  # Stored as .mp2t: tools of the project read every .ts file as TypeScript.
+  for f in "$dir"/seg*.ts; do mv "$f" "${f%.ts}.mp2t"; done
 }
 
 make_rendition main 320 180 90 440

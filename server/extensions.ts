@@ -6,4 +6,10 @@ import { localCloud } from "./local_cloud";
 import { teamLogos } from "./team_logos";
 
 /** Routes beside the content endpoints: the local cloud and the server's own pages and files. */
-export const extensionModules: ServerExtension[] = [localCloud, adPictures, teamLogos, matchCentreIcons, hlsStreams];
+export const extensionModules: ServerExtension[] = [
+  localCloud,
+  adPictures,
+  teamLogos,
+  matchCentreIcons,
+  hlsStreams,
+];

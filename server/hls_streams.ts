@@ -8,7 +8,7 @@ import type { ServerExtension } from "./app";
 // segment starts new timestamps, so it is marked as a discontinuity.
 
 export const SEGMENT_SECONDS = 2;
-/** Segments in a stored pass (seg0.ts .. seg5.ts). */
+/** Segments in a stored pass (seg0.mp2t .. seg5.mp2t). */
 export const SEGMENTS_PER_PASS = 6;
 /** Segments listed in each live playlist. */
 export const WINDOW = 6;
@@ -76,7 +76,7 @@ function segmentFile(rendition: Rendition, index: number): Buffer {
   const key = `${rendition}/${index}`;
   let data = stored.get(key);
   if (!data) {
-    data = readFileSync(fileURLToPath(new URL(`./media/hls/${rendition}/seg${index}.ts`, import.meta.url)));
+    data = readFileSync(fileURLToPath(new URL(`./media/hls/${rendition}/seg${index}.mp2t`, import.meta.url)));
     stored.set(key, data);
   }
   return data;
@@ -91,13 +91,21 @@ export const hlsStreams: ServerExtension = {
     if (req.method !== "GET" && req.method !== "HEAD") return false;
     const head = req.method === "HEAD";
     if (url.pathname === MASTER_PATH) {
-      res.writeHead(200, { "Content-Type": "application/vnd.apple.mpegurl", "Cache-Control": "no-cache", ...CORS });
+      res.writeHead(200, {
+        "Content-Type": "application/vnd.apple.mpegurl",
+        "Cache-Control": "no-cache",
+        ...CORS,
+      });
       res.end(head ? undefined : MASTER);
       return true;
     }
     const playlist = PLAYLIST_PATH.exec(url.pathname);
     if (playlist) {
-      res.writeHead(200, { "Content-Type": "application/vnd.apple.mpegurl", "Cache-Control": "no-cache", ...CORS });
+      res.writeHead(200, {
+        "Content-Type": "application/vnd.apple.mpegurl",
+        "Cache-Control": "no-cache",
+        ...CORS,
+      });
       res.end(head ? undefined : livePlaylist(Date.now()));
       return true;
     }

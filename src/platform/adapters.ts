@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
+import { nativeLifecycle } from "./app_lifecycle";
 import { localAuth } from "./auth_local";
 import { bindBrowserBack, bindHardwareBack } from "./back_button";
 import { localDocumentStore } from "./document_store_local";
@@ -9,8 +10,10 @@ import type { Navigation } from "./navigation";
 import { localNetworkInterfaces, nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
 import { localPush, type NotificationData, oneSignalWebPush } from "./push";
+import { nativeOrientation } from "./screen_orientation";
 import { nativeToaster, webToaster } from "./toast";
 import { nativeUrlOpener, recordingUrlOpener, webUrlOpener } from "./url_opener";
+import { nativeWakeLock } from "./wake_lock";
 
 export interface PickedAdapters {
   platform: Partial<Platform>;
@@ -32,6 +35,8 @@ export interface DevHooks {
   hasInterstitial?: () => boolean;
   /** The argument map of the screen on top of the navigation stack. */
   topScreenArgs?: () => unknown;
+  /** Opens the bare live-player screen with a "stream_url". */
+  openPlayerTest?: (args: Record<string, unknown>) => void;
 }
 
 declare global {
@@ -49,6 +54,12 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
     urlOpener: native ? nativeUrlOpener : webUrlOpener,
     networkInterfaces: native ? nativeNetworkInterfaces : webNetworkInterfaces,
   };
+  if (native)
+    Object.assign(adapters, {
+      wakeLock: nativeWakeLock,
+      orientation: nativeOrientation,
+      lifecycle: nativeLifecycle,
+    });
   if (local) {
     const push = localPush();
     const openedUrls: string[] = [];

@@ -1,3 +1,4 @@
+import { type AppLifecycle, webLifecycle } from "./app_lifecycle";
 import type { AuthService } from "./auth";
 import { type Connectivity, capacitorConnectivity } from "./connectivity";
 import type { DocumentStore } from "./document_store";
@@ -6,8 +7,11 @@ import { type NetworkInterfaces, webNetworkInterfaces } from "./network_interfac
 import { type PackageInfoSource, webPackageInfo } from "./package_info";
 import { capacitorPreferences, type KeyValueStore } from "./preferences";
 import { localPush, type PushService } from "./push";
+import { type OrientationControl, webOrientation } from "./screen_orientation";
 import { type Toaster, webToaster } from "./toast";
 import { type UrlOpener, webUrlOpener } from "./url_opener";
+import { type VideoPlayerFactory, webVideoPlayers } from "./video_player";
+import { type WakeLock, webWakeLock } from "./wake_lock";
 
 /** The adapters the app runs on; main.tsx picks them, tests swap in fakes. */
 export interface Platform {
@@ -23,6 +27,11 @@ export interface Platform {
   /** Sign-in and the document store; set by the start-up's initCloud. */
   auth: AuthService;
   documents: DocumentStore;
+  /** The watch screen's player, screen wake lock, full-screen orientation and background rule. */
+  videoPlayers: VideoPlayerFactory;
+  wakeLock: WakeLock;
+  orientation: OrientationControl;
+  lifecycle: AppLifecycle;
 }
 
 export const platform: Platform = {
@@ -36,6 +45,10 @@ export const platform: Platform = {
   httpClientFactory: () => new FetchHttpClient(),
   auth: notPrepared("auth"),
   documents: notPrepared("documents"),
+  videoPlayers: webVideoPlayers,
+  wakeLock: webWakeLock(),
+  orientation: webOrientation(),
+  lifecycle: webLifecycle(),
 };
 
 /** Stands in until start-up has prepared the cloud services. */

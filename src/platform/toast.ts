@@ -2,8 +2,11 @@
 import { Toast } from "@capacitor/toast";
 import { Observable } from "./observable";
 
+/** "black": white on black (the watch screen's unplayable-stream toast); the default is grey. */
+export type ToastLook = "default" | "black";
+
 export interface Toaster {
-  show(text: string): Promise<void>;
+  show(text: string, look?: ToastLook): Promise<void>;
 }
 
 export const nativeToaster: Toaster = {
@@ -15,6 +18,7 @@ export const nativeToaster: Toaster = {
 export interface ToastMessage {
   id: number;
   text: string;
+  look?: ToastLook;
 }
 
 /** The toast the web host draws; a new message replaces the one showing. */
@@ -22,7 +26,7 @@ export const webToastState = new Observable<ToastMessage | null>(null);
 let nextToastId = 1;
 
 export const webToaster: Toaster = {
-  async show(text) {
-    webToastState.value = { id: nextToastId++, text };
+  async show(text, look = "default") {
+    webToastState.value = { id: nextToastId++, text, look };
   },
 };

@@ -21,6 +21,10 @@ const khmer: Record<string, string> = {
   Loading: "កំពុងផ្ទុក",
   "Go to card": "ទៅកាន់កាត",
   Refresh: "ផ្ទុកឡើងវិញ",
+  "Video player": "កម្មវិធីចាក់វីដេអូ",
+  Live: "ផ្សាយផ្ទាល់",
+  Seek: "រំកិលទៅពេលផ្សេង",
+  "Playback time": "ពេលវេលាចាក់",
 };
 
 /** The spoken name of an icon-only control; English is the key. */

@@ -1,5 +1,6 @@
 import { platform } from "../platform";
 import { Observable } from "../platform/observable";
+import type { ToastLook } from "../platform/toast";
 import { tr } from "../services/localization_service";
 
 export interface SnackBarNotice {
@@ -46,8 +47,8 @@ export function pressSnackBarAction(notice: SnackBarNotice): void {
   notice.onRetry?.();
 }
 
-export function showToast(text: string): void {
-  void platform.toaster.show(text);
+export function showToast(text: string, look?: ToastLook): void {
+  void platform.toaster.show(text, look);
 }
 
 const OPENABLE_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:", "market:", "itms-apps:"]);

@@ -12,7 +12,7 @@ export const ToastHost = observer(function ToastHost() {
       message={message?.text}
       duration={3500}
       position="bottom"
-      cssClass="app-toast"
+      cssClass={message?.look === "black" ? "app-toast app-toast-black" : "app-toast"}
       onDidDismiss={() => {
         if (webToastState.value?.id === message?.id) webToastState.value = null;
       }}

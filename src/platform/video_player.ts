@@ -1,0 +1,52 @@
+// Live video playback (hls.js with media-chrome controls in the page, or the browser's own HLS).
+// The adapter and its libraries load on first use, so only the watch screen fetches them.
+import type { OrientationControl } from "./screen_orientation";
+
+/** Spoken names of the player's controls, in the language shown. */
+export interface PlayerLabels {
+  play: string;
+  pause: string;
+  mute: string;
+  unmute: string;
+  enterFullScreen: string;
+  exitFullScreen: string;
+  loading: string;
+  live: string;
+  seek: string;
+  playbackTime: string;
+  videoPlayer: string;
+}
+
+export interface VideoPlayerOptions {
+  /** The HLS address, played as a live stream. */
+  source: string;
+  /** "km" or "en": the language of the control names. */
+  language: string;
+  labels: PlayerLabels;
+  /** The picture shown while the player waits for data. */
+  loaderImage: string;
+  orientation: OrientationControl;
+  /** The stream cannot be played; reported once. */
+  onUnplayable(): void;
+}
+
+export interface VideoPlayer {
+  /** The app went to the background: pause, remembering whether it was playing. */
+  pauseForBackground(): void;
+  /** Back from the background: play again if it was playing before. */
+  resumeFromBackground(): void;
+  /** Stops the sound at once, lets go of the stream and takes the player off the page. */
+  release(): void;
+}
+
+export interface VideoPlayerFactory {
+  /** Builds the player inside host and starts the stream. */
+  create(host: HTMLElement, options: VideoPlayerOptions): Promise<VideoPlayer>;
+}
+
+export const webVideoPlayers: VideoPlayerFactory = {
+  async create(host, options) {
+    const { createWebPlayer } = await import("./video_player_web");
+    return createWebPlayer(host, options);
+  },
+};

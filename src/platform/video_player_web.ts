@@ -1,0 +1,256 @@
+// Live HLS in the page: hls.js over Media Source Extensions, the browser's own HLS where it plays
+// it itself (Apple's web views), and media-chrome's control bar over the picture.
+import Hls, { type HlsConfig } from "hls.js";
+import "media-chrome";
+import { addTranslation } from "media-chrome/dist/utils/i18n.js";
+import { aheadOf, enoughBuffered } from "./playback_gate";
+import type { VideoPlayer, VideoPlayerOptions } from "./video_player";
+
+/**
+ * hls.js's buffering settings from the four figures of the player:
+ * - keep at least 25,000 ms buffered: `maxBufferLength` 25 s is the buffer hls.js always loads
+ *   towards, whatever the byte cap says. On a live stream it is bounded by what the live window
+ *   holds ahead of the playhead (about 6 s on our streams), so it is a target there, not a floor.
+ * - at most 6,553,600 ms: `maxMaxBufferLength` 6,553.6 s, the ceiling hls.js never passes while
+ *   it grows the buffer up to `maxBufferSize` (kept at its default of 60 MB).
+ * - start once 3,000 ms are buffered and resume after a stall once 6,000 are: hls.js has no such
+ *   setting (the media element plays as soon as it can), so this adapter holds the first play
+ *   and the play after a stall itself until enoughBuffered() says so (playback_gate.ts).
+ */
+export const HLS_BUFFERING: Partial<HlsConfig> = {
+  maxBufferLength: 25,
+  maxMaxBufferLength: 6553.6,
+};
+
+const HLS_CONFIG: Partial<HlsConfig> = {
+  ...HLS_BUFFERING,
+  // A stream without an end: duration Infinity, so the controls treat it as live.
+  liveDurationInfinity: true,
+  // Subtitles, audio and video tracks come from the stream itself.
+  renderTextTracksNatively: true,
+};
+
+const HLS_TYPE = "application/vnd.apple.mpegurl";
+
+/** The browser's own HLS on Apple's engines, and wherever Media Source Extensions are missing. */
+export function choosesNativeHls(
+  canPlayNative: boolean,
+  hlsSupported: boolean,
+  appleEngine: boolean,
+): boolean {
+  return canPlayNative && (appleEngine || !hlsSupported);
+}
+
+let khmerAdded = false;
+
+function addControlLabels(language: string, options: VideoPlayerOptions): void {
+  if (language !== "km" || khmerAdded) return;
+  khmerAdded = true;
+  const l = options.labels;
+  addTranslation("km", {
+    Play: l.play,
+    Pause: l.pause,
+    Mute: l.mute,
+    Unmute: l.unmute,
+    "Enter fullscreen mode": l.enterFullScreen,
+    "Exit fullscreen mode": l.exitFullScreen,
+    play: l.play,
+    pause: l.pause,
+    mute: l.mute,
+    unmute: l.unmute,
+    "enter fullscreen mode": l.enterFullScreen,
+    "exit fullscreen mode": l.exitFullScreen,
+    "media loading": l.loading,
+    live: l.live,
+    "seek to live": l.live,
+    "playing live": l.live,
+    seek: l.seek,
+    "playback time": l.playbackTime,
+    "video player": l.videoPlayer,
+  });
+}
+
+function element(tag: string, attrs: Record<string, string> = {}): HTMLElement {
+  const el = document.createElement(tag);
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+  return el;
+}
+
+export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions): VideoPlayer {
+  addControlLabels(options.language, options);
+  const controller = element("media-controller", {
+    class: "live-player",
+    lang: options.language,
+    defaultstreamtype: "live",
+    autohide: "3",
+    "aria-label": options.labels.videoPlayer,
+  });
+  const video = document.createElement("video");
+  video.slot = "media";
+  video.playsInline = true;
+  video.preload = "auto";
+  video.loop = true;
+  video.autoplay = false;
+  video.disableRemotePlayback = true;
+  video.setAttribute("disablepictureinpicture", "");
+  video.setAttribute("aria-label", options.labels.videoPlayer);
+
+  const loading = element("media-loading-indicator", {
+    slot: "centered-chrome",
+    noautohide: "",
+    loadingdelay: "0",
+  });
+  const loader = element("img", {
+    slot: "icon",
+    src: options.loaderImage,
+    width: "50",
+    height: "50",
+    alt: "",
+  });
+  loading.append(loader);
+
+  const bar = element("media-control-bar");
+  bar.append(
+    element("media-play-button"),
+    element("media-mute-button"),
+    element("media-live-button"),
+    element("media-time-display"),
+    element("media-time-range"),
+    element("media-fullscreen-button"),
+  );
+
+  const unmute = element("button", {
+    type: "button",
+    class: "live-player-unmute",
+    "aria-label": options.labels.unmute,
+    hidden: "",
+  });
+  unmute.innerHTML =
+    '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.45 2.45c.03-.2.05-.41.05-.65zm2.5 0c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12c0-4.28-2.99-7.86-7-8.77v2.06c2.89.86 5 3.54 5 6.71zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a8.99 8.99 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z"/></svg>';
+
+  controller.append(video, loading, bar, unmute);
+  host.append(controller);
+
+  let released = false;
+  let reported = false;
+  let hls: Hls | null = null;
+  let phase: "start" | "playing" | "held" = "start";
+  let playingBeforeBackground = false;
+  let inBackground = false;
+
+  const fail = (why: unknown) => {
+    if (released || reported) return;
+    reported = true;
+    console.error("stream not playable", why);
+    hls?.stopLoad();
+    options.onUnplayable();
+  };
+
+  const availableAhead = () => {
+    const s = video.seekable;
+    return s.length > 0 ? s.end(s.length - 1) - video.currentTime : 0;
+  };
+
+  const play = () => {
+    if (released || inBackground) return;
+    video.play().catch((e: unknown) => {
+      if (released) return;
+      if (e instanceof DOMException && e.name === "NotAllowedError" && !video.muted) {
+        // Sound without a gesture is refused here: play muted and offer a clear way to unmute.
+        video.muted = true;
+        unmute.hidden = false;
+        void video.play().catch((again: unknown) => console.debug("muted play refused", again));
+      } else if (!(e instanceof DOMException && e.name === "AbortError")) {
+        console.debug("play refused", e);
+      }
+    });
+  };
+
+  // The first play waits for 3 s of buffer, the play after a stall for 6 s.
+  const checkBuffer = () => {
+    if (released || reported || inBackground || phase === "playing") return;
+    const ahead = aheadOf(video.buffered, video.currentTime);
+    if (!enoughBuffered(phase === "start" ? "start" : "rebuffer", ahead, availableAhead())) return;
+    phase = "playing";
+    play();
+  };
+  const onStall = () => {
+    if (released || phase !== "playing" || video.seeking || video.paused) return;
+    if (aheadOf(video.buffered, video.currentTime) > 0.5) return;
+    phase = "held";
+    video.pause();
+  };
+  const onUserPlay = () => {
+    // A press on play while playback is held overrides the hold.
+    if (phase === "held" && !video.paused) phase = "playing";
+  };
+
+  const onFullscreen = () => {
+    const full = document.fullscreenElement === controller;
+    void (full ? options.orientation.lockLandscape() : options.orientation.restorePortrait());
+  };
+  const onVolume = () => {
+    if (!video.muted) unmute.hidden = true;
+  };
+  unmute.addEventListener("click", () => {
+    video.muted = false;
+    unmute.hidden = true;
+  });
+
+  video.addEventListener("progress", checkBuffer);
+  video.addEventListener("loadeddata", checkBuffer);
+  video.addEventListener("canplay", checkBuffer);
+  video.addEventListener("waiting", onStall);
+  video.addEventListener("play", onUserPlay);
+  video.addEventListener("volumechange", onVolume);
+  video.addEventListener("error", () => fail(video.error));
+  document.addEventListener("fullscreenchange", onFullscreen);
+
+  const appleEngine = /Apple/.test(navigator.vendor ?? "");
+  if (choosesNativeHls(video.canPlayType(HLS_TYPE) !== "", Hls.isSupported(), appleEngine)) {
+    video.src = options.source;
+  } else if (Hls.isSupported()) {
+    const instance = new Hls(HLS_CONFIG);
+    hls = instance;
+    instance.on(Hls.Events.ERROR, (_event, data) => {
+      console.debug("hls error", data.type, data.details, data.fatal, data.errorAction?.action);
+      if (data.fatal) fail(data.details);
+    });
+    instance.on(Hls.Events.FRAG_BUFFERED, checkBuffer);
+    instance.attachMedia(video);
+    instance.loadSource(options.source);
+  } else {
+    queueMicrotask(() => fail("no HLS playback in this browser"));
+  }
+
+  return {
+    pauseForBackground() {
+      if (released || inBackground) return;
+      inBackground = true;
+      playingBeforeBackground = !video.paused;
+      video.pause();
+    },
+    resumeFromBackground() {
+      if (released || !inBackground) return;
+      inBackground = false;
+      if (playingBeforeBackground && phase === "playing") play();
+      else checkBuffer();
+    },
+    release() {
+      if (released) return;
+      released = true;
+      video.pause();
+      video.muted = true;
+      document.removeEventListener("fullscreenchange", onFullscreen);
+      if (document.fullscreenElement === controller) {
+        void document.exitFullscreen().catch(() => undefined);
+        void options.orientation.restorePortrait();
+      }
+      hls?.destroy();
+      hls = null;
+      video.removeAttribute("src");
+      video.load();
+      controller.remove();
+    },
+  };
+}

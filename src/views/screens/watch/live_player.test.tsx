@@ -1,0 +1,164 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { configurePlatform, platform } from "../../../platform";
+import { webToastState } from "../../../platform/toast";
+import type { VideoPlayer, VideoPlayerOptions } from "../../../platform/video_player";
+import { CLOSE_AFTER_ERROR_MS, LivePlayer } from "./live_player";
+
+interface FakePlayer extends VideoPlayer {
+  options: VideoPlayerOptions;
+  released: number;
+  backgroundCalls: string[];
+}
+
+const saved = { ...platform };
+let log: string[];
+let players: FakePlayer[];
+let connection: "wifi" | "none";
+let interfaces: string[];
+let lifecycleListener: ((active: boolean) => void) | undefined;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = [];
+  players = [];
+  connection = "wifi";
+  interfaces = [];
+  webToastState.value = null;
+  configurePlatform({
+    connectivity: { current: async () => connection },
+    networkInterfaces: { list: async () => interfaces.map((name) => ({ name })) },
+    wakeLock: {
+      keepAwake: async () => void log.push("awake"),
+      allowSleep: async () => void log.push("sleep"),
+    },
+    orientation: { lockLandscape: async () => undefined, restorePortrait: async () => undefined },
+    lifecycle: {
+      onActiveChange(listener) {
+        lifecycleListener = listener;
+        return () => {
+          lifecycleListener = undefined;
+        };
+      },
+    },
+    videoPlayers: {
+      async create(_host, options) {
+        log.push("player");
+        const player: FakePlayer = {
+          options,
+          released: 0,
+          backgroundCalls: [],
+          pauseForBackground: () => void player.backgroundCalls.push("pause"),
+          resumeFromBackground: () => void player.backgroundCalls.push("resume"),
+          release: () => {
+            player.released++;
+            log.push("release");
+          },
+        };
+        players.push(player);
+        return player;
+      },
+    },
+  });
+});
+
+afterEach(() => {
+  configurePlatform(saved);
+  vi.useRealTimers();
+});
+
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+const source = "http://127.0.0.1/hls/test1/index.m3u8";
+
+describe("LivePlayer", () => {
+  it("keeps the screen awake, then makes the player once the connection check passes", async () => {
+    const { container, unmount } = render(<LivePlayer source={source} onClose={() => undefined} />);
+    expect(container.querySelector(".live-player-waiting")).not.toBeNull();
+    await settle();
+    expect(log).toEqual(["awake", "player"]);
+    expect(players[0].options.source).toBe(source);
+    expect(container.querySelector(".live-player-waiting")).toBeNull();
+    unmount();
+    // Released first, then the screen may sleep.
+    expect(log).toEqual(["awake", "player", "release", "sleep"]);
+  });
+
+  it.each([
+    ["offline", () => void (connection = "none")],
+    ["behind a VPN", () => void (interfaces = ["wlan0", "tun0"])],
+    ["without a stream address", () => undefined],
+  ])("makes no player %s and keeps the loader, with no notice", async (name, arrange) => {
+    arrange();
+    const { container, unmount } = render(
+      <LivePlayer
+        source={name === "without a stream address" ? undefined : source}
+        onClose={() => undefined}
+      />,
+    );
+    await settle();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(players).toHaveLength(0);
+    expect(container.querySelector(".live-player-waiting")).not.toBeNull();
+    expect(webToastState.value).toBeNull();
+    unmount();
+    expect(log).toEqual(["awake", "sleep"]);
+  });
+
+  it("shows the toast once and closes once, a second later, however often the stream fails", async () => {
+    const onClose = vi.fn();
+    const { container } = render(<LivePlayer source={source} onClose={onClose} />);
+    await settle();
+    act(() => {
+      players[0].options.onUnplayable();
+      players[0].options.onUnplayable();
+    });
+    const toast = webToastState.value;
+    expect(toast?.text).toBe("This link is not playable, Try another one");
+    expect(toast?.look).toBe("black");
+    expect(players[0].released).toBe(1);
+    expect(container.querySelector(".live-player-waiting")).toBeNull();
+    expect(container.querySelector<HTMLElement>(".live-player-host")?.hidden).toBe(true);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(CLOSE_AFTER_ERROR_MS - 1)));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => players[0].options.onUnplayable());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(webToastState.value).toBe(toast);
+  });
+
+  it("does not close a screen the user has already left", async () => {
+    const onClose = vi.fn();
+    const { unmount } = render(<LivePlayer source={source} onClose={onClose} />);
+    await settle();
+    act(() => players[0].options.onUnplayable());
+    unmount();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(players[0].released).toBe(1);
+  });
+
+  it("releases a player whose set-up ends after the screen has closed", async () => {
+    const create = platform.videoPlayers.create;
+    let finish = () => undefined as void;
+    configurePlatform({
+      videoPlayers: {
+        create: (host, options) => new Promise((resolve) => (finish = () => resolve(create(host, options)))),
+      },
+    });
+    const { unmount } = render(<LivePlayer source={source} onClose={() => undefined} />);
+    await settle();
+    unmount();
+    finish();
+    await settle();
+    expect(players).toHaveLength(1);
+    expect(players[0].released).toBe(1);
+  });
+
+  it("pauses in the background and plays again on return", async () => {
+    render(<LivePlayer source={source} onClose={() => undefined} />);
+    await settle();
+    lifecycleListener?.(false);
+    lifecycleListener?.(true);
+    expect(players[0].backgroundCalls).toEqual(["pause", "resume"]);
+  });
+});
