@@ -28,7 +28,15 @@ function fakeBrowser() {
     doc.visibilityState = state;
     doc.dispatchEvent(new Event("visibilitychange"));
   };
-  return { doc, nav, sentinels, show, hold: (p: Promise<void>) => void (gate = p) };
+  return {
+    doc,
+    nav,
+    sentinels,
+    show,
+    hold: (p: Promise<void>) => {
+      gate = p;
+    },
+  };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -55,7 +63,7 @@ describe("the web wake lock", () => {
 
   it("releases a lock granted after the screen was allowed to sleep", async () => {
     const b = fakeBrowser();
-    let grant = () => undefined as void;
+    let grant: () => void = () => undefined;
     b.hold(new Promise<void>((r) => (grant = r)));
     const lock = webWakeLock(b.nav, b.doc);
     const asked = lock.keepAwake();

@@ -84,8 +84,18 @@ describe("LivePlayer", () => {
   });
 
   it.each([
-    ["offline", () => void (connection = "none")],
-    ["behind a VPN", () => void (interfaces = ["wlan0", "tun0"])],
+    [
+      "offline",
+      () => {
+        connection = "none";
+      },
+    ],
+    [
+      "behind a VPN",
+      () => {
+        interfaces = ["wlan0", "tun0"];
+      },
+    ],
     ["without a stream address", () => undefined],
   ])("makes no player %s and keeps the loader, with no notice", async (name, arrange) => {
     arrange();
@@ -139,7 +149,7 @@ describe("LivePlayer", () => {
 
   it("releases a player whose set-up ends after the screen has closed", async () => {
     const create = platform.videoPlayers.create;
-    let finish = () => undefined as void;
+    let finish: () => void = () => undefined;
     configurePlatform({
       videoPlayers: {
         create: (host, options) => new Promise((resolve) => (finish = () => resolve(create(host, options)))),
