@@ -1,10 +1,12 @@
 import { firstLaunch } from "./first_launch";
 import { homeBench } from "./home_bench";
 import { type Bench, launchBrowser, startServer } from "./support";
+import { watchBench } from "./watch_bench";
 
 const benches: [string, Bench][] = [
   ["first launch", firstLaunch],
   ["matches tab, 3,000-match day", homeBench],
+  ["watch screen, tap to first frame", watchBench],
 ];
 
 const server = await startServer();

@@ -40,13 +40,27 @@ export interface VideoPlayer {
 }
 
 export interface VideoPlayerFactory {
+  /** Fetches the player's code ahead of create (the watch screen asks while its checks run). */
+  prepare(): Promise<void>;
   /** Builds the player inside host and starts the stream. */
   create(host: HTMLElement, options: VideoPlayerOptions): Promise<VideoPlayer>;
 }
 
+let webAdapter: Promise<typeof import("./video_player_web")> | undefined;
+const loadWebAdapter = () => {
+  webAdapter ??= import("./video_player_web").catch((e: unknown) => {
+    webAdapter = undefined;
+    throw e;
+  });
+  return webAdapter;
+};
+
 export const webVideoPlayers: VideoPlayerFactory = {
+  async prepare() {
+    await loadWebAdapter();
+  },
   async create(host, options) {
-    const { createWebPlayer } = await import("./video_player_web");
+    const { createWebPlayer } = await loadWebAdapter();
     return createWebPlayer(host, options);
   },
 };

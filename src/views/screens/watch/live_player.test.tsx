@@ -42,6 +42,7 @@ beforeEach(() => {
       },
     },
     videoPlayers: {
+      prepare: async () => undefined,
       async create(_host, options) {
         log.push("player");
         const player: FakePlayer = {
@@ -152,6 +153,7 @@ describe("LivePlayer", () => {
     let finish: () => void = () => undefined;
     configurePlatform({
       videoPlayers: {
+        prepare: async () => undefined,
         create: (host, options) => new Promise((resolve) => (finish = () => resolve(create(host, options)))),
       },
     });

@@ -54,10 +54,12 @@ export function LivePlayer({ source, onClose }: LivePlayerProps) {
       }, CLOSE_AFTER_ERROR_MS);
     };
 
+    void wakeLock.keepAwake().catch((e: unknown) => console.debug("keep awake refused", e));
+    // The player's code is fetched while the checks run; the player itself waits for them.
+    if (source) void platform.videoPlayers.prepare().catch((e: unknown) => console.debug("player code", e));
     void (async () => {
-      await wakeLock.keepAwake().catch((e: unknown) => console.debug("keep awake refused", e));
       // Offline or behind a VPN: no player and no notice; the loader stays.
-      if (!source || !open || !(await canReachServer()) || !open || !host.current) return;
+      if (!source || !(await canReachServer()) || !open || !host.current) return;
       const made = await platform.videoPlayers.create(host.current, {
         source,
         language: documentLanguage(appState.locale.value) === "en" ? "en" : "km",
