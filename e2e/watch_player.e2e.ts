@@ -1,0 +1,231 @@
+import type { Page, Response } from "@playwright/test";
+import { expectNoSeriousA11yViolations } from "./support/axe";
+import { type ChatUser, chatTiles, openAs, openWatch, signInUser } from "./support/chat";
+import { type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { replySettings } from "./support/shell";
+
+// The watch screen's player on the development server's own live streams.
+
+const TOAST = "This link is not playable, Try another one";
+
+/** Markers only the player's libraries carry: hls.js's error names, media-chrome's elements. */
+const PLAYER_CODE = /bufferAppendError|media-control-bar/;
+
+/** Records, in the page, what the wake lock is asked for, and answers every request. */
+async function recordWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { wakeLog: string[] }).wakeLog = log;
+    Object.defineProperty(navigator, "wakeLock", {
+      value: {
+        async request() {
+          log.push("lock");
+          const sentinel = new EventTarget() as EventTarget & { release(): Promise<void> };
+          sentinel.release = async () => void log.push("release");
+          return sentinel;
+        },
+      },
+    });
+  });
+}
+
+const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+
+/** Every script the page has fetched, with its text. */
+function collectScripts(page: Page): Promise<string>[] {
+  const bodies: Promise<string>[] = [];
+  page.on("response", (res: Response) => {
+    if (res.request().resourceType() === "script") bodies.push(res.text().catch(() => ""));
+  });
+  return bodies;
+}
+
+async function anyPlayerCode(bodies: Promise<string>[]): Promise<boolean> {
+  return (await Promise.all(bodies)).some((text) => PLAYER_CODE.test(text));
+}
+
+/** The Live tab's "Watch Live" page with ads off, so a card opens its stream at once. */
+async function openStreamList(page: Page, server: DevServer, user: ChatUser, lng = "English", theme = "1") {
+  await replySettings(server, { app_publishing_control: "off", ads_control: "off" });
+  await openAs(page, user, { lng, theme });
+  await page.locator(".parent-tab-bar__item").nth(1).click();
+  await expect(page.getByTestId("live-match-screen")).toBeVisible();
+  const cards = page.getByTestId("stream-card");
+  await expect(cards.first()).toBeVisible();
+  return cards;
+}
+
+const video = (page: Page) => topScreen(page).locator("video");
+
+/** The video's clock and how varied its picture is (distinct colours in a small copy of the frame). */
+function videoState(page: Page) {
+  return video(page).evaluate((v: HTMLVideoElement) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 32;
+    canvas.height = 18;
+    const g = canvas.getContext("2d")!;
+    g.drawImage(v, 0, 0, 32, 18);
+    const data = g.getImageData(0, 0, 32, 18).data;
+    const colours = new Set<number>();
+    for (let i = 0; i < data.length; i += 4)
+      colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4));
+    return { time: v.currentTime, colours: colours.size, paused: v.paused };
+  });
+}
+
+const back = (page: Page) => topScreen(page).getByRole("button", { name: "Back" }).click();
+
+test.describe("the watch screen's player", () => {
+  let user: ChatUser;
+  test.beforeEach(async ({ server }) => {
+    user = await signInUser(server, "+85512000101", "Sokha");
+  });
+
+  for (const [lng, theme] of [
+    ["English", "1"],
+    ["Khmer", "2"],
+  ] as const) {
+    test(`a stream card plays its live stream with the player's controls (${lng}, theme ${theme})`, async ({
+      page,
+      server,
+    }) => {
+      await recordWakeLock(page);
+      const scripts = collectScripts(page);
+      const cards = await openStreamList(page, server, user, lng, theme);
+      // Nothing of the player is fetched before a watch screen opens.
+      expect(await anyPlayerCode(scripts)).toBe(false);
+
+      await cards.first().click();
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
+      await expect(video(page)).toBeAttached();
+      expect(await anyPlayerCode(scripts)).toBe(true);
+      await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+      const first = await videoState(page);
+      await expect
+        .poll(async () => (await videoState(page)).time, { timeout: 10_000 })
+        .toBeGreaterThan(first.time + 1);
+      expect((await videoState(page)).colours).toBeGreaterThan(8);
+      expect(await wakeLog(page)).toEqual(["lock"]);
+
+      // The controls of the table, and none of the others.
+      const controls = topScreen(page).locator("media-control-bar");
+      for (const tag of [
+        "media-play-button",
+        "media-mute-button",
+        "media-fullscreen-button",
+        "media-time-range",
+        "media-time-display",
+        "media-live-button",
+      ])
+        await expect(controls.locator(tag)).toHaveCount(1);
+      for (const tag of [
+        "media-seek-backward-button",
+        "media-seek-forward-button",
+        "media-settings-menu-button",
+        "media-pip-button",
+        "media-playback-rate-button",
+      ])
+        await expect(topScreen(page).locator(tag)).toHaveCount(0);
+      const bar = await controls.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { height: el.getBoundingClientRect().height, background: s.backgroundColor };
+      });
+      expect(bar).toEqual({ height: 48, background: "rgba(0, 0, 0, 0.87)" });
+      await expectNoSeriousA11yViolations(page, `watch screen playing, ${lng}`);
+    });
+  }
+
+  test("the back action takes the player away and stops its media at once; the screen may sleep again", async ({
+    page,
+    server,
+  }) => {
+    await recordWakeLock(page);
+    const cards = await openStreamList(page, server, user);
+    await cards.first().click();
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+    const media = await video(page).elementHandle();
+    await back(page);
+    // Read in the same task as the close: no waiting for the media to wind down.
+    const after = await media!.evaluate((v: HTMLVideoElement) => ({
+      paused: v.paused,
+      attached: v.isConnected,
+      source: v.currentSrc,
+      players: document.querySelectorAll("media-controller, video").length,
+    }));
+    expect(after).toEqual({ paused: true, attached: false, source: "", players: 0 });
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+    expect(await wakeLog(page)).toEqual(["lock", "release"]);
+  });
+
+  test("an unplayable stream shows the toast and closes its screen once", async ({ page, server }) => {
+    await openAs(page, user);
+    const stream = (path: string, id: number) => ({
+      id,
+      title: `Stream ${id}`,
+      stream_url: server.origin + path,
+    });
+    // A playing stream beneath: closing twice would take it away too.
+    await openWatch(page, stream("/hls/test1/index.m3u8", 101));
+    await openWatch(page, stream("/hls/broken/index.m3u8", 103));
+    await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 103");
+    const toast = page.locator("ion-toast.app-toast-black");
+    await expect(toast).toHaveText(TOAST, { timeout: 25_000 });
+    const shownAt = Date.now();
+    await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 101");
+    expect(Date.now() - shownAt).toBeLessThan(2_000);
+    await page.waitForTimeout(2_500);
+    await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 101");
+    await expect(page.locator(".route")).toHaveCount(2);
+  });
+
+  // "No connection" is what the connectivity query reports (the browser says it is offline);
+  // the development server stays reachable, so the chat can still be read, as a phone's cached
+  // room would be.
+  for (const [name, arrange] of [
+    [
+      "no connection",
+      (page: Page) =>
+        page.evaluate(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false })),
+    ],
+    ["a VPN", (_page: Page, server: DevServer) => server.device(["wlan0", "tun0"])],
+  ] as const) {
+    test(`with ${name} at set-up the loader stays, no player is made, and the chat still shows its messages`, async ({
+      page,
+      server,
+    }) => {
+      const streamRequests: string[] = [];
+      page.on("request", (r) => {
+        if (new URL(r.url()).pathname.startsWith("/hls/")) streamRequests.push(r.url());
+      });
+      await openAs(page, user);
+      await arrange(page, server);
+      await openWatch(page, {
+        id: 101,
+        title: "Offline",
+        stream_url: `${server.origin}/hls/test1/index.m3u8`,
+      });
+      await expect(chatTiles(page).first()).toBeVisible();
+      await page.waitForTimeout(1_500);
+      await expect(topScreen(page).getByTestId("video-loader")).toBeVisible();
+      await expect(topScreen(page).locator("video, media-controller")).toHaveCount(0);
+      await expect(page.getByText(TOAST)).toHaveCount(0);
+      expect(streamRequests).toEqual([]);
+      await back(page);
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+    });
+  }
+
+  test("a stream without a stream address opens with its loader, makes no player, and closes", async ({
+    page,
+  }) => {
+    const scripts = collectScripts(page);
+    await openAs(page, user);
+    await openWatch(page, { id: 102, title: "No address" });
+    await expect(topScreen(page).getByTestId("video-loader")).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(topScreen(page).locator("video, media-controller")).toHaveCount(0);
+    expect(await anyPlayerCode(scripts)).toBe(false);
+    await back(page);
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+  });
+});
