@@ -18,6 +18,7 @@ import { pickAdapters } from "./platform/adapters";
 import { appState, effectiveDark } from "./platform/app_state";
 import { navigation } from "./platform/navigation";
 import { registry } from "./platform/registry";
+import { pushScreen } from "./routes";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
 import { SplashScreen } from "./views/screens/splash_screen";
 
@@ -48,6 +49,8 @@ async function start(): Promise<void> {
   if (window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
+    window.vantoriaDev.openWatchScreen = (args) =>
+      void pushScreen(() => import("./views/screens/watch_screen").then((m) => m.WatchScreen), args);
   }
 
   navigation.replaceAll(SplashScreen);

@@ -32,6 +32,8 @@ export interface DevHooks {
   hasInterstitial?: () => boolean;
   /** The argument map of the screen on top of the navigation stack. */
   topScreenArgs?: () => unknown;
+  /** Opens the watch screen of a stream on top of whatever shows (a viewer who is signed out). */
+  openWatchScreen?: (args: Record<string, unknown>) => void;
 }
 
 declare global {
