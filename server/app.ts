@@ -186,9 +186,12 @@ export function createDevServer(options: DevServerOptions): Server {
     for (const ext of extensionModules) if (ext.upgrade?.(req, socket, head, url, state)) return;
     socket.destroy();
   });
-  server.on("close", () => {
+  // Live-query sockets are no connections the server waits for; they are ended as it closes.
+  const closeServer = server.close.bind(server);
+  server.close = ((callback?: (err?: Error) => void) => {
     for (const ext of extensionModules) ext.close?.(state);
-  });
+    return closeServer(callback);
+  }) as Server["close"];
   return server;
 }
 

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { type DevServer, expect, seedStore, topScreen } from "./fixtures";
 import { latestCode } from "./sign_in";
 
@@ -60,12 +60,9 @@ export async function openAs(
 
 /** Opens a stream's watch screen on top, as a tap on its card does after the interstitial. */
 export async function openWatch(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => window.vantoriaDev?.openWatchScreen !== undefined);
   await page.evaluate((a) => window.vantoriaDev?.openWatchScreen?.(a), args);
   await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
-}
-
-export async function newUserPage(context: BrowserContext): Promise<Page> {
-  return context.newPage();
 }
 
 export const viewerCount = (page: Page) => topScreen(page).getByTestId("viewer-count");
