@@ -90,7 +90,7 @@ test("a signed-out viewer sees the messages but cannot type, cut or paste, and i
   server,
 }) => {
   await openAs(page, null);
-  await openWatch(page, { id: 1, title: "Sample", stream_url: "" });
+  await openWatch(page, { id: 101, title: "Sample", stream_url: "" });
   await expect(chatTiles(page)).toHaveCount(8);
   await expect(chatInput(page)).toHaveAttribute("readonly", "");
   await chatInput(page).click();
@@ -108,7 +108,7 @@ test("a signed-out viewer sees the messages but cannot type, cut or paste, and i
   await sendIcon(page).click();
   await page.waitForTimeout(300);
   await expect(chatTiles(page)).toHaveCount(8);
-  expect((await roomDocument(server, "match_1"))?.users).toBe(1000);
+  expect((await roomDocument(server, "match_101"))?.users).toBe(1000);
   await expectNoSeriousA11yViolations(page, "signed out");
 });
 

@@ -135,7 +135,7 @@ test("a stream without id, title or address opens without a room and closes", as
   await back(page);
   await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
   const rooms = (await server.control("GET", "/__dev/documents?path=rooms")) as { id: string }[];
-  expect(rooms.map((r) => r.id).sort()).toEqual(["match_1", "match_2"]);
+  expect(rooms.map((r) => r.id).sort()).toEqual(["match_101", "match_102"]);
 });
 
 for (const [lng, theme] of [
@@ -148,7 +148,7 @@ for (const [lng, theme] of [
   }) => {
     const user = await signInUser(server, "+85512000005", "Dara");
     await openAs(page, user, { lng, theme });
-    await openWatch(page, { id: 1, title: "Sample", stream_url: "" });
+    await openWatch(page, { id: 101, title: "Sample", stream_url: "" });
     await expect(chatTiles(page).first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, `${lng} ${theme}`);
   });

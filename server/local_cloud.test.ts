@@ -201,7 +201,7 @@ describe("the local store", () => {
     expect((await second.call("GET", `/__dev/documents?path=users/${me.user.uid}`)).json).toBeNull();
     await saved(dataFile, (text) => !text.includes(me.user.uid));
     const kept = Object.keys(JSON.parse(readFileSync(dataFile, "utf8")).documents);
-    expect(kept.every((path) => /^rooms\/match_[12](\/messages\/[\w-]+)?$/.test(path))).toBe(true);
+    expect(kept.every((path) => /^rooms\/match_10[12](\/messages\/[\w-]+)?$/.test(path))).toBe(true);
   });
 
   it("does not exist outside development mode", async () => {

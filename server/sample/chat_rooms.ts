@@ -1,8 +1,8 @@
 // Two chat rooms of the sample streams that already hold messages from a few viewers.
 import type { Fields } from "../cloud_store";
 
-/** The rooms of the sample streams with ids 1 and 2. */
-export const SAMPLE_ROOMS = ["match_1", "match_2"];
+/** The rooms of the first two sample streams (ids 101 and 102). */
+export const SAMPLE_ROOMS = ["match_101", "match_102"];
 
 interface Sender {
   uid: string;
