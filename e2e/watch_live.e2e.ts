@@ -9,7 +9,22 @@ import {
   signInUser,
   viewerCount,
 } from "./support/chat";
-import { type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { appId, type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { replySettings } from "./support/shell";
+
+const streamsPath = `/api/v1/live_matches/${appId}`;
+// The empty text of the Khmer table (the tests of the empty page run in Khmer).
+const NO_KM = /^មិនមានការផ្សាយផ្ទាល់ក្នុងពេលនេះ/;
+
+/** The Live tab of a signed-in user, with the streams page shown. */
+async function openStreams(page: Page, server: DevServer, user: ChatUser, options = {}) {
+  await replySettings(server, { app_publishing_control: "off" });
+  await openAs(page, user, options);
+  await page.locator(".parent-tab-bar__item").nth(1).click();
+  const streams = page.getByTestId("live-match-screen");
+  await expect(streams).toBeVisible();
+  return streams;
+}
 
 async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
   const context = await browser.newContext({
@@ -151,5 +166,59 @@ for (const [lng, theme] of [
     await openWatch(page, { id: 101, title: "Sample", stream_url: "" });
     await expect(chatTiles(page).first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, `${lng} ${theme}`);
+  });
+}
+
+test("the stream page shows a card per stream; a card opens the watch screen of its room after the interstitial", async ({
+  page,
+  server,
+}) => {
+  const user = await signInUser(server, "+85512000006", "Dara");
+  const streams = await openStreams(page, server, user);
+  const cards = streams.getByTestId("stream-card");
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText("VS");
+  await expect(cards.first()).toContainText("WATCH LIVE");
+  await expectNoSeriousA11yViolations(page, "stream page");
+  await page.waitForFunction(() => window.vantoriaDev?.hasInterstitial?.() === true);
+  const title = (await cards.first().locator(".stream-card__title").textContent()) ?? "";
+  await cards.first().click();
+  await expect(page.getByTestId("interstitial-ad")).toBeVisible();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+  await page.getByTestId("interstitial-ad-close").click();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
+  await expect(topScreen(page).getByTestId("watch-title")).toHaveText(title);
+  const args = (await page.evaluate(() => window.vantoriaDev?.topScreenArgs?.())) as Record<string, unknown>;
+  expect(args).toMatchObject({ id: 101, title });
+  expect(String(args.stream_url)).toMatch(/\/hls\/test1\/index\.m3u8$/);
+  // The sample room of stream 101 already holds messages.
+  await expect(chatTiles(page).first()).toBeVisible();
+  await expect(viewerCount(page)).toHaveText("1001");
+  await back(page);
+  await expect(streams).toBeVisible();
+});
+
+for (const [label, reply] of [
+  ["an empty list", { json: { status: true, data: [] } }],
+  ["a 500 reply", { status: 500, json: { error: "down" } }],
+] as const) {
+  test(`the stream page shows its empty text for ${label}, and a pull loads the streams again`, async ({
+    page,
+    server,
+  }) => {
+    await server.reply(streamsPath, reply);
+    const user = await signInUser(server, "+85512000007", "Dara");
+    const streams = await openStreams(page, server, user, { lng: "Khmer", theme: "2" });
+    await expect(streams.getByTestId("stream-empty")).toHaveText(NO_KM);
+    await expect(streams.getByTestId("stream-card")).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, `empty ${label}`);
+    await server.control("DELETE", "/__dev/replies");
+    await replySettings(server, { app_publishing_control: "off" });
+    const box = (await streams.getByTestId("stream-empty").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
+    await page.mouse.up();
+    await expect(streams.getByTestId("stream-card")).toHaveCount(3);
   });
 }
