@@ -299,3 +299,8 @@ export const localCloud: ServerExtension = {
     cloud.store.flush();
   },
 };
+
+/** The store behind a server's options (tests look at its saves). */
+export function localStoreOf(options: DevServerOptions): CloudStore {
+  return cloudOf(options).store;
+}

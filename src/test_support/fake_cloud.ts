@@ -50,13 +50,13 @@ export interface FakeDocuments extends DocumentStore {
   /** Holds every write until released, as a slow store would. */
   hold: boolean;
   release(): void;
-  /** Makes the next reads and writes fail, as an unreachable store would. */
-  failing: boolean;
+  /** Makes reads fail (writes still succeed), as a store refusing reads would. */
+  unreadable: boolean;
   /** Live queries open now. */
   readonly listening: number;
 }
 
-/** An in-memory store: writes, reads, queries, live queries and transactions (run once, no rival). */
+/** An in-memory store: writes, reads, queries, live queries and transactions (one at a time). */
 export function fakeDocuments(): FakeDocuments {
   const waiting: (() => void)[] = [];
   const listeners = new Set<{ spec: QuerySpec; next: (d: StoredDocument[]) => void }>();
@@ -72,10 +72,11 @@ export function fakeDocuments(): FakeDocuments {
     return orderDocuments(found, spec);
   };
   const check = () => {
-    if (fake.failing) throw new DocumentStoreError("unavailable", "the store cannot be reached");
+    if (fake.unreadable) throw new DocumentStoreError("unavailable", "the store cannot be read");
   };
+  // Transactions run one after another, as the real store's retries make them.
+  let transactions: Promise<unknown> = Promise.resolve();
   const write = async (path: string, fields: DocumentFields) => {
-    check();
     fake.writes.push({ path, fields });
     if (fake.hold) await new Promise<void>((resolve) => waiting.push(resolve));
     fake.docs.delete(path);
@@ -86,7 +87,7 @@ export function fakeDocuments(): FakeDocuments {
     writes: [],
     docs: new Map(),
     hold: false,
-    failing: false,
+    unreadable: false,
     get listening() {
       return listeners.size;
     },
@@ -114,17 +115,22 @@ export function fakeDocuments(): FakeDocuments {
         queueMicrotask(() => listeners.has(l) && next(answer(spec)));
         return () => listeners.delete(l);
       },
-      async transaction(update) {
-        const sets: [string, DocumentFields][] = [];
-        const result = await update({
-          get: async (ref) => {
-            check();
-            return fake.docs.get(ref.path) ?? null;
-          },
-          set: (ref, fields) => sets.push([ref.path, fields]),
-        });
-        for (const [path, fields] of sets) await write(path, fields);
-        return result;
+      transaction(update) {
+        const run = async () => {
+          const sets: [string, DocumentFields][] = [];
+          const result = await update({
+            get: async (ref) => {
+              check();
+              return fake.docs.get(ref.path) ?? null;
+            },
+            set: (ref, fields) => sets.push([ref.path, fields]),
+          });
+          for (const [path, fields] of sets) await write(path, fields);
+          return result;
+        };
+        const done = transactions.then(run, run);
+        transactions = done.catch(() => undefined);
+        return done;
       },
     }),
   };
