@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import type { Duplex } from "node:stream";
 import { endpointModules } from "./endpoints";
 import { extensionModules } from "./extensions";
 import { isLoopback, parseJson, readBody, sendJson, sendText, sleep } from "./http_util";
@@ -43,6 +44,10 @@ export interface ServerExtension {
     body?: string,
   ): Promise<boolean> | boolean;
   reset?(state: DevState): void;
+  /** Takes a WebSocket upgrade of its own; answers true when it did. */
+  upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL, state: DevState): boolean;
+  /** The server is closing: finish what is pending (saves). */
+  close?(state: DevState): void;
 }
 
 const TYPES: Record<string, string> = {
@@ -149,7 +154,7 @@ export function createDevServer(options: DevServerOptions): Server {
     return true;
   }
 
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     void (async () => {
       try {
@@ -176,6 +181,18 @@ export function createDevServer(options: DevServerOptions): Server {
       }
     })();
   });
+  server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    for (const ext of extensionModules) if (ext.upgrade?.(req, socket, head, url, state)) return;
+    socket.destroy();
+  });
+  // Live-query sockets are no connections the server waits for; they are ended as it closes.
+  const closeServer = server.close.bind(server);
+  server.close = ((callback?: (err?: Error) => void) => {
+    for (const ext of extensionModules) ext.close?.(state);
+    return closeServer(callback);
+  }) as Server["close"];
+  return server;
 }
 
 function isReply(value: unknown): value is Reply {

@@ -12,7 +12,10 @@ import { MyApp } from "./app";
 import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
+import { LiveMatchController } from "./controllers/live_match_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { asObject } from "./models/json_reader";
+import { AppSettings } from "./models/setting";
 import { platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
 import { appState, effectiveDark } from "./platform/app_state";
@@ -46,14 +49,14 @@ async function start(): Promise<void> {
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());
+  // Its scores start loading now; the splash screen does not wait for them.
+  registry.register(new LiveMatchController(), null);
   if (window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
-    window.vantoriaDev.openPlayerTest = (args) =>
-      void pushScreen(
-        () => import("./views/screens/watch/player_test_screen").then((m) => m.PlayerTestScreen),
-        args,
-      );
+    window.vantoriaDev.openWatchScreen = (args) =>
+      void pushScreen(() => import("./views/screens/watch_screen").then((m) => m.WatchScreen), args);
+    window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
   }
 
   navigation.replaceAll(SplashScreen);

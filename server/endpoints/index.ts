@@ -1,5 +1,6 @@
 import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
+import { liveEndpoints } from "./live";
 import { matchCentreEndpoints } from "./match_centre";
 import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
@@ -12,4 +13,5 @@ export const endpointModules: EndpointModule[] = [
   adsEndpoints,
   scheduleEndpoints,
   matchCentreEndpoints,
+  liveEndpoints,
 ];

@@ -35,8 +35,10 @@ export interface DevHooks {
   hasInterstitial?: () => boolean;
   /** The argument map of the screen on top of the navigation stack. */
   topScreenArgs?: () => unknown;
-  /** Opens the bare live-player screen with a "stream_url". */
-  openPlayerTest?: (args: Record<string, unknown>) => void;
+  /** Opens the watch screen of a stream on top of whatever shows (a viewer who is signed out). */
+  openWatchScreen?: (args: Record<string, unknown>) => void;
+  /** Stores a settings reply as a launch would, so tests can change the remote settings mid-run. */
+  storeSettings?: (reply: unknown) => Promise<void>;
 }
 
 declare global {
