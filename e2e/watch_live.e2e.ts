@@ -36,7 +36,7 @@ async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
   return context.newPage();
 }
 
-const back = (page: Page) => topScreen(page).getByRole("button", { name: "Back" }).click();
+const back = (page: Page) => topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
 
 test("two viewers on one stream: 1001, then 1002; when both leave the room keeps 1000", async ({
   browser,

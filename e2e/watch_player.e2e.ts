@@ -73,7 +73,7 @@ function videoState(page: Page) {
   });
 }
 
-const back = (page: Page) => topScreen(page).getByRole("button", { name: "Back" }).click();
+const back = (page: Page) => topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
 
 test.describe("the watch screen's player", () => {
   let user: ChatUser;
@@ -149,11 +149,17 @@ test.describe("the watch screen's player", () => {
     const after = await media!.evaluate((v: HTMLVideoElement) => ({
       paused: v.paused,
       attached: v.isConnected,
-      source: v.currentSrc,
       players: document.querySelectorAll("media-controller, video").length,
     }));
-    expect(after).toEqual({ paused: true, attached: false, source: "", players: 0 });
+    expect(after).toEqual({ paused: true, attached: false, players: 0 });
     await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+    // The stream is let go: no playlist or segment is asked for after the close.
+    const late: string[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname.startsWith("/hls/")) late.push(r.url());
+    });
+    await page.waitForTimeout(4_500);
+    expect(late).toEqual([]);
     expect(await wakeLog(page)).toEqual(["lock", "release"]);
   });
 

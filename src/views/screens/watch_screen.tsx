@@ -1,9 +1,11 @@
 import "./watch/watch_screen.css";
 import { useEffect, useState } from "react";
 import { RoomViewersController } from "../../controllers/room_viewers_controller";
-import type { ScreenArgs } from "../../platform/navigation";
+import { navigation, type ScreenArgs } from "../../platform/navigation";
+import { useRoute } from "../../platform/route_hooks";
 import { Chat } from "./chats/chat";
 import { BackButton } from "./match_details/back_button";
+import { LivePlayer } from "./watch/live_player";
 import { VideoArea } from "./watch/video_area";
 
 /** The stream's chat room: "match_" and the stream's id; a stream without an id has none. */
@@ -18,6 +20,8 @@ export function roomOf(id: unknown): string | null {
 export function WatchScreen({ args }: { args: ScreenArgs }) {
   const title = typeof args.title === "string" ? args.title : "";
   const room = roomOf(args.id);
+  const source = typeof args.stream_url === "string" && args.stream_url !== "" ? args.stream_url : undefined;
+  const route = useRoute();
   const [viewers] = useState(() => new RoomViewersController(room ?? ""));
 
   useEffect(() => {
@@ -35,8 +39,10 @@ export function WatchScreen({ args }: { args: ScreenArgs }) {
         </h1>
       </header>
       <VideoArea viewers={viewers}>
-        {/* The stream's player mounts here; until it exists the area shows its loader. */}
-        {null}
+        <LivePlayer
+          source={source}
+          onClose={() => (route ? navigation.closeRoute(route.id) : navigation.close())}
+        />
       </VideoArea>
       {room !== null ? <Chat args={{ id: room }} /> : <div className="watch-screen__no-room" />}
     </div>

@@ -101,7 +101,14 @@ export function LivePlayer({ source, onClose }: LivePlayerProps) {
   return (
     <div className="live-player-area" data-player-phase={phase}>
       {phase === "waiting" && (
-        <img className="live-player-waiting" src={LOADER} alt={srName("Loading")} width={50} height={50} />
+        <img
+          className="live-player-waiting"
+          src={LOADER}
+          alt={srName("Loading")}
+          width={50}
+          height={50}
+          data-testid="video-loader"
+        />
       )}
       <div ref={host} className="live-player-host" hidden={phase !== "playing"} />
     </div>
