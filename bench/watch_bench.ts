@@ -90,7 +90,7 @@ const user = {
   color: 4291505970,
 };
 
-/** The app: Live tab, "Watch Live" page, a tap on the first stream card (ads off). */
+/** The app: the Live tab's "Watch Live" page, a tap on the first stream card (ads off). */
 async function appTap(page: Page): Promise<number> {
   await page.addInitScript((u) => {
     for (const [k, v] of Object.entries({ lng: "English", theme: "1", users: JSON.stringify(u) }))
@@ -98,9 +98,9 @@ async function appTap(page: Page): Promise<number> {
   }, user);
   await page.goto("/");
   await page.locator('[data-screen="ParentScreen"]').waitFor();
-  await page.getByRole("tab", { name: "Live" }).click();
-  await page.getByRole("tab", { name: "Watch Live" }).click();
-  const card = page.locator(".stream-card").first();
+  // With streams allowed the "Watch Live" page is the Live tab's first.
+  await page.locator(".parent-tab-bar__item").nth(1).click();
+  const card = page.getByTestId("stream-card").first();
   await card.waitFor();
   return tapToFrame(page, () => card.click());
 }

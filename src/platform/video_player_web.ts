@@ -1,7 +1,16 @@
 // Live HLS in the page: hls.js over Media Source Extensions, the browser's own HLS where it plays
 // it itself (Apple's web views), and media-chrome's control bar over the picture.
 import Hls, { type HlsConfig } from "hls.js";
-import "media-chrome";
+// Only the elements the control bar uses: no menus, dialogs, seek or picture-in-picture buttons.
+import "media-chrome/dist/media-controller.js";
+import "media-chrome/dist/media-control-bar.js";
+import "media-chrome/dist/media-play-button.js";
+import "media-chrome/dist/media-mute-button.js";
+import "media-chrome/dist/media-live-button.js";
+import "media-chrome/dist/media-time-display.js";
+import "media-chrome/dist/media-time-range.js";
+import "media-chrome/dist/media-fullscreen-button.js";
+import "media-chrome/dist/media-loading-indicator.js";
 import { addTranslation } from "media-chrome/dist/utils/i18n.js";
 import { aheadOf, enoughBuffered } from "./playback_gate";
 import type { VideoPlayer, VideoPlayerOptions } from "./video_player";
@@ -28,6 +37,10 @@ const HLS_CONFIG: Partial<HlsConfig> = {
   liveDurationInfinity: true,
   // Subtitles, audio and video tracks come from the stream itself.
   renderTextTracksNatively: true,
+  // The first segment is fetched while the media element gets ready, for a sooner first picture.
+  startFragPrefetch: true,
+  // Small live segments demux quickly in the page; a worker costs more to start than it saves.
+  enableWorker: false,
 };
 
 const HLS_TYPE = "application/vnd.apple.mpegurl";
