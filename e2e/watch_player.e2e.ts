@@ -163,6 +163,53 @@ test.describe("the watch screen's player", () => {
     expect(await wakeLog(page)).toEqual(["lock", "release"]);
   });
 
+  test("full screen turns to landscape and back; the background pauses the stream and the return plays it", async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { orientationCalls: string[] }).orientationCalls = calls;
+      ScreenOrientation.prototype.lock = (async (o: string) => {
+        calls.push(`lock ${o}`);
+      }) as never;
+      ScreenOrientation.prototype.unlock = () => {
+        calls.push("unlock");
+      };
+      let visibility: DocumentVisibilityState = "visible";
+      Object.defineProperty(Document.prototype, "visibilityState", { get: () => visibility });
+      (window as unknown as { setVisible(v: boolean): void }).setVisible = (v) => {
+        visibility = v ? "visible" : "hidden";
+        document.dispatchEvent(new Event("visibilitychange"));
+      };
+    });
+    await openAs(page, user);
+    await openWatch(page, { id: 101, title: "Full", stream_url: `${server.origin}/hls/test1/index.m3u8` });
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+    const calls = () =>
+      page.evaluate(() => (window as unknown as { orientationCalls: string[] }).orientationCalls);
+
+    await topScreen(page).locator("media-controller").hover();
+    await topScreen(page).locator("media-fullscreen-button").click();
+    await expect
+      .poll(() => page.evaluate(() => document.fullscreenElement?.localName))
+      .toBe("media-controller");
+    await expect.poll(calls).toEqual(["lock landscape-primary"]);
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(calls).toEqual(["lock landscape-primary", "unlock"]);
+    expect(await video(page).evaluate((v) => getComputedStyle(v).objectFit)).toBe("contain");
+
+    const setVisible = (v: boolean) =>
+      page.evaluate(
+        (visible) => (window as unknown as { setVisible(v: boolean): void }).setVisible(visible),
+        v,
+      );
+    await setVisible(false);
+    expect((await videoState(page)).paused).toBe(true);
+    await setVisible(true);
+    await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+  });
+
   test("an unplayable stream shows the toast and closes its screen once", async ({ page, server }) => {
     await openAs(page, user);
     const stream = (path: string, id: number) => ({
