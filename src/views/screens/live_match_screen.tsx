@@ -34,8 +34,15 @@ export const LiveMatchScreen = observer(function LiveMatchScreen() {
       style={sizes()}
     >
       <RefreshIndicator phase={phase} />
-      {/* Focusable, so that the keyboard can scroll the list too. */}
-      <div className="stream-page__scroller" ref={scroller} data-testid="stream-scroller" tabIndex={0}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is focusable so that the keyboard can scroll it. */}
+      <div
+        className="stream-page__scroller"
+        ref={scroller}
+        data-testid="stream-scroller"
+        tabIndex={0}
+        role="region"
+        aria-label={tr("Watch Live")}
+      >
         {loading ? (
           <div className="stream-page__centre">
             <span className="stream-page__progress" role="progressbar" aria-label={srName("Loading")} />
