@@ -18,7 +18,7 @@ import "./live/stream_card.css";
  */
 export const LiveMatchScreen = observer(function LiveMatchScreen() {
   const [controller] = useState(() => registry.find(LiveMatchController));
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const phase = usePullToRefresh(scroller, () => controller.loadMatches());
   useEffect(() => {
     void controller.loadMatches();
@@ -34,13 +34,12 @@ export const LiveMatchScreen = observer(function LiveMatchScreen() {
       style={sizes()}
     >
       <RefreshIndicator phase={phase} />
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is focusable so that the keyboard can scroll it. */}
-      <div
+      <section
         className="stream-page__scroller"
         ref={scroller}
         data-testid="stream-scroller"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a named scrolling region, focusable so that the keyboard can scroll the list.
         tabIndex={0}
-        role="region"
         aria-label={tr("Watch Live")}
       >
         {loading ? (
@@ -64,7 +63,7 @@ export const LiveMatchScreen = observer(function LiveMatchScreen() {
             renderItem={renderCard}
           />
         )}
-      </div>
+      </section>
     </div>
   );
 });
