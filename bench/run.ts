@@ -1,3 +1,4 @@
+import { chatBench } from "./chat_bench";
 import { firstLaunch } from "./first_launch";
 import { homeBench } from "./home_bench";
 import { type Bench, launchBrowser, startServer } from "./support";
@@ -5,6 +6,7 @@ import { type Bench, launchBrowser, startServer } from "./support";
 const benches: [string, Bench][] = [
   ["first launch", firstLaunch],
   ["matches tab, 3,000-match day", homeBench],
+  ["chat, 5,000-message room", chatBench],
 ];
 
 const server = await startServer();
