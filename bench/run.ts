@@ -1,3 +1,4 @@
+import { chatBench } from "./chat_bench";
 import { firstLaunch } from "./first_launch";
 import { homeBench } from "./home_bench";
 import { type Bench, launchBrowser, startServer } from "./support";
@@ -6,6 +7,7 @@ import { watchBench } from "./watch_bench";
 const benches: [string, Bench][] = [
   ["first launch", firstLaunch],
   ["matches tab, 3,000-match day", homeBench],
+  ["chat, 5,000-message room", chatBench],
   ["watch screen, tap to first frame", watchBench],
 ];
 

@@ -18,7 +18,7 @@ import "./live/stream_card.css";
  */
 export const LiveMatchScreen = observer(function LiveMatchScreen() {
   const [controller] = useState(() => registry.find(LiveMatchController));
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const phase = usePullToRefresh(scroller, () => controller.loadMatches());
   useEffect(() => {
     void controller.loadMatches();
@@ -34,8 +34,14 @@ export const LiveMatchScreen = observer(function LiveMatchScreen() {
       style={sizes()}
     >
       <RefreshIndicator phase={phase} />
-      {/* Focusable, so that the keyboard can scroll the list too. */}
-      <div className="stream-page__scroller" ref={scroller} data-testid="stream-scroller" tabIndex={0}>
+      <section
+        className="stream-page__scroller"
+        ref={scroller}
+        data-testid="stream-scroller"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a named scrolling region, focusable so that the keyboard can scroll the list.
+        tabIndex={0}
+        aria-label={tr("Watch Live")}
+      >
         {loading ? (
           <div className="stream-page__centre">
             <span className="stream-page__progress" role="progressbar" aria-label={srName("Loading")} />
@@ -57,7 +63,7 @@ export const LiveMatchScreen = observer(function LiveMatchScreen() {
             renderItem={renderCard}
           />
         )}
-      </div>
+      </section>
     </div>
   );
 });

@@ -115,7 +115,15 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   );
 });
 
-const estimateHeight = () => 30;
+/**
+ * A tile's height guessed from its length (about 42 characters to a line of the phone's width),
+ * close enough that tiles drawn above the view while scrolling up hardly move it.
+ */
+const estimateHeight = (m: ChatMessage) => {
+  const chars = m.message.length + (m.sender.name?.length ?? 0) + 6;
+  const lines = Math.max(1, Math.ceil(chars / 42));
+  return 12 + 19.5 * lines + Math.max(0, 25 - 19.5);
+};
 const itemKey = (m: ChatMessage) => m.id;
 const renderItem = (m: ChatMessage) => <MessageTile message={m.message} sender={m.sender} />;
 
