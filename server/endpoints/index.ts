@@ -3,6 +3,7 @@ import { adsEndpoints } from "./ads";
 import { matchCentreEndpoints } from "./match_centre";
 import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
+import { standingsEndpoints } from "./standings";
 import { usersEndpoints } from "./users";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
@@ -12,4 +13,5 @@ export const endpointModules: EndpointModule[] = [
   adsEndpoints,
   scheduleEndpoints,
   matchCentreEndpoints,
+  standingsEndpoints,
 ];
