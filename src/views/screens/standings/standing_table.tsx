@@ -28,7 +28,15 @@ export const StandingTable = observer(function StandingTable({
     "--table-min-width": `calc(${rem(AppSizes.size13 * 1.9 * 14)} + 16px)`,
   } as CSSProperties;
   return (
-    <div className="standing-table" style={style} data-testid="standing-table">
+    // The table scrolls, so it takes the keyboard focus: arrow keys move it.
+    <section
+      className="standing-table"
+      style={style}
+      data-testid="standing-table"
+      aria-label={title}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area must be reachable by keyboard.
+      tabIndex={0}
+    >
       <table className="standing-table__grid" aria-label={`${title} ${controller.selectedYear.value}`}>
         {hasNoGroups(teams) ? (
           <thead className="standing-table__head">{_buildHeader("Team Name")}</thead>
@@ -50,7 +58,7 @@ export const StandingTable = observer(function StandingTable({
           <span className="standing-table__spinner" />
         </div>
       ) : null}
-    </div>
+    </section>
   );
 });
 
