@@ -77,10 +77,17 @@ test("the search finds leagues whatever its case; cancel shows every league agai
   await expect(entries(page).first()).toHaveText("1Cambodian Premier League");
 });
 
-test("the Khmer search shows its Khmer hint, and the untranslated notice when nothing matches", async ({
+test("while the leagues load the tab is empty; the Khmer search has its Khmer hint and the untranslated notice", async ({
   page,
+  server,
 }) => {
-  const screen = await openStandings(page, { lng: "Khmer" });
+  await server.reply(leaguePath, { delayMs: 1500 });
+  await openShell(page, { lng: "Khmer" });
+  await page.getByRole("tab", { name: "ចំណាត់ថ្នាក់" }).click();
+  const screen = page.locator('[data-screen="StandingScreen"]');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId("league-search")).toHaveCount(0);
+  await expect(screen).toHaveText("");
   const input = screen.getByRole("searchbox", { name: "ស្វែងរកលីគ" });
   await input.fill("xyz");
   await expect(screen.getByTestId("standing-empty")).toHaveText("No Leagues found!");
