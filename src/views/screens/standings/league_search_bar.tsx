@@ -29,6 +29,10 @@ export function LeagueSearchBar({ value, inputRef, onChanged, onCancel }: League
         aria-label={hint}
         style={{ fontSize: rem(AppSizes.size14) }}
         onChange={(e) => onChanged(e.target.value)}
+        // The results show as the text is typed; the search key only puts the keyboard away.
+        onKeyDown={(e) => {
+          if (e.key === "Enter") e.currentTarget.blur();
+        }}
       />
       <button
         type="button"
