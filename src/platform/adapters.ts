@@ -8,7 +8,7 @@ import { LocalSession } from "./local_cloud_client";
 import type { Navigation } from "./navigation";
 import { localNetworkInterfaces, nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
-import { localPush, type NotificationData, oneSignalWebPush } from "./push";
+import { localPush, type NotificationData, oneSignalNativePush, oneSignalWebPush } from "./push";
 import { nativeToaster, webToaster } from "./toast";
 import { nativeUrlOpener, recordingUrlOpener, webUrlOpener } from "./url_opener";
 
@@ -58,8 +58,8 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
       adapters.urlOpener = recordingUrlOpener(webUrlOpener, openedUrls);
     }
     window.vantoriaDev = { openNotification: (data) => push.deliver(data), openedUrls };
-  } else if (!native) {
-    adapters.push = oneSignalWebPush();
+  } else {
+    adapters.push = native ? oneSignalNativePush() : oneSignalWebPush();
   }
   return {
     platform: adapters,

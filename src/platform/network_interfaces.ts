@@ -1,26 +1,28 @@
 // The device's network interfaces (native plugin; empty on the web; the development server's list in development).
-import { registerPlugin } from "@capacitor/core";
+import {
+  countedInterfaces,
+  type NetworkInterfaceInfo,
+  type NetworkInterfacesPlugin,
+  NetworkInterfaces as plugin,
+} from "vantoria-network-interfaces";
 
-export interface NetworkInterfaceInfo {
-  name: string;
-}
+export { isCountedAddress, type NetworkInterfaceInfo } from "vantoria-network-interfaces";
 
 export interface NetworkInterfaces {
   /** Interfaces with at least one address that is neither loopback nor link-local. */
-  list(): Promise<NetworkInterfaceInfo[]>;
+  list(): Promise<Pick<NetworkInterfaceInfo, "name">[]>;
 }
 
-interface NetworkInterfacesPlugin {
-  list(): Promise<{ interfaces: NetworkInterfaceInfo[] }>;
+/** The plugin's native halves; whatever they answer, only interfaces with a counted address pass. */
+export function pluginNetworkInterfaces(source: NetworkInterfacesPlugin): NetworkInterfaces {
+  return {
+    async list() {
+      return countedInterfaces(await source.list());
+    },
+  };
 }
 
-const plugin = registerPlugin<NetworkInterfacesPlugin>("NetworkInterfaces");
-
-export const nativeNetworkInterfaces: NetworkInterfaces = {
-  async list() {
-    return (await plugin.list()).interfaces;
-  },
-};
+export const nativeNetworkInterfaces: NetworkInterfaces = pluginNetworkInterfaces(plugin);
 
 export const webNetworkInterfaces: NetworkInterfaces = {
   async list() {

@@ -55,3 +55,39 @@ export function oneSignalWebPush(): PushService {
     onInAppMessageClicked() {},
   };
 }
+
+/**
+ * OneSignal's Cordova/Capacitor plugin on phones; its module is loaded only there. Handlers
+ * given before the plugin is ready are attached once it is.
+ */
+export function oneSignalNativePush(): PushService {
+  let sdk: typeof import("onesignal-cordova-plugin").default | undefined;
+  const opened: ((d: NotificationData | undefined) => void)[] = [];
+  const inAppClicked: (() => void)[] = [];
+  return {
+    async init(appId) {
+      const plugin = await import("onesignal-cordova-plugin");
+      sdk = plugin.default;
+      sdk.Debug.setLogLevel(plugin.LogLevel.None);
+      sdk.Debug.setAlertLevel(plugin.LogLevel.None);
+      sdk.initialize(appId);
+      sdk.Notifications.addEventListener("click", (event) => {
+        const data = event.notification.additionalData as NotificationData | undefined;
+        for (const h of opened) h(data);
+      });
+      sdk.InAppMessages.addEventListener("click", () => {
+        for (const h of inAppClicked) h();
+      });
+    },
+    async requestPermission() {
+      if (!sdk) return false;
+      return sdk.Notifications.requestPermission(true);
+    },
+    onNotificationOpened(handler) {
+      opened.push(handler);
+    },
+    onInAppMessageClicked(handler) {
+      inAppClicked.push(handler);
+    },
+  };
+}
