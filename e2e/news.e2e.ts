@@ -162,6 +162,9 @@ test.describe("article viewer", () => {
     await expect(page.getByTestId("loading-overlay")).toBeVisible();
     await expect(page.getByTestId("loading-overlay")).toHaveCount(0, { timeout: 10_000 });
     await expect(article(page).locator("h1")).toBeVisible();
+    // The slow page still gets its channel.
+    await article(page).getByRole("button", { name: "Send thanks to the app" }).click();
+    await expect(page.getByTestId("snack-bar")).toHaveText(THANKS);
   });
 
   test("closing the viewer before the page came takes the overlay away", async ({ page, server }) => {
