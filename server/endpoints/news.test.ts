@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { SAMPLE_ARTICLES, TOASTER_MESSAGE } from "../sample/news_data";
 import { ALLOWED_SITE_PATH, articlePage } from "./news";
