@@ -11,6 +11,8 @@ import { nativePackageInfo, webPackageInfo } from "./package_info";
 import { localPush, type NotificationData, oneSignalNativePush, oneSignalWebPush } from "./push";
 import { nativeToaster, webToaster } from "./toast";
 import { nativeUrlOpener, recordingUrlOpener, webUrlOpener } from "./url_opener";
+import { frameWebView } from "./web_view";
+import { nativeWebView } from "./web_view_native";
 
 export interface PickedAdapters {
   platform: Partial<Platform>;
@@ -48,6 +50,7 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
     toaster: native ? nativeToaster : webToaster,
     urlOpener: native ? nativeUrlOpener : webUrlOpener,
     networkInterfaces: native ? nativeNetworkInterfaces : webNetworkInterfaces,
+    webView: native ? nativeWebView : frameWebView,
   };
   if (local) {
     const push = localPush();

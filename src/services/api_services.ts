@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { FootballNews } from "../models/football_news";
 import { asObject, type JsonObject } from "../models/json_reader";
 import { MatchCommentary } from "../models/match_commentary";
 import { MatchDetailsHeader } from "../models/match_details_header";
@@ -140,10 +141,15 @@ export class ApiService {
     return this.server.request("/api/v1/football/standing/details", false, { url }, passThrough);
   }
 
-  async laodFootballNews(): Promise<JsonObject> {
-    const news = await this.server.request("/football/vantoria-news/p01/news.php", false, {}, passThrough);
-    console.log(Array.isArray(news.news) ? news.news.length : "null");
-    return news;
+  async laodFootballNews(): Promise<FootballNews> {
+    const reply = await this.server.request(
+      "/football/vantoria-news/p01/news.php",
+      false,
+      {},
+      FootballNews.fromJson,
+    );
+    console.log(reply.news ? reply.news.length : "null");
+    return reply;
   }
 
   laodPrediction(): Promise<JsonObject> {
