@@ -1,19 +1,11 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import type { DevServerOptions, DevState } from "./dev_state";
 import { endpointModules } from "./endpoints";
 import { extensionModules } from "./extensions";
 import { isLoopback, parseJson, readBody, sendJson, sendText, sleep } from "./http_util";
 import type { EndpointHandler, Json, JsonBody, Reply } from "./types";
-
-export interface DevServerOptions {
-  distDir: string;
-  appId: string;
-  /** The control interface exists only in development mode. */
-  development: boolean;
-  /** Where the local cloud keeps its store between runs; in memory only when absent. */
-  dataFile?: string;
-}
 
 interface Override extends Reply {
   delayMs?: number;
@@ -24,25 +16,6 @@ export interface LoggedRequest {
   path: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
-}
-
-/** What every server extension may read and change. */
-export interface DevState {
-  readonly options: DevServerOptions;
-  networkInterfaces: string[];
-}
-
-/** Handles routes of its own (local cloud and the like); answers true when it took the request. */
-export interface ServerExtension {
-  /** `body` is the request body when the control interface has read it already. */
-  handle(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    state: DevState,
-    body?: string,
-  ): Promise<boolean> | boolean;
-  reset?(state: DevState): void;
 }
 
 const TYPES: Record<string, string> = {
