@@ -40,6 +40,8 @@ function build(outDir: string, settings: Record<string, string>) {
       "--emptyOutDir",
       "--logLevel",
       "warn",
+      // Its own temporary folder: a build of the project running beside it does not matter.
+      "--bypass-lock",
     ],
     { env: { ...env, ...settings }, encoding: "utf8" },
   );
