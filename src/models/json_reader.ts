@@ -47,10 +47,16 @@ export class JsonReader {
       | undefined;
   }
 
-  /** Any JSON value, unchecked (fields that the server sends in several types). */
+  /**
+   * Any JSON value, of whatever type (fields that the server sends in several types). Only its
+   * shape is checked: JSON types, and no deeper than MAX_RAW_DEPTH, so that writing it out or
+   * walking it later cannot overflow the stack.
+   */
   raw(key: string): unknown {
     const v = this.json[key];
-    return v === null ? undefined : v;
+    if (v === undefined || v === null) return undefined;
+    checkJsonTree(v, `${this.recordName}.${key}`);
+    return v;
   }
 
   record<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
@@ -83,6 +89,25 @@ export class JsonReader {
     if (v === undefined || v === null) return undefined;
     if (!ok(v)) throw new RecordError(`${this.recordName}.${key} is not a ${expected}`);
     return v;
+  }
+}
+
+/** Far deeper than any reply the server sends, far shallower than what overflows the stack. */
+export const MAX_RAW_DEPTH = 64;
+
+/** Fails the read unless value is a tree of JSON values at most MAX_RAW_DEPTH deep. */
+function checkJsonTree(value: unknown, where: string): void {
+  // An explicit stack: the tree being checked may be as deep as the one it must refuse.
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (v === null || v === undefined || typeof v === "string" || typeof v === "boolean") continue;
+    if (typeof v === "number") continue;
+    if (typeof v !== "object") throw new RecordError(`${where} holds a ${typeof v}, which is no JSON value`);
+    if (depth > MAX_RAW_DEPTH)
+      throw new RecordError(`${where} is nested deeper than ${MAX_RAW_DEPTH} levels`);
+    const children = Array.isArray(v) ? v : isJsonObject(v) ? Object.values(v) : [];
+    for (const child of children) pending.push([child, depth + 1]);
   }
 }
 
