@@ -28,7 +28,7 @@ async function start(): Promise<void> {
   Object.assign(platform, adapters.platform);
   adapters.bindBack(navigation);
 
-  // Push service: quiet logs, the app's id, then the permission prompt; the launch never waits on it.
+  // OneSignal is set up on the side: a slow, blocked or missing script must not keep the splash up.
   void startPush(platform.push, config.pushAppId);
 
   // Cloud services of the app's project.

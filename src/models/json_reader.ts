@@ -1,5 +1,6 @@
-// The record rules shared by every content-server record: a key that is missing or null leaves
-// the field absent; a value of another JSON type fails the whole read; an integer has no fraction.
+// One place for how our records read the content server's JSON: null and absent keys both come
+// back as undefined, a value of the wrong kind throws RecordError (which fails the load that
+// asked), and int() refuses numbers with a fractional part.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -64,7 +65,7 @@ export class JsonReader {
     return v === undefined ? undefined : fromJson(v as JsonObject);
   }
 
-  /** A list whose elements are all objects, each read with fromJson. */
+  /** An array of nested records; a single non-object entry spoils the whole array. */
   list<T>(key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
     const v = this.typed(key, "list", Array.isArray) as unknown[] | undefined;
     if (v === undefined) return undefined;
@@ -116,12 +117,12 @@ export function reader(value: unknown, record: string): JsonReader {
   return new JsonReader(asObject(value, record), record);
 }
 
-/** An absent field is written as null. */
+/** For toJson: undefined goes out as JSON null. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
 
-/** Writes a list of records, or null when absent. */
+/** For toJson: each record of the list through its own toJson; no list gives null. */
 export function listToJson<T extends { toJson(): JsonObject }>(items: T[] | undefined): JsonObject[] | null {
   return items === undefined ? null : items.map((i) => i.toJson());
 }
