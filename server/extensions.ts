@@ -1,4 +1,4 @@
-import type { ServerExtension } from "./app";
+import type { ServerExtension } from "./dev_state";
 import { adPictures } from "./endpoints/ads";
 import { matchCentreIcons } from "./endpoints/match_centre";
 import { newsPages } from "./endpoints/news";

@@ -17,6 +17,7 @@ import { platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
 import { appState, effectiveDark } from "./platform/app_state";
 import { navigation } from "./platform/navigation";
+import { startPush } from "./platform/push";
 import { registry } from "./platform/registry";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
 import { SplashScreen } from "./views/screens/splash_screen";
@@ -27,11 +28,8 @@ async function start(): Promise<void> {
   Object.assign(platform, adapters.platform);
   adapters.bindBack(navigation);
 
-  // Push service: quiet logs, the app's id, a permission prompt that is not waited for.
-  await platform.push.init(config.pushAppId);
-  void platform.push
-    .requestPermission()
-    .then((accepted) => console.debug(`Accepted permission: ${accepted}`));
+  // OneSignal is set up on the side: a slow, blocked or missing script must not keep the splash up.
+  void startPush(platform.push, config.pushAppId);
 
   // Cloud services of the app's project.
   await adapters.initCloud();
@@ -45,7 +43,7 @@ async function start(): Promise<void> {
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());
-  if (window.vantoriaDev) {
+  if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
   }

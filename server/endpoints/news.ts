@@ -1,4 +1,4 @@
-import type { ServerExtension } from "../app";
+import type { ServerExtension } from "../dev_state";
 import { loadDevEnv } from "../env";
 import { sendText } from "../http_util";
 import { newsPicture, SAMPLE_ARTICLES, type SampleArticle, TOASTER_MESSAGE } from "../sample/news_data";

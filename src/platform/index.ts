@@ -5,7 +5,7 @@ import { FetchHttpClient, type HttpClient } from "./http";
 import { type NetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { type PackageInfoSource, webPackageInfo } from "./package_info";
 import { capacitorPreferences, type KeyValueStore } from "./preferences";
-import { localPush, type PushService } from "./push";
+import { type PushService, silentPush } from "./push";
 import { type Toaster, webToaster } from "./toast";
 import { type UrlOpener, webUrlOpener } from "./url_opener";
 import { frameWebView, type WebViewPort } from "./web_view";
@@ -35,7 +35,7 @@ export const platform: Platform = {
   packageInfo: webPackageInfo,
   urlOpener: webUrlOpener,
   toaster: webToaster,
-  push: localPush(),
+  push: silentPush(),
   webView: frameWebView,
   httpClientFactory: () => new FetchHttpClient(),
   auth: notPrepared("auth"),
