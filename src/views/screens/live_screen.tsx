@@ -58,6 +58,7 @@ function LivePager({ pages }: { pages: LivePage[] }) {
     <>
       <ion-segment
         className="live-tabs"
+        aria-label={tr("Live")}
         value={selected}
         onionChange={(e) => {
           if (e.detail.value !== undefined) setSelected(String(e.detail.value));
