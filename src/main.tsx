@@ -12,7 +12,10 @@ import { MyApp } from "./app";
 import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
+import { LiveMatchController } from "./controllers/live_match_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { asObject } from "./models/json_reader";
+import { AppSettings } from "./models/setting";
 import { platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
 import { appState, effectiveDark } from "./platform/app_state";
@@ -43,9 +46,12 @@ async function start(): Promise<void> {
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());
+  // Its scores start loading now; the splash screen does not wait for them.
+  registry.register(new LiveMatchController(), null);
   if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
+    window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
   }
 
   navigation.replaceAll(SplashScreen);

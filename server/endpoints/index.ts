@@ -1,5 +1,6 @@
 import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
+import { liveEndpoints } from "./live";
 import { matchCentreEndpoints } from "./match_centre";
 import { newsEndpoints } from "./news";
 import { scheduleEndpoints } from "./schedule";
@@ -14,4 +15,5 @@ export const endpointModules: EndpointModule[] = [
   scheduleEndpoints,
   matchCentreEndpoints,
   newsEndpoints,
+  liveEndpoints,
 ];

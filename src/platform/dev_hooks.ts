@@ -13,6 +13,8 @@ export interface DevHooks {
   hasInterstitial?: () => boolean;
   /** The argument map of the screen on top of the navigation stack. */
   topScreenArgs?: () => unknown;
+  /** Stores a settings reply as a launch would, so tests can change the remote settings mid-run. */
+  storeSettings?: (reply: unknown) => Promise<void>;
 }
 
 declare global {
