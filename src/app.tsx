@@ -4,6 +4,7 @@ import { Suspense, useEffect, useRef } from "react";
 import { AuthController } from "./controllers/auth_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { initSingal, loadData } from "./launch";
+import { hideLaunchPicture } from "./platform/launch_picture";
 import { navigation, type Route } from "./platform/navigation";
 import { registry } from "./platform/registry";
 import { RouteContext } from "./platform/route_hooks";
@@ -20,6 +21,7 @@ export const MyApp = observer(function MyApp() {
     if (started.current) return;
     started.current = true;
     document.getElementById("splash")?.remove();
+    void hideLaunchPicture();
     initSingal();
     void loadData();
   }, []);

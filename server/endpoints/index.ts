@@ -1,6 +1,8 @@
 import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
+import { liveEndpoints } from "./live";
 import { matchCentreEndpoints } from "./match_centre";
+import { newsEndpoints } from "./news";
 import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
 import { standingsEndpoints } from "./standings";
@@ -13,5 +15,7 @@ export const endpointModules: EndpointModule[] = [
   adsEndpoints,
   scheduleEndpoints,
   matchCentreEndpoints,
+  newsEndpoints,
+  liveEndpoints,
   standingsEndpoints,
 ];
