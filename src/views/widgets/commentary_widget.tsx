@@ -3,12 +3,15 @@ import type { Commentary } from "../../models/match_commentary";
 import { iconUrl } from "./icon_url";
 import { NetworkImage } from "./network_image";
 
-/** One commentary line: time, the event's icon (or an empty square), the sentence. */
-export function CommentaryWidget({ commentary }: { commentary: Commentary }) {
+/** One commentary line: time, the event's icon (or an empty square), the sentence; a line divides it from the next. */
+export function CommentaryWidget({ commentary, last = false }: { commentary: Commentary; last?: boolean }) {
   const style = { fontSize: AppSizes.size13 };
   const icon = commentary.iconFinder ?? "";
   return (
-    <div className="commentary-row" data-testid="commentary-row">
+    <div
+      className={last ? "commentary-row commentary-row--last" : "commentary-row"}
+      data-testid="commentary-row"
+    >
       <span className="commentary-row__time" style={style}>
         {commentary.timeStamp ?? ""}
       </span>

@@ -1,6 +1,7 @@
 import { AppSizes } from "../../../consts/app_sizes";
 import type { Info, Team } from "../../../models/match_statistics";
 import { NetworkImage } from "../../widgets/network_image";
+import { PageList } from "../../widgets/page_list";
 
 /** The compared figures: both teams on top, then one row per figure. */
 export function InformationCard({ team, info }: { team: Team | undefined; info: Info[] }) {
@@ -17,14 +18,18 @@ export function InformationCard({ team, info }: { team: Team | undefined; info: 
           <NetworkImage src={team?.awayTimg} width={30} height={30} />
         </span>
       </div>
-      {info.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own; the list is only ever replaced whole.
-        <div key={i} className="info-card__row" data-testid="info-row">
-          <span>{row.home ?? ""}</span>
-          <span className="info-card__problem">{row.problem ?? ""}</span>
-          <span>{row.away ?? ""}</span>
-        </div>
-      ))}
+      <PageList
+        items={info}
+        listKey="info"
+        estimateHeight={40}
+        renderItem={(row) => (
+          <div className="info-card__row" data-testid="info-row">
+            <span>{row.home ?? ""}</span>
+            <span className="info-card__problem">{row.problem ?? ""}</span>
+            <span>{row.away ?? ""}</span>
+          </div>
+        )}
+      />
     </div>
   );
 }
