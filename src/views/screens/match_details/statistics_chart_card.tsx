@@ -52,6 +52,7 @@ export const StatisticsChartCard = observer(function StatisticsChartCard({
       <PieChart
         height={230}
         centerSpaceRadius={40}
+        label={`${team?.homeTname ?? ""} ${graph?.homeChart ?? ""}, ${team?.awayTname ?? ""} ${graph?.awayChart ?? ""}`}
         sections={[section(0, graph?.homeChart, GREEN_400), section(1, graph?.awayChart, AppColors.red)]}
         onTouch={(index) => {
           if (c.touchedSection.value !== index) c.touchedSection.value = index;
