@@ -9,6 +9,7 @@ import type { Navigation } from "./navigation";
 import { localNetworkInterfaces, nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
 import { localPush, type NotificationData, oneSignalWebPush } from "./push";
+import { nativeTextSize, webTextSize } from "./text_zoom";
 import { nativeToaster, webToaster } from "./toast";
 import { nativeUrlOpener, recordingUrlOpener, webUrlOpener } from "./url_opener";
 
@@ -43,6 +44,7 @@ declare global {
 export async function pickAdapters(config: typeof appConfig): Promise<PickedAdapters> {
   const native = Capacitor.isNativePlatform();
   const local = config.backend === "local";
+  (native ? nativeTextSize : webTextSize).follow();
   const adapters: Partial<Platform> = {
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     toaster: native ? nativeToaster : webToaster,

@@ -1,4 +1,5 @@
 import { AppSizes } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
 import type { Commentary } from "../../models/match_commentary";
 import { srName } from "../../services/localization_service";
 import { iconNameKey, iconUrl } from "./icon_url";
@@ -6,7 +7,7 @@ import { NetworkImage } from "./network_image";
 
 /** One commentary line: time, the event's icon (or an empty square), the sentence; a line divides it from the next. */
 export function CommentaryWidget({ commentary, last = false }: { commentary: Commentary; last?: boolean }) {
-  const style = { fontSize: AppSizes.size13 };
+  const style = { fontSize: rem(AppSizes.size13) };
   const icon = commentary.iconFinder ?? "";
   const iconName = iconNameKey(icon);
   return (

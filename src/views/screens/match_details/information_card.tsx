@@ -1,11 +1,12 @@
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import type { Info, Team } from "../../../models/match_statistics";
 import { NetworkImage } from "../../widgets/network_image";
 import { PageList } from "../../widgets/page_list";
 
 /** The compared figures: both teams on top, then one row per figure. */
 export function InformationCard({ team, info }: { team: Team | undefined; info: Info[] }) {
-  const name = { fontSize: AppSizes.size13, fontWeight: 700 };
+  const name = { fontSize: rem(AppSizes.size13), fontWeight: 700 };
   return (
     <div className="info-card" data-testid="info-card">
       <div className="info-card__row info-card__teams">
