@@ -6,6 +6,7 @@ import type { Navigation } from "./navigation";
 import { nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
 import { oneSignalNativePush, oneSignalWebPush } from "./push";
+import { nativeTextSize, webTextSize } from "./text_zoom";
 import { nativeToaster, webToaster } from "./toast";
 import { nativeUrlOpener, webUrlOpener } from "./url_opener";
 import { frameWebView } from "./web_view";
@@ -25,6 +26,7 @@ export interface PickedAdapters {
  */
 export async function pickAdapters(config: typeof appConfig): Promise<PickedAdapters> {
   const native = Capacitor.isNativePlatform();
+  (native ? nativeTextSize : webTextSize).follow();
   const adapters: Partial<Platform> = {
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     toaster: native ? nativeToaster : webToaster,
