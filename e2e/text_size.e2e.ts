@@ -27,7 +27,10 @@ const overflowing = (page: Page) =>
     const wide = document.documentElement.clientWidth;
     const out: string[] = [];
     for (const el of Array.from(route.querySelectorAll<HTMLElement>("span, h1, h2, h3, button, div"))) {
-      if (!el.textContent?.trim() || el.closest(".marquee, .date-picker")) continue;
+      // Marquees and the date strip run sideways on purpose, and so do the Live tab's pages;
+      // tabs not shown are left out.
+      if (!el.textContent?.trim() || el.closest(".marquee, .date-picker, ion-segment-view, [inert]"))
+        continue;
       const r = el.getBoundingClientRect();
       if (r.width > 0 && (r.right > wide + 1 || r.left < -1)) out.push(el.outerHTML.slice(0, 80));
     }
