@@ -6,6 +6,7 @@ import { MatchLineUp } from "../models/match_line_up";
 import { MatchPreview } from "../models/match_preview";
 import { MatchSchedule } from "../models/match_schedule";
 import { MatchStatistics } from "../models/match_statistics";
+import { Prediction } from "../models/prediction";
 import { AppSettings } from "../models/setting";
 import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http";
@@ -146,8 +147,8 @@ export class ApiService {
     return news;
   }
 
-  laodPrediction(): Promise<JsonObject> {
-    return this.server.request("/api/v1/predictions/", true, {}, passThrough);
+  laodPrediction(): Promise<Prediction> {
+    return this.server.request("/api/v1/predictions/", true, {}, Prediction.fromJson);
   }
 
   /** Registers a user; "api_key" goes into the request body only, never into the caller's record. */
