@@ -1,6 +1,7 @@
 import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
 import { matchCentreEndpoints } from "./match_centre";
+import { predictionsEndpoints } from "./predictions";
 import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
 import { usersEndpoints } from "./users";
@@ -12,4 +13,5 @@ export const endpointModules: EndpointModule[] = [
   adsEndpoints,
   scheduleEndpoints,
   matchCentreEndpoints,
+  predictionsEndpoints,
 ];

@@ -41,7 +41,11 @@ describe("PredictionController", () => {
 
   it("a status other than 200 gives the empty record and no notice", async () => {
     platform.httpClientFactory = () => ({
-      post: async () => ({ status: 503, contentType: "text/html", body: new TextEncoder().encode("down").buffer }),
+      post: async () => ({
+        status: 503,
+        contentType: "text/html",
+        body: new TextEncoder().encode("down").buffer,
+      }),
     });
     config.appId = "app";
     const c = new PredictionController(new ApiService());
@@ -54,9 +58,16 @@ describe("PredictionController", () => {
 
   it.each([
     ["a transport error", () => Promise.reject(new TypeError("Failed to fetch"))],
-    ["a type error in the reply", () => Promise.resolve().then(() => Prediction.fromJson({ data: [{ id: "1" }] }))],
+    [
+      "a type error in the reply",
+      () => Promise.resolve().then(() => Prediction.fromJson({ data: [{ id: "1" }] })),
+    ],
   ])("%s keeps what was shown and offers Refresh, which loads again", async (_name, fail) => {
-    const { api, calls } = fakeApi(async () => two(), fail, async () => new Prediction());
+    const { api, calls } = fakeApi(
+      async () => two(),
+      fail,
+      async () => new Prediction(),
+    );
     const c = new PredictionController(api);
     await c.loadPrediction();
     await c.loadPrediction();
