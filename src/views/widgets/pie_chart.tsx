@@ -158,6 +158,7 @@ export function PieChart({
               data-value={section.value}
               data-title={section.title}
               data-radius={section.radius}
+              data-share={+((target[i].end - target[i].start) / (2 * Math.PI)).toFixed(4)}
             >
               <path d={shape(d) ?? ""} fill={section.color} />
               {d.end - d.start > 0.01 && (

@@ -38,7 +38,6 @@ export function PredictionCard({ data, touchedSection, onTouch, onOpen }: Predic
       data-testid="prediction-card"
       role="button"
       tabIndex={0}
-      aria-label={`${data.match_title ?? ""}: ${one} ${tr("VS")} ${two}. ${tr("Tab For Details Prediction")}`}
       onClick={open}
       onKeyDown={onKeyDown}
     >
