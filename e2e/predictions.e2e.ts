@@ -9,6 +9,7 @@ import {
   replyPredictions,
   shownCard,
   swipe,
+  touchPull,
 } from "./support/predictions";
 import { openedUrls } from "./support/shell";
 
@@ -154,6 +155,23 @@ test('"data": [] shows the empty text, which can be pulled down to load again', 
   await expect(screen.getByTestId("refresh-indicator")).toHaveCount(0);
   const asked = (await server.requests()).filter((r) => r.path === predictionsPath);
   expect(asked).toHaveLength(2);
+});
+
+test("pulling the cards down replaces them in place, without the loader", async ({ page, server }) => {
+  await replyPredictions(server, [prediction(1, "40", "25", "35"), prediction(2, "50", "20", "30")]);
+  const screen = await openPredictions(page, server);
+  await expect(screen.getByTestId("prediction-card")).toHaveCount(2);
+  await server.reply(predictionsPath, {
+    json: { status: true, data: [prediction(7, "10", "10", "80", { match_title: "Reloaded" })] },
+    delayMs: 400,
+  });
+  await touchPull(page, 180, 150, 250);
+  await expect(screen.getByTestId("refresh-indicator")).toBeVisible();
+  await expect(screen.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  await expect(screen.getByTestId("prediction-card")).toHaveCount(1);
+  await expect(screen.getByTestId("prediction-card")).toContainText("Reloaded");
+  await expect(screen.getByTestId("refresh-indicator")).toHaveCount(0);
+  await expect(screen.getByTestId("page-dot")).toHaveCount(1);
 });
 
 test("a status other than 200 shows the empty text with no notice", async ({ page, server }) => {

@@ -83,3 +83,15 @@ export async function swipe(page: Page, dx: number) {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x0 + (dx * i) / 10, y);
   await page.mouse.up();
 }
+
+/** A finger pulling down from a point of the page, through the browser's touch input. */
+export async function touchPull(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(dy) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

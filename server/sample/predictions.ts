@@ -21,8 +21,8 @@ function team(name: string): SampleTeam {
   return found;
 }
 
-/** A team the schedule does not know: long names, no logo file. */
-const longNamed = (id: number, name: string): SampleTeam => ({ id, name, short: name.slice(0, 3) });
+/** A sample team under a longer name, with its logo. */
+const longNamed = (name: string, longName: string): SampleTeam => ({ ...team(name), name: longName });
 
 function details(one: SampleTeam, two: SampleTeam, origin: string, extra = ""): string {
   return [
@@ -45,8 +45,8 @@ export function samplePredictions(origin: string): SamplePrediction[] {
   const visakha = team("Visakha FC");
   const arsenal = team("Arsenal");
   const chelsea = team("Chelsea");
-  const svayRieng = longNamed(9001, "Preah Khan Reach Svay Rieng Football Club");
-  const kirivong = longNamed(9002, "Kirivong Sok Sen Chey Takeo Provincial FC");
+  const svayRieng = longNamed("Preah Khan Reach Svay Rieng", "Preah Khan Reach Svay Rieng Football Club");
+  const kirivong = longNamed("Kirivong Sok Sen Chey", "Kirivong Sok Sen Chey Takeo Provincial FC");
   const real = team("Real Madrid");
   const barca = team("Barcelona");
   return [

@@ -34,7 +34,7 @@ export default function PredictionCarousel({
 
   const slideTo = (index: number) => {
     const s = swiper.current;
-    if (!s || s.destroyed) return;
+    if (!s || s.destroyed || index === s.realIndex) return;
     // A dot's slide runs linearly; a swipe keeps the carousel's own easing.
     s.wrapperEl.classList.add("prediction-carousel__wrapper--linear");
     s.once("transitionEnd", () => s.wrapperEl?.classList.remove("prediction-carousel__wrapper--linear"));
