@@ -11,13 +11,15 @@ import { DRAW_ORANGE, showingSections, TEAM_ONE_GREEN, TEAM_TWO_PURPLE } from ".
 
 export interface PredictionCardProps {
   data: Data;
+  /** The card the carousel shows; the others keep out of the keyboard's way. */
+  shown: boolean;
   touchedSection: number;
   onTouch(index: number): void;
   onOpen(data: Data): void;
 }
 
 /** One prediction: the header box with both teams, the tap hint, the chart and its legend. */
-export function PredictionCard({ data, touchedSection, onTouch, onOpen }: PredictionCardProps) {
+export function PredictionCard({ data, shown, touchedSection, onTouch, onOpen }: PredictionCardProps) {
   const sections = showingSections(data, touchedSection);
   const one = data.team_one_name ?? "";
   const two = data.team_two_name ?? "";
@@ -37,7 +39,7 @@ export function PredictionCard({ data, touchedSection, onTouch, onOpen }: Predic
       className="prediction-card"
       data-testid="prediction-card"
       role="button"
-      tabIndex={0}
+      tabIndex={shown ? 0 : -1}
       onClick={open}
       onKeyDown={onKeyDown}
     >

@@ -68,9 +68,12 @@ export default function PredictionCarousel({
             role="group"
             aria-roledescription="slide"
             aria-label={`${index + 1} / ${data.length}`}
+            // Only the card on show takes the keyboard and the screen reader.
+            aria-hidden={index !== current}
           >
             <PredictionCard
               data={d}
+              shown={index === current}
               touchedSection={touchedSection}
               onTouch={onTouch}
               onOpen={openPrediction}
