@@ -51,10 +51,10 @@ export const PredictionScreen = observer(function PredictionScreen() {
   );
 });
 
-function ProgressCircle() {
+const ProgressCircle = observer(function ProgressCircle() {
   return (
     <div className="prediction-screen__progress">
       <div className="prediction-screen__ring" role="progressbar" aria-label={srName("Loading")} />
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { srName } from "../../../services/localization_service";
 
 export interface PageDotsProps {
@@ -7,7 +8,7 @@ export interface PageDotsProps {
 }
 
 /** One dot per card, the current one strong; a tap on a dot slides the carousel to its card. */
-export function PageDots({ count, current, onPick }: PageDotsProps) {
+export const PageDots = observer(function PageDots({ count, current, onPick }: PageDotsProps) {
   return (
     <div className="page-dots" data-testid="page-dots">
       {Array.from({ length: count }, (_, index) => (
@@ -26,4 +27,4 @@ export function PageDots({ count, current, onPick }: PageDotsProps) {
       ))}
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import type { KeyboardEvent, MouseEvent } from "react";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
@@ -19,7 +20,13 @@ export interface PredictionCardProps {
 }
 
 /** One prediction: the header box with both teams, the tap hint, the chart and its legend. */
-export function PredictionCard({ data, shown, touchedSection, onTouch, onOpen }: PredictionCardProps) {
+export const PredictionCard = observer(function PredictionCard({
+  data,
+  shown,
+  touchedSection,
+  onTouch,
+  onOpen,
+}: PredictionCardProps) {
   const sections = showingSections(data, touchedSection);
   const one = data.team_one_name ?? "";
   const two = data.team_two_name ?? "";
@@ -81,7 +88,7 @@ export function PredictionCard({ data, shown, touchedSection, onTouch, onOpen }:
       </div>
     </div>
   );
-}
+});
 
 function Team({ name, image }: { name: string; image: string | undefined }) {
   const logo = AppSizes.newSize(5);
