@@ -174,6 +174,18 @@ test("pulling the cards down replaces them in place, without the loader", async 
   await expect(screen.getByTestId("page-dot")).toHaveCount(1);
 });
 
+test("the cards follow a change of language at once", async ({ page, server }) => {
+  const screen = await openPredictions(page, server);
+  const card = screen.getByTestId("prediction-card").first();
+  await expect(card).toContainText("Tab For Details Prediction");
+  await page.getByRole("tab").nth(5).click();
+  await page.locator('[data-screen="MoreScreen"]').getByText("Language", { exact: true }).click();
+  await page.getByRole("dialog", { name: "Select Language" }).getByRole("radio", { name: "Khmer" }).click();
+  await page.getByRole("tab").nth(3).click();
+  await expect(card).toContainText("ផ្ទាំងសម្រាប់ព័ត៌មានលម្អិត ការទស្សន៍ទាយ");
+  await expect(screen.getByTestId("page-dot").first()).toHaveAccessibleName("ទៅកាន់កាត 1");
+});
+
 test("a status other than 200 shows the empty text with no notice", async ({ page, server }) => {
   await server.reply(predictionsPath, { status: 500, body: "down" });
   const screen = await openPredictions(page, server, { lng: "Khmer" });
