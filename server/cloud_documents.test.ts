@@ -8,8 +8,9 @@ import { WebSocket } from "ws";
 import type { DocumentStore, StoredDocument } from "../src/platform/document_store";
 import { localDocumentStore } from "../src/platform/document_store_local";
 import { LocalSession } from "../src/platform/local_cloud_client";
-import { createDevServer, type DevServerOptions } from "./app";
+import { createDevServer } from "./app";
 import { senderNames } from "./cloud_rules";
+import type { DevServerOptions } from "./dev_state";
 import { localStoreOf } from "./local_cloud";
 
 // The page's WebSocket, for the live queries of the app's own adapter.
