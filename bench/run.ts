@@ -1,12 +1,14 @@
 import { chatBench } from "./chat_bench";
 import { firstLaunch } from "./first_launch";
 import { homeBench } from "./home_bench";
+import { liveBench } from "./live_bench";
 import { type Bench, launchBrowser, startServer } from "./support";
 import { watchBench } from "./watch_bench";
 
 const benches: [string, Bench][] = [
   ["first launch", firstLaunch],
   ["matches tab, 3,000-match day", homeBench],
+  ["signed-in launch and the Live tab", liveBench],
   ["chat, 5,000-message room", chatBench],
   ["watch screen, tap to first frame", watchBench],
 ];

@@ -280,9 +280,17 @@ test("swiping sideways moves between the pages, and the tab row follows", async 
   await swipe(page, { x: 60, y }, 240);
   await expect.poll(() => inView(page_(live, "live"))).toBe(true);
   await expect(tabLabels(live).nth(1)).toHaveClass(/segment-button-checked/);
-  // A tap on a tab moves there too.
+  // A tap on a tab moves there too, and so do the keys.
   await tabLabels(live).nth(0).click();
   await expect.poll(() => inView(live.getByTestId("live-match-screen"))).toBe(true);
+  await tabLabels(live).nth(0).locator("button").focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Enter");
+  await expect(tabLabels(live).nth(2)).toHaveClass(/segment-button-checked/);
+  await settledOn(live, page_(live, "ft"));
+  await page.keyboard.press("Tab");
+  await expect(row(live, "f-score")).toBeFocused();
 });
 
 test.describe("each page passes the accessibility check", () => {

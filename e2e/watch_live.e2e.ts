@@ -102,6 +102,7 @@ test("a stored count of 0 is written as 1001 on opening and 1000 on closing; no 
   await server.control("PUT", "/__dev/documents?path=rooms/match_31", { name: "match_31" });
   await page.evaluate(() => localStorage.removeItem("vantoria.localCloud.session"));
   await page.reload();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
   await openWatch(page, { id: 31, title: "No count", stream_url: "" });
   await expect(viewerCount(page)).toHaveText("1");
 });

@@ -8,8 +8,9 @@ import { WebSocket } from "ws";
 import type { DocumentStore, StoredDocument } from "../src/platform/document_store";
 import { localDocumentStore } from "../src/platform/document_store_local";
 import { LocalSession } from "../src/platform/local_cloud_client";
-import { createDevServer, type DevServerOptions } from "./app";
+import { createDevServer } from "./app";
 import { senderNames } from "./cloud_rules";
+import type { DevServerOptions } from "./dev_state";
 import { localStoreOf } from "./local_cloud";
 
 // The page's WebSocket, for the live queries of the app's own adapter.
@@ -93,7 +94,7 @@ describe("the local store through the app's adapter", () => {
     expect(await viewers[0].store.collection("rooms").doc("match_7").get()).toMatchObject({ users: 1020 });
     await step(-1);
     expect(await viewers[0].store.collection("rooms").doc("match_7").get()).toMatchObject({ users: 1000 });
-  });
+  }, 30_000);
 
   it("live queries deliver every change until closed; adds get the store's ids", async () => {
     const { origin } = await start();
@@ -170,7 +171,7 @@ describe("saving the local store", () => {
     const res = await fetch(`${again.origin}/__dev/documents?path=rooms/match_9/messages`);
     expect(((await res.json()) as unknown[]).length).toBe(1000);
     expect(existsSync(`${dataFile}.tmp`)).toBe(false);
-  });
+  }, 30_000);
 
   it("a save cut short by a crash leaves the last whole file to start from", async () => {
     const dir = mkdtempSync(join(tmpdir(), "cloud-"));

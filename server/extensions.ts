@@ -1,6 +1,8 @@
-import type { ServerExtension } from "./app";
+import type { ServerExtension } from "./dev_state";
 import { adPictures } from "./endpoints/ads";
 import { matchCentreIcons } from "./endpoints/match_centre";
+import { newsPages } from "./endpoints/news";
+import { standingLogos } from "./endpoints/standings";
 import { hlsStreams } from "./hls_streams";
 import { localCloud } from "./local_cloud";
 import { teamLogos } from "./team_logos";
@@ -11,5 +13,7 @@ export const extensionModules: ServerExtension[] = [
   adPictures,
   teamLogos,
   matchCentreIcons,
+  newsPages,
+  standingLogos,
   hlsStreams,
 ];

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { ServerExtension } from "./app";
+import type { ServerExtension } from "./dev_state";
 
 // Live HLS streams of the development server. One short pass of segments per picture size is
 // stored (scripts/make_hls.sh); each playlist is a sliding window over that pass looped

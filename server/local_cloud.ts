@@ -3,7 +3,6 @@
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { DevServerOptions, DevState, ServerExtension } from "./app";
 import {
   addDocument,
   commit,
@@ -16,6 +15,7 @@ import {
   setDocument,
 } from "./cloud_documents";
 import { CloudStore, emptyStore } from "./cloud_store";
+import type { DevServerOptions, DevState, ServerExtension } from "./dev_state";
 import { parseJson, readBody, sendJson } from "./http_util";
 import { sampleChatDocuments } from "./sample/chat_rooms";
 

@@ -1,5 +1,5 @@
 import { PNG } from "pngjs";
-import type { ServerExtension } from "./app";
+import type { ServerExtension } from "./dev_state";
 import { allTeams, type SampleTeam, seeded } from "./sample/fixtures";
 
 // Team logos of the sample fixtures, drawn once per team: a round crest in two colours with a
@@ -44,7 +44,7 @@ export function logoPng(teamId: number): Buffer | undefined {
   return png;
 }
 
-function drawLogo(teamId: number): Buffer {
+export function drawLogo(teamId: number): Buffer {
   const rand = seeded(teamId * 7919);
   const main = PALETTE[Math.floor(rand() * PALETTE.length)];
   let second = PALETTE[Math.floor(rand() * PALETTE.length)];

@@ -4,9 +4,11 @@ import { Suspense, useEffect, useRef } from "react";
 import { AuthController } from "./controllers/auth_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { initSingal, loadData } from "./launch";
+import { hideLaunchPicture } from "./platform/launch_picture";
 import { navigation, type Route } from "./platform/navigation";
 import { registry } from "./platform/registry";
 import { RouteContext } from "./platform/route_hooks";
+import { openDialogs } from "./views/dialogs/open_dialog";
 import { LoadingOverlayHost } from "./views/widgets/loading_overlay_host";
 import { SnackBarHost } from "./views/widgets/snack_bar_host";
 import { ToastHost } from "./views/widgets/toast_host";
@@ -20,6 +22,7 @@ export const MyApp = observer(function MyApp() {
     if (started.current) return;
     started.current = true;
     document.getElementById("splash")?.remove();
+    void hideLaunchPicture();
     initSingal();
     void loadData();
   }, []);
@@ -36,10 +39,12 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-function RouteView({ route, visible }: { route: Route; visible: boolean }) {
+const RouteView = observer(function RouteView({ route, visible }: { route: Route; visible: boolean }) {
   const Screen = route.screen;
+  // Behind an open dialog the screens take no focus and are not read.
+  const inert = openDialogs.value > 0;
   return (
-    <div className="route" data-route-id={route.id} hidden={!visible} aria-hidden={!visible}>
+    <div className="route" data-route-id={route.id} hidden={!visible} aria-hidden={!visible} inert={inert}>
       <RouteContext.Provider value={route}>
         <Suspense fallback={<div className="route-loading" />}>
           <Screen args={route.args} />
@@ -47,4 +52,4 @@ function RouteView({ route, visible }: { route: Route; visible: boolean }) {
       </RouteContext.Provider>
     </div>
   );
-}
+});

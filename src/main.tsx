@@ -20,6 +20,7 @@ import { platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
 import { appState, effectiveDark } from "./platform/app_state";
 import { navigation } from "./platform/navigation";
+import { startPush } from "./platform/push";
 import { registry } from "./platform/registry";
 import { pushScreen } from "./routes";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
@@ -31,11 +32,8 @@ async function start(): Promise<void> {
   Object.assign(platform, adapters.platform);
   adapters.bindBack(navigation);
 
-  // Push service: quiet logs, the app's id, a permission prompt that is not waited for.
-  await platform.push.init(config.pushAppId);
-  void platform.push
-    .requestPermission()
-    .then((accepted) => console.debug(`Accepted permission: ${accepted}`));
+  // OneSignal is set up on the side: a slow, blocked or missing script must not keep the splash up.
+  void startPush(platform.push, config.pushAppId);
 
   // Cloud services of the app's project.
   await adapters.initCloud();
@@ -51,7 +49,7 @@ async function start(): Promise<void> {
   const settings = await registry.registerStarted(new SettingController());
   // Its scores start loading now; the splash screen does not wait for them.
   registry.register(new LiveMatchController(), null);
-  if (window.vantoriaDev) {
+  if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
     window.vantoriaDev.openWatchScreen = (args) =>

@@ -49,9 +49,11 @@ export async function openAs(
   if (user) entries.users = JSON.stringify(user.record);
   await seedStore(page, entries);
   if (user) {
+    // Once per tab, as seedStore does: a reload keeps what the page did to its session since.
     await page.addInitScript((token) => {
-      if (!localStorage.getItem("vantoria.localCloud.session"))
-        localStorage.setItem("vantoria.localCloud.session", token);
+      if (sessionStorage.getItem("__session_seeded")) return;
+      sessionStorage.setItem("__session_seeded", "1");
+      localStorage.setItem("vantoria.localCloud.session", token);
     }, user.token);
   }
   await page.goto("/");

@@ -2,8 +2,11 @@ import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
 import { liveEndpoints } from "./live";
 import { matchCentreEndpoints } from "./match_centre";
+import { newsEndpoints } from "./news";
+import { predictionsEndpoints } from "./predictions";
 import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
+import { standingsEndpoints } from "./standings";
 import { usersEndpoints } from "./users";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
@@ -13,5 +16,8 @@ export const endpointModules: EndpointModule[] = [
   adsEndpoints,
   scheduleEndpoints,
   matchCentreEndpoints,
+  newsEndpoints,
   liveEndpoints,
+  standingsEndpoints,
+  predictionsEndpoints,
 ];

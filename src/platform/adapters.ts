@@ -1,19 +1,19 @@
 import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
 import { nativeLifecycle } from "./app_lifecycle";
-import { localAuth } from "./auth_local";
 import { bindBrowserBack, bindHardwareBack } from "./back_button";
-import { localDocumentStore } from "./document_store_local";
 import { configurePlatform, type Platform } from "./index";
-import { LocalSession } from "./local_cloud_client";
 import type { Navigation } from "./navigation";
-import { localNetworkInterfaces, nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
+import { nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
-import { localPush, type NotificationData, oneSignalWebPush } from "./push";
+import { oneSignalNativePush, oneSignalWebPush } from "./push";
 import { nativeOrientation } from "./screen_orientation";
+import { nativeTextSize, webTextSize } from "./text_zoom";
 import { nativeToaster, webToaster } from "./toast";
-import { nativeUrlOpener, recordingUrlOpener, webUrlOpener } from "./url_opener";
+import { nativeUrlOpener, webUrlOpener } from "./url_opener";
 import { nativeWakeLock } from "./wake_lock";
+import { frameWebView } from "./web_view";
+import { nativeWebView } from "./web_view_native";
 
 export interface PickedAdapters {
   platform: Partial<Platform>;
@@ -22,39 +22,20 @@ export interface PickedAdapters {
   initCloud(): Promise<void>;
 }
 
-/** What the development build offers its tests on window.vantoriaDev. */
-export interface DevHooks {
-  openNotification(additionalData?: NotificationData): void;
-  openedUrls: string[];
-  /** The remote settings of this launch as the app read them. */
-  settings?: () => unknown;
-  /** Calls CustomInterstitialAd.show with a continuation that adds tag to interstitialDone. */
-  showInterstitial?: (tag: string) => void;
-  interstitialDone?: string[];
-  /** True once an interstitial is loaded and would be shown. */
-  hasInterstitial?: () => boolean;
-  /** The argument map of the screen on top of the navigation stack. */
-  topScreenArgs?: () => unknown;
-  /** Opens the watch screen of a stream on top of whatever shows (a viewer who is signed out). */
-  openWatchScreen?: (args: Record<string, unknown>) => void;
-  /** Stores a settings reply as a launch would, so tests can change the remote settings mid-run. */
-  storeSettings?: (reply: unknown) => Promise<void>;
-}
-
-declare global {
-  interface Window {
-    vantoriaDev?: DevHooks;
-  }
-}
-
+/**
+ * The adapters of this build. The development stand-ins are imported only when
+ * import.meta.env.MODE is "development": a release build folds that test to false and drops
+ * the import, so they are not in its files.
+ */
 export async function pickAdapters(config: typeof appConfig): Promise<PickedAdapters> {
   const native = Capacitor.isNativePlatform();
-  const local = config.backend === "local";
+  (native ? nativeTextSize : webTextSize).follow();
   const adapters: Partial<Platform> = {
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     toaster: native ? nativeToaster : webToaster,
     urlOpener: native ? nativeUrlOpener : webUrlOpener,
     networkInterfaces: native ? nativeNetworkInterfaces : webNetworkInterfaces,
+    webView: native ? nativeWebView : frameWebView,
   };
   if (native)
     Object.assign(adapters, {
@@ -62,17 +43,10 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
       orientation: nativeOrientation,
       lifecycle: nativeLifecycle,
     });
-  if (local) {
-    const push = localPush();
-    const openedUrls: string[] = [];
-    adapters.push = push;
-    if (!native) {
-      adapters.networkInterfaces = localNetworkInterfaces;
-      adapters.urlOpener = recordingUrlOpener(webUrlOpener, openedUrls);
-    }
-    window.vantoriaDev = { openNotification: (data) => push.deliver(data), openedUrls };
-  } else if (!native) {
-    adapters.push = oneSignalWebPush();
+  if (import.meta.env.MODE === "development" && config.backend === "local") {
+    (await import("./adapters_local")).localAdapters(adapters, native);
+  } else {
+    adapters.push = native ? oneSignalNativePush() : oneSignalWebPush();
   }
   return {
     platform: adapters,
@@ -83,12 +57,8 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
 
 /** Local builds use the development server's sign-in and store; Firebase is loaded only for its backend. */
 async function initCloud(config: typeof appConfig, native: boolean): Promise<void> {
-  if (config.backend === "local") {
-    const session = new LocalSession();
-    configurePlatform({
-      auth: localAuth(config.baseUrl, session),
-      documents: localDocumentStore(config.baseUrl, session),
-    });
+  if (import.meta.env.MODE === "development" && config.backend === "local") {
+    (await import("./adapters_local")).initLocalCloud(config);
     return;
   }
   const { startFirebaseCloud } = await import("./cloud_firebase");

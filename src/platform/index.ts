@@ -6,12 +6,13 @@ import { FetchHttpClient, type HttpClient } from "./http";
 import { type NetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { type PackageInfoSource, webPackageInfo } from "./package_info";
 import { capacitorPreferences, type KeyValueStore } from "./preferences";
-import { localPush, type PushService } from "./push";
+import { type PushService, silentPush } from "./push";
 import { type OrientationControl, webOrientation } from "./screen_orientation";
 import { type Toaster, webToaster } from "./toast";
 import { type UrlOpener, webUrlOpener } from "./url_opener";
 import { type VideoPlayerFactory, webVideoPlayers } from "./video_player";
 import { type WakeLock, webWakeLock } from "./wake_lock";
+import { frameWebView, type WebViewPort } from "./web_view";
 
 /** The adapters the app runs on; main.tsx picks them, tests swap in fakes. */
 export interface Platform {
@@ -22,6 +23,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   toaster: Toaster;
   push: PushService;
+  /** The in-app web view of the article viewer. */
+  webView: WebViewPort;
   /** Makes the HTTP client of a server client; each client makes its own at first use. */
   httpClientFactory: () => HttpClient;
   /** Sign-in and the document store; set by the start-up's initCloud. */
@@ -41,7 +44,8 @@ export const platform: Platform = {
   packageInfo: webPackageInfo,
   urlOpener: webUrlOpener,
   toaster: webToaster,
-  push: localPush(),
+  push: silentPush(),
+  webView: frameWebView,
   httpClientFactory: () => new FetchHttpClient(),
   auth: notPrepared("auth"),
   documents: notPrepared("documents"),

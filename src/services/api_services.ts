@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { FootballNews } from "../models/football_news";
 import { asObject, type JsonObject } from "../models/json_reader";
 import { LiveScoreMatch } from "../models/live_match_score";
 import { LiveMatches } from "../models/live_matches";
@@ -8,13 +9,15 @@ import { MatchLineUp } from "../models/match_line_up";
 import { MatchPreview } from "../models/match_preview";
 import { MatchSchedule } from "../models/match_schedule";
 import { MatchStatistics } from "../models/match_statistics";
+import { Prediction } from "../models/prediction";
 import { AppSettings } from "../models/setting";
+import { StandingLeague } from "../models/standing_league";
+import { StandingYears } from "../models/standing_years";
+import { Standings } from "../models/standings";
 import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http";
 
 export type RecordReader<T> = (json: JsonObject) => T;
-
-const passThrough: RecordReader<JsonObject> = (json) => json;
 
 /**
  * Posts the content server's request frame: baseUrl + path (+ appId), JSON body with "api_key"
@@ -130,26 +133,31 @@ export class ApiService {
     );
   }
 
-  loadStandingLeagues(): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/standing/league", false, {}, passThrough);
+  loadStandingLeagues(): Promise<StandingLeague> {
+    return this.server.request("/api/v1/football/standing/league", false, {}, StandingLeague.fromJson);
   }
 
-  loadStandingYears(url: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/standing/year", false, { url }, passThrough);
+  loadStandingYears(url: string): Promise<StandingYears> {
+    return this.server.request("/api/v1/football/standing/year", false, { url }, StandingYears.fromJson);
   }
 
-  loadStandings(url: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/standing/details", false, { url }, passThrough);
+  loadStandings(url: string): Promise<Standings> {
+    return this.server.request("/api/v1/football/standing/details", false, { url }, Standings.fromJson);
   }
 
-  async laodFootballNews(): Promise<JsonObject> {
-    const news = await this.server.request("/football/vantoria-news/p01/news.php", false, {}, passThrough);
-    console.log(Array.isArray(news.news) ? news.news.length : "null");
-    return news;
+  async laodFootballNews(): Promise<FootballNews> {
+    const reply = await this.server.request(
+      "/football/vantoria-news/p01/news.php",
+      false,
+      {},
+      FootballNews.fromJson,
+    );
+    console.log(reply.news ? reply.news.length : "null");
+    return reply;
   }
 
-  laodPrediction(): Promise<JsonObject> {
-    return this.server.request("/api/v1/predictions/", true, {}, passThrough);
+  laodPrediction(): Promise<Prediction> {
+    return this.server.request("/api/v1/predictions/", true, {}, Prediction.fromJson);
   }
 
   /** Registers a user; "api_key" goes into the request body only, never into the caller's record. */

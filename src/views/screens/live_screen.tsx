@@ -1,4 +1,3 @@
-import { IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, type CSSProperties, useEffect, useState } from "react";
 import { AppSizes, screenSize } from "../../consts/app_sizes";
@@ -12,6 +11,7 @@ import { FullTimeMatchesScreen } from "./full_time_matches_screen";
 import { LiveMatchScreen } from "./live_match_screen";
 import { LiveNowScreen } from "./live_now_screen";
 import "./live/live.css";
+import "./live/segment_elements";
 
 interface LivePage {
   id: string;
@@ -56,27 +56,28 @@ function LivePager({ pages }: { pages: LivePage[] }) {
   const [selected, setSelected] = useState(pages[0].id);
   return (
     <>
-      <IonSegment
+      <ion-segment
         className="live-tabs"
+        aria-label={tr("Live")}
         value={selected}
-        onIonChange={(e) => {
+        onionChange={(e) => {
           if (e.detail.value !== undefined) setSelected(String(e.detail.value));
         }}
         data-testid="live-tabs"
       >
         {pages.map((page) => (
-          <IonSegmentButton key={page.id} value={page.id} contentId={`live-page-${page.id}`}>
+          <ion-segment-button key={page.id} value={page.id} contentId={`live-page-${page.id}`}>
             <span className="live-tabs__label">{tr(page.label)}</span>
-          </IonSegmentButton>
+          </ion-segment-button>
         ))}
-      </IonSegment>
-      <IonSegmentView className="live-pages" data-testid="live-pages">
+      </ion-segment>
+      <ion-segment-view className="live-pages" data-testid="live-pages">
         {pages.map(({ id, screen: Screen }) => (
-          <IonSegmentContent key={id} id={`live-page-${id}`} inert={id !== selected} data-page={id}>
+          <ion-segment-content key={id} id={`live-page-${id}`} inert={id !== selected} data-page={id}>
             <Screen />
-          </IonSegmentContent>
+          </ion-segment-content>
         ))}
-      </IonSegmentView>
+      </ion-segment-view>
     </>
   );
 }

@@ -14,10 +14,17 @@ export interface PieChartProps {
   /** Radius of the hole in the middle. */
   centerSpaceRadius: number;
   height: number;
+  /** What the chart shows, in words, for screen readers. */
+  label?: string;
   /** Changes are drawn over this time, linearly. */
   animationMs?: number;
   /** The touched section's index while a touch is over one; -1 when it ends or touches none. */
   onTouch?(index: number): void;
+  /**
+   * Lifting the finger reports the section under it, as every other touch report does, so a
+   * tapped section stays touched until a touch names another one or none.
+   */
+  keepOnRelease?: boolean;
 }
 
 interface Drawn {
@@ -56,7 +63,15 @@ function between(a: Drawn[], b: Drawn[], t: number): Drawn[] {
 }
 
 /** A ring of sections drawn with d3-shape; each section's radius and title size are its own. */
-export function PieChart({ sections, centerSpaceRadius, height, animationMs = 150, onTouch }: PieChartProps) {
+export function PieChart({
+  sections,
+  centerSpaceRadius,
+  height,
+  animationMs = 150,
+  onTouch,
+  keepOnRelease = false,
+  label,
+}: PieChartProps) {
   const target = layout(sections);
   const [drawn, setDrawn] = useState(target);
   const shown = useRef(drawn);
@@ -103,6 +118,11 @@ export function PieChart({ sections, centerSpaceRadius, height, animationMs = 15
 
   const touch = (e: PointerEvent<SVGSVGElement>) => onTouch?.(sectionAt(e));
   const release = () => onTouch?.(-1);
+  const lift = keepOnRelease ? touch : release;
+  // A finger that lifts also leaves; only a mouse leaving, or a touch taken over, ends the touch.
+  const leave = (e: PointerEvent<SVGSVGElement>) => {
+    if (!keepOnRelease || e.pointerType === "mouse") release();
+  };
 
   return (
     <svg
@@ -111,10 +131,11 @@ export function PieChart({ sections, centerSpaceRadius, height, animationMs = 15
       height={height}
       viewBox={`0 0 ${size} ${size}`}
       role="img"
+      aria-label={label}
       onPointerDown={touch}
       onPointerMove={touch}
-      onPointerUp={release}
-      onPointerLeave={release}
+      onPointerUp={lift}
+      onPointerLeave={leave}
       onPointerCancel={release}
     >
       <g transform={`translate(${centre},${centre})`}>
@@ -137,6 +158,7 @@ export function PieChart({ sections, centerSpaceRadius, height, animationMs = 15
               data-value={section.value}
               data-title={section.title}
               data-radius={section.radius}
+              data-share={+((target[i].end - target[i].start) / (2 * Math.PI)).toFixed(4)}
             >
               <path d={shape(d) ?? ""} fill={section.color} />
               {d.end - d.start > 0.01 && (

@@ -9,20 +9,15 @@ import type { RoomViewersController } from "../../../controllers/room_viewers_co
 import { srName } from "../../../services/localization_service";
 
 /**
- * The 16:9 area at the top of the watch screen: the player once it exists (its children), the
- * loader before that; the "LIVE" badge and the viewer pill lie over it.
+ * The 16:9 area at the top of the watch screen: its children (the player), or the loader while
+ * there are none; the "LIVE" badge and the viewer pill lie over it. A child that exists before
+ * its player does can show VideoLoader meanwhile.
  */
 export function VideoArea({ viewers, children }: { viewers: RoomViewersController; children?: ReactNode }) {
   const hasPlayer = children !== undefined && children !== null && children !== false;
   return (
     <div className="video-area" data-testid="video-area">
-      {hasPlayer ? (
-        children
-      ) : (
-        <div className="video-area__loader">
-          <img src="/assets/images/loader.gif" alt="" width={50} height={50} data-testid="video-loader" />
-        </div>
-      )}
+      {hasPlayer ? children : <VideoLoader />}
       <div className="video-area__marks">
         <span
           className="video-area__badge"
@@ -33,6 +28,15 @@ export function VideoArea({ viewers, children }: { viewers: RoomViewersControlle
         </span>
         <ViewerPill viewers={viewers} />
       </div>
+    </div>
+  );
+}
+
+/** The loader of the video area: the loader picture, 50 by 50, centred. */
+export function VideoLoader() {
+  return (
+    <div className="video-area__loader">
+      <img src="/assets/images/loader.gif" alt="" width={50} height={50} data-testid="video-loader" />
     </div>
   );
 }
