@@ -57,7 +57,10 @@ test("two viewers on one stream: 1001, then 1002; when both leave the room keeps
   await expect(topScreen(a).getByTestId("watch-title")).toHaveText("Angkor Tiger vs Boeung Ket");
   await expect(topScreen(a).getByTestId("live-badge")).toHaveText("LIVE");
   await expect(viewerCount(a)).toHaveText("1001");
-  await expect(topScreen(a).getByTestId("video-loader")).toBeVisible();
+  // The loader until the player has passed its connection check, then the player.
+  await expect(
+    topScreen(a).getByTestId("video-area").locator('[data-testid="video-loader"], media-controller').first(),
+  ).toBeVisible();
 
   await openWatch(b, stream);
   await expect(viewerCount(b)).toHaveText("1002");
