@@ -18,6 +18,7 @@ import { createRoot } from "react-dom/client";
 setupIonicReact({ mode: "md" });
 
 const TABS = ["Matches", "Live", "News", "Prediction", "Standings", "More"];
+const ROWS = Array.from({ length: 30 }, (_, i) => `row ${i + 1}`);
 
 function Baseline() {
   return (
@@ -28,10 +29,10 @@ function Baseline() {
             <IonContent>
               <h1 style={{ margin: 16 }}>{tab}</h1>
               <IonList>
-                {Array.from({ length: 30 }, (_, i) => (
-                  <IonItem key={i}>
+                {ROWS.map((row) => (
+                  <IonItem key={row}>
                     <IonLabel>
-                      {tab} row {i + 1}
+                      {tab} {row}
                     </IonLabel>
                   </IonItem>
                 ))}
