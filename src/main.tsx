@@ -3,9 +3,8 @@ import "@fontsource/rubik/500.css";
 import "@fontsource/rubik/700.css";
 import "@fontsource/noto-sans-khmer/400.css";
 import "@fontsource/noto-sans-khmer/700.css";
-import "@ionic/react/css/core.css";
+import "@ionic/core/css/core.css";
 import "./styles.css";
-import { setupIonicReact } from "@ionic/react";
 import { autorun } from "mobx";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
@@ -41,7 +40,6 @@ async function start(): Promise<void> {
   applyTheme();
 
   document.title = "VANTORIA";
-  setupIonicReact({ mode: "md", animated: true });
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());

@@ -2,12 +2,14 @@ import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
 import { localAuth } from "./auth_local";
 import { bindBrowserBack, bindHardwareBack } from "./back_button";
+import { capacitorConnectivity, webConnectivity } from "./connectivity";
 import { localDocumentStore } from "./document_store_local";
 import { configurePlatform, type Platform } from "./index";
 import { LocalSession } from "./local_cloud_client";
 import type { Navigation } from "./navigation";
 import { localNetworkInterfaces, nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
+import { capacitorPreferences, webPreferences } from "./preferences";
 import { localPush, type NotificationData, oneSignalNativePush, oneSignalWebPush } from "./push";
 import { nativeToaster, webToaster } from "./toast";
 import { nativeUrlOpener, recordingUrlOpener, webUrlOpener } from "./url_opener";
@@ -44,6 +46,8 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
   const native = Capacitor.isNativePlatform();
   const local = config.backend === "local";
   const adapters: Partial<Platform> = {
+    connectivity: native ? capacitorConnectivity : webConnectivity,
+    store: native ? capacitorPreferences : webPreferences,
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     toaster: native ? nativeToaster : webToaster,
     urlOpener: native ? nativeUrlOpener : webUrlOpener,

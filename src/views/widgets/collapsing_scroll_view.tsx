@@ -1,5 +1,5 @@
-import { IonContent } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { IonContent } from "../ionic/ion_content";
 import { CollapsingHeaderContext, ScrollNotifier, ScrollPositionContext } from "./scroll_position";
 
 export interface CollapsingScrollViewProps {

@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
+import { IonIcon } from "../../ionic/ion_icon";
 import "./auth_screens.css";
 
 export interface AuthLayoutProps {

@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { navigation } from "../../../platform/navigation";
 import { useRoute } from "../../../platform/route_hooks";
+import { IonIcon } from "../../ionic/ion_icon";
 
 /** The header's back arrow: closes this screen. */
 export function BackButton() {
