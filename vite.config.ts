@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompress } from "./scripts/precompress_plugin";
+import { releaseSettingsCheck } from "./scripts/release_settings.ts";
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), releaseSettingsCheck(), precompress()],
   build: {
     target: "es2022",
     sourcemap: false,

@@ -1,10 +1,12 @@
 import { firstLaunch } from "./first_launch";
 import { homeBench } from "./home_bench";
+import { liveBench } from "./live_bench";
 import { type Bench, launchBrowser, startServer } from "./support";
 
 const benches: [string, Bench][] = [
   ["first launch", firstLaunch],
   ["matches tab, 3,000-match day", homeBench],
+  ["signed-in launch and the Live tab", liveBench],
 ];
 
 const server = await startServer();

@@ -67,5 +67,8 @@ test("tapping the selected tab again changes nothing", async ({ page }) => {
   await tabs.nth(0).click();
   await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
-  await expect(page.locator('[aria-selected="true"]')).toHaveCount(1);
+  // The Live tab holds a tab row of its own; this is about the shell's.
+  await expect(page.getByRole("tablist", { name: "VANTORIA" }).locator('[aria-selected="true"]')).toHaveCount(
+    1,
+  );
 });

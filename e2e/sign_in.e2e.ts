@@ -39,6 +39,11 @@ test("a new user signs in with a code, completes the profile and stays signed in
   await page.keyboard.type("8");
   await expect(page.getByTestId("number-complete")).toBeVisible();
   await page.keyboard.type("9");
+  // A trunk zero leaves room for nine digits after it; a tenth digit after it is refused.
+  await expect(phoneInput(page)).toHaveValue("0123456789");
+  await page.keyboard.type("1");
+  await expect(phoneInput(page)).toHaveValue("0123456789");
+  await page.keyboard.press("Backspace");
   await expect(phoneInput(page)).toHaveValue("012345678");
   await topScreen(page).getByRole("button", { name: "Send" }).click();
 

@@ -1,19 +1,19 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import type { DevServerOptions, DevState } from "./dev_state";
 import { endpointModules } from "./endpoints";
 import { extensionModules } from "./extensions";
-import { isLoopback, parseJson, readBody, sendJson, sendText, sleep } from "./http_util";
+import {
+  BodyTooLargeError,
+  isTrustedDoorCaller,
+  parseJson,
+  readBody,
+  sendJson,
+  sendText,
+  sleep,
+} from "./http_util";
 import type { EndpointHandler, Json, JsonBody, Reply } from "./types";
-
-export interface DevServerOptions {
-  distDir: string;
-  appId: string;
-  /** The control interface exists only in development mode. */
-  development: boolean;
-  /** Where the local cloud keeps its store between runs; in memory only when absent. */
-  dataFile?: string;
-}
 
 interface Override extends Reply {
   delayMs?: number;
@@ -24,25 +24,6 @@ export interface LoggedRequest {
   path: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
-}
-
-/** What every server extension may read and change. */
-export interface DevState {
-  readonly options: DevServerOptions;
-  networkInterfaces: string[];
-}
-
-/** Handles routes of its own (local cloud and the like); answers true when it took the request. */
-export interface ServerExtension {
-  /** `body` is the request body when the control interface has read it already. */
-  handle(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    state: DevState,
-    body?: string,
-  ): Promise<boolean> | boolean;
-  reset?(state: DevState): void;
 }
 
 const TYPES: Record<string, string> = {
@@ -153,10 +134,10 @@ export function createDevServer(options: DevServerOptions): Server {
     const url = new URL(req.url ?? "/", "http://localhost");
     void (async () => {
       try {
-        if (url.pathname.startsWith("/__dev/")) {
-          if (!options.development || !isLoopback(req)) return sendJson(res, 404, { error: "not found" });
-          return await control(req, res, url);
-        }
+        const door = url.pathname.startsWith("/__dev/") || url.pathname.startsWith("/__cloud/");
+        if (door && !options.development) return sendJson(res, 404, { error: "not found" });
+        if (door && !isTrustedDoorCaller(req)) return sendJson(res, 403, { error: "forbidden" });
+        if (url.pathname.startsWith("/__dev/")) return await control(req, res, url);
         for (const ext of extensionModules) if (await ext.handle(req, res, url, state)) return;
         if (req.method === "POST" && (await content(req, res, url))) return;
         if (req.method === "POST") {
@@ -170,6 +151,10 @@ export function createDevServer(options: DevServerOptions): Server {
         }
         serveStatic(options.distDir, url.pathname, res, String(req.headers["accept-encoding"] ?? ""));
       } catch (e) {
+        if (e instanceof BodyTooLargeError) {
+          if (!res.headersSent) sendJson(res, 413, { error: "body too large" });
+          return;
+        }
         console.error(e);
         if (!res.headersSent) sendJson(res, 500, { error: "server error" });
         else res.end();

@@ -4,7 +4,8 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { createDevServer, type DevServerOptions } from "./app";
+import { createDevServer } from "./app";
+import type { DevServerOptions } from "./dev_state";
 
 const servers: { close(): void }[] = [];
 const dirs: string[] = [];

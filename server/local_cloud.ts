@@ -4,7 +4,7 @@ import { createHash, randomBytes, randomInt } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname } from "node:path";
-import type { DevServerOptions, DevState, ServerExtension } from "./app";
+import type { DevServerOptions, DevState, ServerExtension } from "./dev_state";
 import { parseJson, readBody, sendJson } from "./http_util";
 
 /** Wrong codes one verification accepts before it is blocked. */

@@ -1,5 +1,5 @@
 import { PNG } from "pngjs";
-import type { ServerExtension } from "./app";
+import type { ServerExtension } from "./dev_state";
 import { allTeams, type SampleTeam, seeded } from "./sample/fixtures";
 
 // Team logos of the sample fixtures, drawn once per team: a round crest in two colours with a

@@ -12,7 +12,10 @@ function address(value: string | undefined): string {
 }
 
 export const config = {
-  backend: (env.VITE_BACKEND === "firebase" ? "firebase" : "local") as "local" | "firebase",
+  // A release build always runs on Firebase; a development build on the local cloud unless told.
+  backend: (env.MODE === "development" && env.VITE_BACKEND !== "firebase" ? "local" : "firebase") as
+    | "local"
+    | "firebase",
   baseUrl: address(env.VITE_BASE_URL),
   secureBaseUrl: address(env.VITE_SECURE_BASE_URL),
   appId: env.VITE_APP_ID ?? "",

@@ -11,11 +11,15 @@ import { MyApp } from "./app";
 import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
+import { LiveMatchController } from "./controllers/live_match_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { asObject } from "./models/json_reader";
+import { AppSettings } from "./models/setting";
 import { platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
 import { appState, effectiveDark } from "./platform/app_state";
 import { navigation } from "./platform/navigation";
+import { startPush } from "./platform/push";
 import { registry } from "./platform/registry";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
 import { SplashScreen } from "./views/screens/splash_screen";
@@ -26,11 +30,8 @@ async function start(): Promise<void> {
   Object.assign(platform, adapters.platform);
   adapters.bindBack(navigation);
 
-  // Push service: quiet logs, the app's id, a permission prompt that is not waited for.
-  await platform.push.init(config.pushAppId);
-  void platform.push
-    .requestPermission()
-    .then((accepted) => console.debug(`Accepted permission: ${accepted}`));
+  // OneSignal is set up on the side: a slow, blocked or missing script must not keep the splash up.
+  void startPush(platform.push, config.pushAppId);
 
   // Cloud services of the app's project.
   await adapters.initCloud();
@@ -43,9 +44,12 @@ async function start(): Promise<void> {
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());
-  if (window.vantoriaDev) {
+  // Its scores start loading now; the splash screen does not wait for them.
+  registry.register(new LiveMatchController(), null);
+  if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
+    window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
   }
 
   navigation.replaceAll(SplashScreen);

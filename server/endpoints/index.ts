@@ -1,6 +1,8 @@
 import type { EndpointModule } from "../types";
 import { adsEndpoints } from "./ads";
+import { liveEndpoints } from "./live";
 import { matchCentreEndpoints } from "./match_centre";
+import { newsEndpoints } from "./news";
 import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
 import { usersEndpoints } from "./users";
@@ -12,4 +14,6 @@ export const endpointModules: EndpointModule[] = [
   adsEndpoints,
   scheduleEndpoints,
   matchCentreEndpoints,
+  newsEndpoints,
+  liveEndpoints,
 ];

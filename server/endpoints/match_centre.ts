@@ -1,4 +1,4 @@
-import type { ServerExtension } from "../app";
+import type { ServerExtension } from "../dev_state";
 import {
   ICON_PATH,
   isKhmerLeague,

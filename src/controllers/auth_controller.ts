@@ -7,7 +7,6 @@ import { replaceWithPhoneScreen } from "../routes";
 import { apiService } from "../services/api_services";
 import { DatabaseService } from "../services/database_service";
 import { EmailAuthService } from "../services/email_auth_service";
-import { PhoneAuthService } from "../services/phone_auth_service";
 import { showSnackBar } from "../utils/helpers";
 import { canReachServer } from "../utils/load_pattern";
 
@@ -65,8 +64,13 @@ export class AuthController implements Startable {
   /** Signs out, forgets the stored user and returns to the phone sign-in screen. */
   async logout(): Promise<void> {
     const provider = this.user.value.prodiver;
+    // The phone service reads this controller, so it is fetched here rather than imported above.
     const service =
-      provider === "phone" ? new PhoneAuthService() : provider === "email" ? new EmailAuthService() : null;
+      provider === "phone"
+        ? new (await import("../services/phone_auth_service")).PhoneAuthService()
+        : provider === "email"
+          ? new EmailAuthService()
+          : null;
     if (service) void service.logout().catch((e) => console.debug("sign-out failed", e));
     await platform.store.remove("users");
     this.isLoggedIn.value = false;

@@ -11,7 +11,7 @@ const notices: LoadNotices = {
   retry: true,
 };
 
-/** "yyyyMMdd" of the local calendar day of a moment. */
+/** The day key the schedule endpoint takes: year, month, day as 8 digits, in local time. */
 export function formatDayKey(date: Date): string {
   const y = String(date.getFullYear()).padStart(4, "0");
   const m = String(date.getMonth() + 1).padStart(2, "0");
@@ -24,7 +24,7 @@ interface DayReply {
   schedule?: MatchSchedule;
 }
 
-/** The schedule of the chosen day, by league. */
+/** Holds the leagues of the picked day for the Home screen, and reloads them. */
 export class MatchController implements Startable {
   readonly isLoading = new Observable(true);
   readonly leagues = new Observable<RexFix[]>([]);
@@ -37,9 +37,9 @@ export class MatchController implements Startable {
   }
 
   /**
-   * Loads the schedule of `selectedDate`. Loads may overlap (a pick while one is pending); a
-   * reply, or a failure, for a day that is no longer selected is dropped, so the list always
-   * ends up showing the day selected now.
+   * Fetches the schedule of `selectedDate`. Nothing serialises these calls, so a quick second
+   * pick can race the first: each reply carries the day it was asked for, and apply ignores any
+   * (success or error) whose day the user has since left.
    */
   async loadLeagues(): Promise<void> {
     await runLoad(
@@ -49,7 +49,7 @@ export class MatchController implements Startable {
     );
   }
 
-  /** A pick on the date strip: the loader shows at once, then the day loads. */
+  /** Called by the date strip: back to the loader first, then fetch the new day. */
   selectDay(date: Date): void {
     this.selectedDate.value = date;
     this.isLoading.value = true;

@@ -1,5 +1,6 @@
-// The record rules shared by every content-server record: a key that is missing or null leaves
-// the field absent; a value of another JSON type fails the whole read; an integer has no fraction.
+// One place for how our records read the content server's JSON: null and absent keys both come
+// back as undefined, a value of the wrong kind throws RecordError (which fails the load that
+// asked), and int() refuses numbers with a fractional part.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -47,10 +48,16 @@ export class JsonReader {
       | undefined;
   }
 
-  /** Any JSON value, unchecked (fields that the server sends in several types). */
+  /**
+   * Any JSON value, of whatever type (fields that the server sends in several types). Only its
+   * shape is checked: JSON types, and no deeper than MAX_RAW_DEPTH, so that writing it out or
+   * walking it later cannot overflow the stack.
+   */
   raw(key: string): unknown {
     const v = this.json[key];
-    return v === null ? undefined : v;
+    if (v === undefined || v === null) return undefined;
+    checkJsonTree(v, `${this.recordName}.${key}`);
+    return v;
   }
 
   record<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
@@ -58,7 +65,7 @@ export class JsonReader {
     return v === undefined ? undefined : fromJson(v as JsonObject);
   }
 
-  /** A list whose elements are all objects, each read with fromJson. */
+  /** An array of nested records; a single non-object entry spoils the whole array. */
   list<T>(key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
     const v = this.typed(key, "list", Array.isArray) as unknown[] | undefined;
     if (v === undefined) return undefined;
@@ -86,17 +93,36 @@ export class JsonReader {
   }
 }
 
+/** Far deeper than any reply the server sends, far shallower than what overflows the stack. */
+export const MAX_RAW_DEPTH = 64;
+
+/** Fails the read unless value is a tree of JSON values at most MAX_RAW_DEPTH deep. */
+function checkJsonTree(value: unknown, where: string): void {
+  // An explicit stack: the tree being checked may be as deep as the one it must refuse.
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (v === null || v === undefined || typeof v === "string" || typeof v === "boolean") continue;
+    if (typeof v === "number") continue;
+    if (typeof v !== "object") throw new RecordError(`${where} holds a ${typeof v}, which is no JSON value`);
+    if (depth > MAX_RAW_DEPTH)
+      throw new RecordError(`${where} is nested deeper than ${MAX_RAW_DEPTH} levels`);
+    const children = Array.isArray(v) ? v : isJsonObject(v) ? Object.values(v) : [];
+    for (const child of children) pending.push([child, depth + 1]);
+  }
+}
+
 /** Starts a record read: the value must be a JSON object. */
 export function reader(value: unknown, record: string): JsonReader {
   return new JsonReader(asObject(value, record), record);
 }
 
-/** An absent field is written as null. */
+/** For toJson: undefined goes out as JSON null. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
 
-/** Writes a list of records, or null when absent. */
+/** For toJson: each record of the list through its own toJson; no list gives null. */
 export function listToJson<T extends { toJson(): JsonObject }>(items: T[] | undefined): JsonObject[] | null {
   return items === undefined ? null : items.map((i) => i.toJson());
 }

@@ -4,7 +4,7 @@ import { type JsonObject, listToJson, orNull, reader } from "./json_reader";
 export class Commentary {
   timeStamp?: string;
   gameDetails?: string;
-  /** File name of the event's icon on the content server; empty for none. */
+  /** Icon to draw beside the line, as a file name under the server's icon folder; "" draws none. */
   iconFinder?: string;
 
   static fromJson(json: JsonObject): Commentary {
@@ -25,7 +25,7 @@ export class Commentary {
   }
 }
 
-/** Reply of the commentary endpoint: every line, and the key events only. */
+/** The commentary reply: the full feed and a shorter highlights feed, both in server order. */
 export class MatchCommentary {
   commentary?: Commentary[];
   key_commentary?: Commentary[];

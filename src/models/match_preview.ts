@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, listToJson, orNull, reader } from "./json_reader";
 
-/** The text form of any JSON value: a text unchanged, a number in decimal, missing or null "null". */
+/** Flattens a loosely typed field to a string; JSON's own spelling for null and absent keys. */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
@@ -14,7 +14,7 @@ export class Header {
   tAway?: string;
   tAwayImg?: string;
   tAwaySnm?: string;
-  /** Always a text: only its emptiness matters. */
+  /** The preview only asks whether this is empty, so any JSON type is folded into a string. */
   game_time = "null";
   homeAway?: string;
   tHomeImg?: string;

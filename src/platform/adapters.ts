@@ -1,18 +1,17 @@
 import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
-import { localAuth } from "./auth_local";
 import { bindBrowserBack, bindHardwareBack } from "./back_button";
 import { capacitorConnectivity, webConnectivity } from "./connectivity";
-import { localDocumentStore } from "./document_store_local";
 import { configurePlatform, type Platform } from "./index";
-import { LocalSession } from "./local_cloud_client";
 import type { Navigation } from "./navigation";
-import { localNetworkInterfaces, nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
+import { nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
 import { capacitorPreferences, webPreferences } from "./preferences";
-import { localPush, type NotificationData, oneSignalNativePush, oneSignalWebPush } from "./push";
+import { oneSignalNativePush, oneSignalWebPush } from "./push";
 import { nativeToaster, webToaster } from "./toast";
-import { nativeUrlOpener, recordingUrlOpener, webUrlOpener } from "./url_opener";
+import { nativeUrlOpener, webUrlOpener } from "./url_opener";
+import { frameWebView } from "./web_view";
+import { nativeWebView } from "./web_view_native";
 
 export interface PickedAdapters {
   platform: Partial<Platform>;
@@ -21,30 +20,13 @@ export interface PickedAdapters {
   initCloud(): Promise<void>;
 }
 
-/** What the development build offers its tests on window.vantoriaDev. */
-export interface DevHooks {
-  openNotification(additionalData?: NotificationData): void;
-  openedUrls: string[];
-  /** The remote settings of this launch as the app read them. */
-  settings?: () => unknown;
-  /** Calls CustomInterstitialAd.show with a continuation that adds tag to interstitialDone. */
-  showInterstitial?: (tag: string) => void;
-  interstitialDone?: string[];
-  /** True once an interstitial is loaded and would be shown. */
-  hasInterstitial?: () => boolean;
-  /** The argument map of the screen on top of the navigation stack. */
-  topScreenArgs?: () => unknown;
-}
-
-declare global {
-  interface Window {
-    vantoriaDev?: DevHooks;
-  }
-}
-
+/**
+ * The adapters of this build. The development stand-ins are imported only when
+ * import.meta.env.MODE is "development": a release build folds that test to false and drops
+ * the import, so they are not in its files.
+ */
 export async function pickAdapters(config: typeof appConfig): Promise<PickedAdapters> {
   const native = Capacitor.isNativePlatform();
-  const local = config.backend === "local";
   const adapters: Partial<Platform> = {
     connectivity: native ? capacitorConnectivity : webConnectivity,
     store: native ? capacitorPreferences : webPreferences,
@@ -52,16 +34,10 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
     toaster: native ? nativeToaster : webToaster,
     urlOpener: native ? nativeUrlOpener : webUrlOpener,
     networkInterfaces: native ? nativeNetworkInterfaces : webNetworkInterfaces,
+    webView: native ? nativeWebView : frameWebView,
   };
-  if (local) {
-    const push = localPush();
-    const openedUrls: string[] = [];
-    adapters.push = push;
-    if (!native) {
-      adapters.networkInterfaces = localNetworkInterfaces;
-      adapters.urlOpener = recordingUrlOpener(webUrlOpener, openedUrls);
-    }
-    window.vantoriaDev = { openNotification: (data) => push.deliver(data), openedUrls };
+  if (import.meta.env.MODE === "development" && config.backend === "local") {
+    (await import("./adapters_local")).localAdapters(adapters, native);
   } else {
     adapters.push = native ? oneSignalNativePush() : oneSignalWebPush();
   }
@@ -74,12 +50,8 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
 
 /** Local builds use the development server's sign-in and store; Firebase is loaded only for its backend. */
 async function initCloud(config: typeof appConfig, native: boolean): Promise<void> {
-  if (config.backend === "local") {
-    const session = new LocalSession();
-    configurePlatform({
-      auth: localAuth(config.baseUrl, session),
-      documents: localDocumentStore(config.baseUrl, session),
-    });
+  if (import.meta.env.MODE === "development" && config.backend === "local") {
+    (await import("./adapters_local")).initLocalCloud(config);
     return;
   }
   const { startFirebaseCloud } = await import("./cloud_firebase");

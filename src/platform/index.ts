@@ -5,9 +5,10 @@ import { FetchHttpClient, type HttpClient } from "./http";
 import { type NetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { type PackageInfoSource, webPackageInfo } from "./package_info";
 import { type KeyValueStore, webPreferences } from "./preferences";
-import { localPush, type PushService } from "./push";
+import { type PushService, silentPush } from "./push";
 import { type Toaster, webToaster } from "./toast";
 import { type UrlOpener, webUrlOpener } from "./url_opener";
+import { frameWebView, type WebViewPort } from "./web_view";
 
 /** The adapters the app runs on; main.tsx picks them, tests swap in fakes. */
 export interface Platform {
@@ -18,6 +19,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   toaster: Toaster;
   push: PushService;
+  /** The in-app web view of the article viewer. */
+  webView: WebViewPort;
   /** Makes the HTTP client of a server client; each client makes its own at first use. */
   httpClientFactory: () => HttpClient;
   /** Sign-in and the document store; set by the start-up's initCloud. */
@@ -32,7 +35,8 @@ export const platform: Platform = {
   packageInfo: webPackageInfo,
   urlOpener: webUrlOpener,
   toaster: webToaster,
-  push: localPush(),
+  push: silentPush(),
+  webView: frameWebView,
   httpClientFactory: () => new FetchHttpClient(),
   auth: notPrepared("auth"),
   documents: notPrepared("documents"),

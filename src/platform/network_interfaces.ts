@@ -1,4 +1,4 @@
-// The device's network interfaces (native plugin; empty on the web; the development server's list in development).
+// The device's network interfaces (our own plugin on phones; empty on the web).
 import {
   countedInterfaces,
   type NetworkInterfaceInfo,
@@ -27,17 +27,5 @@ export const nativeNetworkInterfaces: NetworkInterfaces = pluginNetworkInterface
 export const webNetworkInterfaces: NetworkInterfaces = {
   async list() {
     return [];
-  },
-};
-
-/** What PUT /__dev/device set on the development server. */
-export const localNetworkInterfaces: NetworkInterfaces = {
-  async list() {
-    // Offline the development server cannot be asked either: a phone without a network has no VPN up.
-    const res = await fetch("/__dev/device").catch(() => undefined);
-    if (!res?.ok) return [];
-    const device = (await res.json().catch(() => ({}))) as { networkInterfaces?: unknown };
-    const names = Array.isArray(device.networkInterfaces) ? device.networkInterfaces : [];
-    return names.filter((n): n is string => typeof n === "string").map((name) => ({ name }));
   },
 };

@@ -28,14 +28,3 @@ export const webUrlOpener: UrlOpener = {
     window.open(url, "_blank", "noopener");
   },
 };
-
-/** The web opener that also keeps what it opened, for the development build's tests. */
-export function recordingUrlOpener(inner: UrlOpener, opened: string[]): UrlOpener {
-  return {
-    canOpen: (url) => inner.canOpen(url),
-    async open(url) {
-      opened.push(url);
-      await inner.open(url);
-    },
-  };
-}

@@ -1,5 +1,8 @@
 import { config } from "../config";
+import { FootballNews } from "../models/football_news";
 import { asObject, type JsonObject } from "../models/json_reader";
+import { LiveScoreMatch } from "../models/live_match_score";
+import { LiveMatches } from "../models/live_matches";
 import { MatchCommentary } from "../models/match_commentary";
 import { MatchDetailsHeader } from "../models/match_details_header";
 import { MatchLineUp } from "../models/match_line_up";
@@ -73,12 +76,12 @@ export class ApiService {
     return this.server.request("/api/v1/football/schedules", false, { date }, MatchSchedule.fromJson);
   }
 
-  loadLiveMatches(): Promise<JsonObject> {
-    return this.server.request("/api/v1/live_matches/", true, {}, passThrough);
+  loadLiveMatches(): Promise<LiveMatches> {
+    return this.server.request("/api/v1/live_matches/", true, {}, LiveMatches.fromJson);
   }
 
-  loadLiveMatchScore(): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/liveFT/match", false, {}, passThrough);
+  loadLiveMatchScore(): Promise<LiveScoreMatch> {
+    return this.server.request("/api/v1/football/liveFT/match", false, {}, LiveScoreMatch.fromJson);
   }
 
   /** An absent match identifier is sent as null. */
@@ -140,10 +143,15 @@ export class ApiService {
     return this.server.request("/api/v1/football/standing/details", false, { url }, passThrough);
   }
 
-  async laodFootballNews(): Promise<JsonObject> {
-    const news = await this.server.request("/football/vantoria-news/p01/news.php", false, {}, passThrough);
-    console.log(Array.isArray(news.news) ? news.news.length : "null");
-    return news;
+  async laodFootballNews(): Promise<FootballNews> {
+    const reply = await this.server.request(
+      "/football/vantoria-news/p01/news.php",
+      false,
+      {},
+      FootballNews.fromJson,
+    );
+    console.log(reply.news ? reply.news.length : "null");
+    return reply;
   }
 
   laodPrediction(): Promise<JsonObject> {

@@ -33,7 +33,7 @@ export const khmerTable: Record<string, string> = {
   "Add your phone number. we'll send you a verification code so we know you're real":
     "សូមបំពេញលេខទូរស័ព្ទរបស់អ្នក ដើម្បីទទួលលេខកូដសម្ងាត់",
   "Type 6 digit code sent to this number ": "បញ្ជូលលេខកូដសម្ងាត់ 6ខ្ទង់ រួចផ្ញើរទៅលេខនេះ ",
-  "Confirm Phone Number": "បញ្ជូាក់លេខទូរស័ព្ទ",
+  "Confirm Phone Number": "បញ្ជាក់លេខទូរស័ព្ទ",
   "Didn't receive any code?": "មិនទាន់ទទួលបានលេខកូដសម្ងាត់មែនទេ?",
   "Resend again": "បញ្ជូនម្តងទៀត",
   Verify: "ផ្ទៀងផ្ទាត់",

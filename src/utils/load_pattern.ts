@@ -5,9 +5,11 @@ import { showSnackBar } from "./helpers";
 export interface LoadNotices {
   /** Shown when offline or behind a VPN; no request is sent. */
   noInternet: string;
-  /** Shown when the call throws. */
-  serverError: string;
+  /** Shown when the call throws; a function makes the text from the error. */
+  serverError: string | ((error: unknown) => string);
   seconds: number;
+  /** How long the server-error notice stays, when not `seconds`. */
+  serverErrorSeconds?: number;
   /** Whether the notices carry "Refresh", which runs the same load again. */
   retry: boolean;
 }
@@ -43,7 +45,8 @@ export async function runLoad<T>(
     return "done";
   } catch (error) {
     console.error(error);
-    showSnackBar(notices.serverError, notices.seconds, retry);
+    const text = typeof notices.serverError === "string" ? notices.serverError : notices.serverError(error);
+    showSnackBar(text, notices.serverErrorSeconds ?? notices.seconds, retry);
     onFailure?.("failed", error);
     return "failed";
   }

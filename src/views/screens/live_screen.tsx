@@ -1,4 +1,83 @@
-/** A tab of the navigation shell; an empty page for now. */
-export function LiveScreen() {
-  return <div className="tab-page" data-screen="LiveScreen" />;
+import { observer } from "mobx-react-lite";
+import { type ComponentType, type CSSProperties, useEffect, useState } from "react";
+import { AppSizes, screenSize } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
+import { LiveMatchController } from "../../controllers/live_match_controller";
+import { SettingController } from "../../controllers/setting_controller";
+import { registry } from "../../platform/registry";
+import { useController } from "../../platform/route_hooks";
+import { tr } from "../../services/localization_service";
+import { FullTimeMatchesScreen } from "./full_time_matches_screen";
+import { LiveMatchScreen } from "./live_match_screen";
+import { LiveNowScreen } from "./live_now_screen";
+import "./live/live.css";
+import "../ionic/segment_elements";
+
+interface LivePage {
+  id: string;
+  /** Translation key of the tab's label. */
+  label: string;
+  screen: ComponentType;
+}
+
+const WATCH: LivePage = { id: "watch", label: "Watch Live", screen: LiveMatchScreen };
+const NOW: LivePage = { id: "now", label: "Live Match", screen: LiveNowScreen };
+const FULL_TIME: LivePage = { id: "ft", label: "Full Time", screen: FullTimeMatchesScreen };
+
+/** The streams page shows only when the remote setting is "off", exactly. */
+export function livePagesFor(publishingControl: string): LivePage[] {
+  return publishingControl === "off" ? [WATCH, NOW, FULL_TIME] : [NOW, FULL_TIME];
+}
+
+/**
+ * The Live tab: a row of tabs on the primary band over pages that move by a tap on a tab or a
+ * sideways swipe. The set of pages follows the remote settings while the tab is shown.
+ */
+export const LiveScreen = observer(function LiveScreen() {
+  const [settingController] = useState(() => registry.find(SettingController));
+  const controller = useController(() => new LiveMatchController());
+  useEffect(() => {
+    void controller.loadLiveMatchScore();
+  }, [controller]);
+  const pages = livePagesFor(settingController.publishingControl.value);
+  const style = {
+    "--live-band": `${(4.4 * screenSize()) / 100}px`,
+    "--live-tab-size": rem(AppSizes.size14),
+  } as CSSProperties;
+  // A new set of pages starts again on its first page.
+  return (
+    <div className="live-screen" data-screen="LiveScreen" style={style}>
+      <LivePager key={pages.map((p) => p.id).join()} pages={pages} />
+    </div>
+  );
+});
+
+function LivePager({ pages }: { pages: LivePage[] }) {
+  const [selected, setSelected] = useState(pages[0].id);
+  return (
+    <>
+      <ion-segment
+        className="live-tabs"
+        aria-label={tr("Live")}
+        value={selected}
+        onionChange={(e) => {
+          if (e.detail.value !== undefined) setSelected(String(e.detail.value));
+        }}
+        data-testid="live-tabs"
+      >
+        {pages.map((page) => (
+          <ion-segment-button key={page.id} value={page.id} contentId={`live-page-${page.id}`}>
+            <span className="live-tabs__label">{tr(page.label)}</span>
+          </ion-segment-button>
+        ))}
+      </ion-segment>
+      <ion-segment-view className="live-pages" data-testid="live-pages">
+        {pages.map(({ id, screen: Screen }) => (
+          <ion-segment-content key={id} id={`live-page-${id}`} inert={id !== selected} data-page={id}>
+            <Screen />
+          </ion-segment-content>
+        ))}
+      </ion-segment-view>
+    </>
+  );
 }

@@ -49,7 +49,7 @@ export const CustomInterstitialAd = {
 };
 
 // The development build lets browser tests call show as a list tap would.
-if (typeof window !== "undefined" && window.vantoriaDev) {
+if (import.meta.env.MODE === "development" && typeof window !== "undefined" && window.vantoriaDev) {
   const dev = window.vantoriaDev;
   dev.interstitialDone = [];
   dev.showInterstitial = (tag) => CustomInterstitialAd.show(() => dev.interstitialDone?.push(tag));

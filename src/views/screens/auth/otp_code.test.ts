@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fillBoxes, insertedText, joinedCode } from "./otp_code";
-import { internationalNumber, phoneInput } from "./phone_screen";
+import { internationalNumber, isCompleteNumber, phoneInput } from "./phone_screen";
 
 describe("the code boxes", () => {
   it.each([
@@ -33,19 +33,27 @@ describe("the code boxes", () => {
 
 describe("the phone number", () => {
   it.each([
-    ["012345678", "+85512345678"],
-    ["12345678", "+85512345678"],
-    [" 96123456 ", "+85596123456"],
-    ["001234567", "+85501234567"],
-  ])("%s becomes %s", (typed, number) => {
-    expect(internationalNumber(typed)).toBe(number);
+    // typed, what the input keeps, the number sent, whether the check mark shows
+    ["0961234567", "0961234567", "+855961234567", true],
+    ["961234567", "961234567", "+855961234567", true],
+    ["012345678", "012345678", "+85512345678", true],
+    ["12345678", "12345678", "+85512345678", false],
+    ["09612345678", "0961234567", "+855961234567", true],
+    ["9612345678", "961234567", "+855961234567", true],
+    ["0123456789", "0123456789", "+855123456789", true],
+    ["001234567", "001234567", "+85501234567", true],
+    ["+855 96 123 4567", "961234567", "+855961234567", true],
+    ["+855 096 123 4567", "0961234567", "+855961234567", true],
+    ["12a3-4", "1234", "+8551234", false],
+    ["0", "0", "+855", false],
+  ])("%j keeps %j, sends %j, complete %s", (typed, kept, number, complete) => {
+    expect(phoneInput(typed)).toBe(kept);
+    expect(internationalNumber(kept)).toBe(number);
+    expect(isCompleteNumber(kept)).toBe(complete);
   });
 
-  it.each([
-    ["0123456789", "012345678"],
-    ["12a3-4", "1234"],
-    ["+855 12 345 678", "12345678"],
-  ])("the input keeps digits only, nine at most: %s gives %s", (typed, kept) => {
-    expect(phoneInput(typed)).toBe(kept);
+  it("drops surrounding blanks and one trunk zero only", () => {
+    expect(internationalNumber(" 96123456 ")).toBe("+85596123456");
+    expect(internationalNumber("001234567")).toBe("+85501234567");
   });
 });

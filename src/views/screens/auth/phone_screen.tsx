@@ -13,12 +13,18 @@ import { AuthLayout } from "./auth_layout";
 
 export const PHONE_DIGITS = 9;
 
-/** Digits only, at most nine; a pasted number that still carries the country code loses it. */
+/**
+ * Digits only; a pasted number that still carries the country code loses it. At most nine
+ * digits after a leading trunk zero, so "0961234567" is kept whole as "961234567" is.
+ */
 export function phoneInput(typed: string): string {
-  return typed
-    .replace(/^\s*\+855/, "")
-    .replace(/\D/g, "")
-    .slice(0, PHONE_DIGITS);
+  const digits = typed.replace(/^\s*\+855/, "").replace(/\D/g, "");
+  return digits.slice(0, digits.startsWith("0") ? PHONE_DIGITS + 1 : PHONE_DIGITS);
+}
+
+/** Nine characters, or the nine digits of a mobile number after its trunk zero. */
+export function isCompleteNumber(input: string): boolean {
+  return input.length === PHONE_DIGITS || input.replace(/^0/, "").length === PHONE_DIGITS;
 }
 
 /** The international number: "+855" and the digits, the national trunk zero dropped. */
@@ -37,7 +43,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
   const change = (typed: string) => {
     const next = phoneInput(typed);
     setNumber(next);
-    setNumberComplete(next.length === PHONE_DIGITS);
+    setNumberComplete(isCompleteNumber(next));
     setError(null);
   };
 

@@ -1,6 +1,7 @@
 import { arrowBack } from "ionicons/icons";
 import { navigation } from "../../../platform/navigation";
 import { useRoute } from "../../../platform/route_hooks";
+import { srName } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
 
 /** The header's back arrow: closes this screen. */
@@ -10,7 +11,7 @@ export function BackButton() {
     <button
       type="button"
       className="header-back"
-      aria-label="Back"
+      aria-label={srName("Back")}
       onClick={() => (route ? navigation.closeRoute(route.id) : navigation.close())}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />

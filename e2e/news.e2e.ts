@@ -1,0 +1,319 @@
+import type { Page } from "@playwright/test";
+import { expectNoSeriousA11yViolations } from "./support/axe";
+import { type DevServer, expect, test } from "./support/fixtures";
+import { adRequests, interstitialPath, openShell, type ShellOptions } from "./support/shell";
+
+const NEWS_PATH = "/football/vantoria-news/p01/news.php";
+const ARTICLE_PATH = "/football/vantoria-news/p01/news_dtls.php";
+const FIRST_LINK = "https://news.vantoria.example/2026/hun-sen-cup-final";
+const THANKS = "Thanks for reading Vantoria news!";
+
+/** The debug log lines of the page, as they are written. */
+function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** The News tab; without an interstitial unless asked, so a tap opens the viewer at once. */
+async function openNewsTab(page: Page, server: DevServer, options?: ShellOptions, withAds = false) {
+  if (!withAds) await server.reply(interstitialPath, { json: { status: false } });
+  await openShell(page, options);
+  // By keyboard: a notice of the first load may lie over the tab bar.
+  await page.getByRole("tab", { name: options?.lng === "Khmer" ? "ពត៌មាន" : "News" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-screen="NewsScreen"]')).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId("news-card");
+const article = (page: Page) => page.frameLocator(".web-view__frame");
+
+/** Opens the first item with the interstitial out of the way (ads off). */
+async function openFirstArticle(page: Page) {
+  await cards(page).first().click();
+  await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toBeVisible();
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+  await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
+}
+
+test.describe("news feed", () => {
+  test("lists the sample news; a failing picture shows the default flag on grey", async ({
+    page,
+    server,
+  }) => {
+    await openNewsTab(page, server);
+    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page).first()).toContainText("Phnom Penh Crown lift the Hun Sen Cup");
+    await expect(page.getByTestId("news-loader")).toHaveCount(0);
+    const failed = cards(page).nth(2).locator("img.news-card__picture");
+    await expect(failed).toHaveAttribute("src", "/assets/images/default_flag.png");
+    await expect(failed).toHaveCSS("background-color", "rgb(224, 224, 224)");
+    const loaded = cards(page).first().locator(".news-card__picture img");
+    await expect(loaded).toHaveJSProperty("complete", true);
+    // Picture 12.5 % by 11 % of the long side (740), beside the title.
+    const box = await cards(page).first().locator(".news-card__picture").boundingBox();
+    expect(Math.round(box?.width ?? 0)).toBe(93);
+    expect(Math.round(box?.height ?? 0)).toBe(81);
+    await expectNoSeriousA11yViolations(page, "news list");
+  });
+
+  test('"news": [] shows an empty list and no loader', async ({ page, server }) => {
+    await server.reply(NEWS_PATH, { json: { news: [] } });
+    await openNewsTab(page, server);
+    await expect(page.getByTestId("news-list")).toBeVisible();
+    await expect(page.getByTestId("news-loader")).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+  });
+
+  test("a refresh answered 500 empties the list; the notice stays 200 seconds with Refresh", async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await openNewsTab(page, server);
+    await expect(cards(page)).toHaveCount(6);
+    await server.reply(NEWS_PATH, { status: 500, body: "down" });
+    await pull(page);
+    await expect(cards(page)).toHaveCount(0);
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toContainText("the news reply has no news list");
+    await expect(notice.getByRole("button", { name: "Refresh" })).toBeVisible();
+    // No loader: the list was loaded once, the failure keeps the flag as it was.
+    await expect(page.getByTestId("news-loader")).toHaveCount(0);
+    await page.clock.runFor(199_000);
+    await expect(notice).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(notice).toHaveCount(0);
+  });
+
+  test("Refresh on the failure notice loads the list again", async ({ page, server }) => {
+    await server.reply(NEWS_PATH, { status: 500, body: "down" });
+    await openNewsTab(page, server);
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toBeVisible();
+    // The first load failed: the loader stays.
+    await expect(page.getByTestId("news-loader")).toBeVisible();
+    await server.control("DELETE", "/__dev/replies");
+    await notice.getByRole("button", { name: "Refresh" }).click();
+    await expect(cards(page)).toHaveCount(6);
+  });
+
+  test("the list keeps its scroll position across tabs and the viewer", async ({ page, server }) => {
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      title: `Item ${i + 1}`,
+      image: "",
+      link: `https://news.vantoria.example/${i}`,
+    }));
+    await server.reply(NEWS_PATH, { json: { news: many } });
+    await openNewsTab(page, server);
+    const list = page.getByTestId("news-list");
+    await expect(cards(page).first()).toBeVisible();
+    await list.evaluate((el) => {
+      el.scrollTop = 900;
+    });
+    await page.getByRole("tab", { name: "Matches" }).click();
+    await page.getByRole("tab", { name: "News" }).click();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(900);
+    await page.getByRole("button", { name: /Item 12\b/ }).click();
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(list).toBeVisible();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(900);
+    expect((await server.requests()).filter((r) => r.path === NEWS_PATH)).toHaveLength(1);
+  });
+});
+
+test.describe("article viewer", () => {
+  test("a tap opens the viewer after the interstitial, with the overlay until the page has finished", async ({
+    page,
+    server,
+  }) => {
+    const log = collectLog(page);
+    await openNewsTab(page, server, {}, true);
+    await expect.poll(() => adRequests(server, interstitialPath)).toBe(1);
+    await page.waitForFunction(() => window.vantoriaDev?.hasInterstitial?.() === true);
+    await cards(page).first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toHaveCount(0);
+    await page.getByTestId("interstitial-ad-close").click();
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toBeVisible();
+    await expect(page.getByRole("heading", { name: "News Details" })).toBeVisible();
+    await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    await expect(article(page).getByTestId("article-link")).toHaveText(FIRST_LINK);
+    const address = `${server.origin}${ARTICLE_PATH}?url=${FIRST_LINK}`;
+    await expect.poll(() => log).toContain(`Page finished loading: ${address}`);
+    expect(log).toContain(`Page started loading: ${address}`);
+    expect(log.some((l) => /^WebView is loading \(progress : \d+%\)$/.test(l))).toBe(true);
+    await expectNoSeriousA11yViolations(page, "article viewer");
+  });
+
+  test("the overlay shows while the page is on its way and goes when it has finished", async ({
+    page,
+    server,
+  }) => {
+    await openNewsTab(page, server);
+    await page.route(`**${ARTICLE_PATH}*`, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await cards(page).first().click();
+    await expect(page.getByTestId("loading-overlay")).toBeVisible();
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0, { timeout: 10_000 });
+    await expect(article(page).locator("h1")).toBeVisible();
+    // The slow page still gets its channel.
+    await article(page).getByRole("button", { name: "Send thanks to the app" }).click();
+    await expect(page.getByTestId("snack-bar")).toHaveText(THANKS);
+  });
+
+  test("closing the viewer before the page came takes the overlay away", async ({ page, server }) => {
+    await openNewsTab(page, server);
+    await page.route(`**${ARTICLE_PATH}*`, () => {
+      // never answered
+    });
+    await cards(page).first().click();
+    await expect(page.getByTestId("loading-overlay")).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toHaveCount(0);
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test("the page's button shows exactly its message, as text", async ({ page, server }) => {
+    await openNewsTab(page, server);
+    await openFirstArticle(page);
+    await article(page).getByRole("button", { name: "Send thanks to the app" }).click();
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toHaveText(THANKS);
+    await expect(notice.getByRole("button")).toHaveCount(0);
+  });
+
+  test("markup sent on Toaster is shown as text; other values are ignored", async ({ page, server }) => {
+    await openNewsTab(page, server);
+    await openFirstArticle(page);
+    const frame = page.frames().find((f) => f.url().includes(ARTICLE_PATH));
+    await frame?.evaluate(() => {
+      const t = (window as unknown as { Toaster: { postMessage(m: unknown): void } }).Toaster;
+      t.postMessage({ text: "an object" });
+      t.postMessage(42);
+      t.postMessage('<img src=x onerror="document.title=1"><b>bold</b>');
+    });
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toHaveText('<img src=x onerror="document.title=1"><b>bold</b>');
+    await expect(notice.locator("b, img")).toHaveCount(0);
+  });
+
+  test("a message posted to the app from elsewhere shows nothing", async ({ page, server }) => {
+    await openNewsTab(page, server);
+    await openFirstArticle(page);
+    const frame = page.frames().find((f) => f.url().includes(ARTICLE_PATH));
+    // The page posting on the window instead of its port, the app posting to itself, and a
+    // foreign frame: none of them reaches the channel.
+    await frame?.evaluate(() => {
+      window.parent.postMessage({ kind: "channel", channel: "Toaster", message: "from the window" }, "*");
+    });
+    await page.evaluate(() => {
+      window.postMessage({ kind: "channel", channel: "Toaster", message: "from the app" }, "*");
+      const other = document.createElement("iframe");
+      other.srcdoc = `<script>parent.postMessage({bridge:"vantoria-web-view",kind:"channel",channel:"Toaster",message:"from a stranger"},"*")</script>`;
+      document.body.appendChild(other);
+    });
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+  });
+
+  test("the page never runs with the app's origin", async ({ page, server }) => {
+    await openNewsTab(page, server);
+    await openFirstArticle(page);
+    const frame = page.frames().find((f) => f.url().includes(ARTICLE_PATH));
+    const seen = await frame?.evaluate(() => {
+      let parentReadable = true;
+      try {
+        void window.parent.document.title;
+      } catch {
+        parentReadable = false;
+      }
+      let storage = true;
+      try {
+        void localStorage.length;
+      } catch {
+        storage = false;
+      }
+      return { origin: window.origin, parentReadable, storage };
+    });
+    expect(seen).toEqual({ origin: "null", parentReadable: false, storage: false });
+  });
+
+  test("a link to the blocked prefix does nothing and logs the blocking line", async ({ page, server }) => {
+    const log = collectLog(page);
+    await openNewsTab(page, server);
+    await openFirstArticle(page);
+    await article(page).getByRole("link", { name: "Match highlights video" }).click();
+    const blocked =
+      "blocking navigation to NavigationRequest(url: https://www.youtube.com/watch?v=vantoria-highlights, isForMainFrame: true)}";
+    await expect.poll(() => log).toContain(blocked);
+    await page.waitForTimeout(300);
+    await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
+    expect(log.filter((l) => l.startsWith("Page started loading:"))).toHaveLength(1);
+  });
+
+  test("a link to an allowed site opens in the viewer and logs the allowing line", async ({
+    page,
+    server,
+  }) => {
+    const log = collectLog(page);
+    await openNewsTab(page, server);
+    await openFirstArticle(page);
+    await article(page)
+      .getByRole("link", { name: /league's site/ })
+      .click();
+    await expect(article(page).locator("h1")).toHaveText("Cambodian Premier League table");
+    const site = `${server.origin}/sample-site/cpl-table.html`;
+    expect(log).toContain(`allowing navigation to NavigationRequest(url: ${site}, isForMainFrame: true)`);
+    await expect.poll(() => log).toContain(`Page finished loading: ${site}`);
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toBeVisible();
+    // The other site's page gets no channel.
+    const other = page.frames().find((f) => f.url().includes("/sample-site/"));
+    expect(await other?.evaluate(() => "Toaster" in window)).toBe(false);
+    // Back closes the viewer, whatever the frame showed.
+    await page.goBack();
+    await expect(page.locator('[data-screen="NewsScreen"]')).toBeVisible();
+  });
+
+  test("an item without a link opens the page with an empty url", async ({ page, server }) => {
+    await server.reply(NEWS_PATH, { json: { news: [{ title: "No link here", image: null }] } });
+    await openNewsTab(page, server);
+    await cards(page).first().click();
+    await expect(article(page).locator("h1")).toHaveText("Article not found");
+    expect(await page.evaluate(() => window.vantoriaDev?.topScreenArgs?.())).toEqual({
+      newsTitle: "No link here",
+      newsImage: "",
+      newsURL: "",
+    });
+  });
+
+  test("Khmer, dark: the title bar is translated and the screens pass the checks", async ({
+    page,
+    server,
+  }) => {
+    await openNewsTab(page, server, { lng: "Khmer", theme: "2" });
+    await expect(cards(page)).toHaveCount(6);
+    await expectNoSeriousA11yViolations(page, "news list, Khmer dark");
+    await openFirstArticle(page);
+    await expect(page.getByRole("heading", { name: "ព័ត៌មានលំអិត" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "ត្រឡប់ក្រោយ" })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, "article viewer, Khmer dark");
+  });
+});
+
+/** A pull-down on the list past the trigger, with the mouse. */
+async function pull(page: Page) {
+  const box = await page.getByTestId("news-list").boundingBox();
+  if (!box) throw new Error("no list");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}

@@ -1,0 +1,23 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { SAMPLE_ARTICLES, TOASTER_MESSAGE } from "../sample/news_data";
+import { ALLOWED_SITE_PATH, articlePage } from "./news";
+
+const ORIGIN = "http://127.0.0.1:9999";
+
+describe("the article page", () => {
+  it("renders the article of a known link with the Toaster button and both links", () => {
+    const html = articlePage(SAMPLE_ARTICLES[0].link, ORIGIN);
+    expect(html).toContain(SAMPLE_ARTICLES[0].title);
+    expect(html).toContain(`Toaster.postMessage(&#34;${TOASTER_MESSAGE}&#34;)`);
+    expect(html).toContain(`href="${ORIGIN}${ALLOWED_SITE_PATH}"`);
+    expect(html).toMatch(/href="https:\/\/www\.youtube\.com\/watch\?v=/);
+  });
+
+  it("shows an unknown link as text, never as markup", () => {
+    const html = articlePage('"><script>alert(1)</script>', ORIGIN);
+    expect(html).toContain("Article not found");
+    expect(html).not.toContain("<script>alert(1)");
+    expect(html).toContain("&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;");
+  });
+});

@@ -1,0 +1,81 @@
+import type { Ft, Live, LiveScoreMatch } from "../models/live_match_score";
+import { LiveMatches } from "../models/live_matches";
+import { Observable, ObservableList } from "../platform/observable";
+import type { Startable } from "../platform/registry";
+import { type ApiService, apiService } from "../services/api_services";
+import { type LoadNotices, runLoad } from "../utils/load_pattern";
+
+const NO_INTERNET = "No internet connection please try again!";
+
+const streamNotices: LoadNotices = {
+  noInternet: NO_INTERNET,
+  serverError: "Server error! Please try again.",
+  seconds: 2,
+  retry: true,
+};
+
+// The scores feed has its own capitals.
+const scoreNotices: LoadNotices = {
+  noInternet: NO_INTERNET,
+  serverError: "Server Error! Please Try again.",
+  seconds: 2,
+  retry: true,
+};
+
+/**
+ * The live video streams, and the scores of the matches live now with the finished ones. One
+ * instance lives for the whole run; the Live tab's pages read it. Loads may overlap: each reply
+ * is put in place whole when it arrives, so the one that arrives last decides.
+ */
+export class LiveMatchController implements Startable {
+  readonly isStreamsLoading = new Observable(true);
+  readonly liveMatches = new Observable(new LiveMatches());
+  readonly isLiveLoading = new Observable(true);
+  readonly isFullTimeLoading = new Observable(true);
+  readonly liveScores = new ObservableList<Live>();
+  readonly fullTimeScores = new ObservableList<Ft>();
+
+  constructor(private readonly api: ApiService = apiService) {}
+
+  /** The scores start loading at registration; nobody waits for them. */
+  onRegister(): void {
+    void this.loadLiveMatchScore();
+  }
+
+  /** The stream list; an empty reply (a status other than 200) counts as a list with nothing in it. */
+  async loadMatches(): Promise<void> {
+    await runLoad(
+      streamNotices,
+      () => this.api.loadLiveMatches(),
+      (reply) => {
+        this.liveMatches.value = reply;
+        this.isStreamsLoading.value = false;
+      },
+    );
+  }
+
+  /** Both score lists from one reply. */
+  async loadLiveMatchScore(): Promise<void> {
+    await runLoad(
+      scoreNotices,
+      () => this.api.loadLiveMatchScore(),
+      (reply) => this.applyScores(reply),
+    );
+  }
+
+  /**
+   * The lists are emptied first; a reply missing a list fails there, leaving what was already
+   * done in place (no "live": both empty; no "ft": the new live list and an empty full-time
+   * list) and the loading flags as they were.
+   */
+  private applyScores(reply: LiveScoreMatch): void {
+    this.liveScores.clear();
+    this.fullTimeScores.clear();
+    if (!reply.live) throw new Error("the scores reply has no live list");
+    this.liveScores.value = reply.live;
+    if (!reply.ft) throw new Error("the scores reply has no ft list");
+    this.fullTimeScores.value = reply.ft;
+    this.isLiveLoading.value = false;
+    this.isFullTimeLoading.value = false;
+  }
+}

@@ -1,0 +1,43 @@
+import type { News } from "../models/football_news";
+import { Observable, ObservableList } from "../platform/observable";
+import type { Startable } from "../platform/registry";
+import { type ApiService, apiService } from "../services/api_services";
+import { type LoadNotices, runLoad } from "../utils/load_pattern";
+
+const notices: LoadNotices = {
+  noInternet: "No internet connection please try again!",
+  // The failure's own description, left untranslated.
+  serverError: (error) => String(error),
+  seconds: 2,
+  // A server failure stays on screen far longer than the no-connection notice.
+  serverErrorSeconds: 200,
+  retry: true,
+};
+
+/** The news feed. */
+export class NewsController implements Startable {
+  readonly newsList = new ObservableList<News>();
+  /** True until the first load has put its items in place; a failure leaves it as it was. */
+  readonly isLoading = new Observable(true);
+
+  constructor(private readonly api: ApiService = apiService) {}
+
+  onRegister(): Promise<void> {
+    return this.loadFootballNews();
+  }
+
+  async loadFootballNews(): Promise<void> {
+    await runLoad(
+      notices,
+      () => this.api.laodFootballNews(),
+      (reply) => {
+        // The old items go before the reply is looked at, so a reply without a list leaves none.
+        this.newsList.clear();
+        const items = reply.news;
+        if (!items) throw new Error("the news reply has no news list");
+        this.newsList.value = items;
+        this.isLoading.value = false;
+      },
+    );
+  }
+}

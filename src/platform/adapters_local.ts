@@ -1,0 +1,74 @@
+// The development stand-ins: push, network interfaces, sign-in and documents played by the
+// development server. Imported only in development builds (import.meta.env.MODE), so release
+// builds leave it out.
+import type { config as appConfig } from "../config";
+import { localAuth } from "./auth_local";
+import type {} from "./dev_hooks";
+import { localDocumentStore } from "./document_store_local";
+import { configurePlatform, type Platform } from "./index";
+import { LocalSession } from "./local_cloud_client";
+import type { NetworkInterfaces } from "./network_interfaces";
+import type { NotificationData, PushService } from "./push";
+import type { UrlOpener } from "./url_opener";
+
+/** The development push port: window.vantoriaDev.openNotification delivers an opened notification. */
+export function localPush(): PushService & { deliver(data: NotificationData | undefined): void } {
+  const handlers: ((d: NotificationData | undefined) => void)[] = [];
+  return {
+    async init() {},
+    async requestPermission() {
+      return false;
+    },
+    onNotificationOpened(handler) {
+      handlers.push(handler);
+    },
+    onInAppMessageClicked() {},
+    deliver(data) {
+      for (const h of handlers) h(data);
+    },
+  };
+}
+
+/** What PUT /__dev/device set on the development server. */
+export const localNetworkInterfaces: NetworkInterfaces = {
+  async list() {
+    // Offline the development server cannot be asked either: a phone without a network has no VPN up.
+    const res = await fetch("/__dev/device").catch(() => undefined);
+    if (!res?.ok) return [];
+    const device = (await res.json().catch(() => ({}))) as { networkInterfaces?: unknown };
+    const names = Array.isArray(device.networkInterfaces) ? device.networkInterfaces : [];
+    return names.filter((n): n is string => typeof n === "string").map((name) => ({ name }));
+  },
+};
+
+/** The web opener that also keeps what it opened, for the browser tests. */
+export function recordingUrlOpener(inner: UrlOpener, opened: string[]): UrlOpener {
+  return {
+    canOpen: (url) => inner.canOpen(url),
+    async open(url) {
+      opened.push(url);
+      await inner.open(url);
+    },
+  };
+}
+
+/** The local push port and, on the web, the server's interface list and a recording opener. */
+export function localAdapters(adapters: Partial<Platform>, native: boolean): void {
+  const push = localPush();
+  const openedUrls: string[] = [];
+  adapters.push = push;
+  if (!native) {
+    adapters.networkInterfaces = localNetworkInterfaces;
+    if (adapters.urlOpener) adapters.urlOpener = recordingUrlOpener(adapters.urlOpener, openedUrls);
+  }
+  window.vantoriaDev = { openNotification: (data) => push.deliver(data), openedUrls };
+}
+
+/** Sign-in and documents through the development server's local cloud. */
+export function initLocalCloud(config: typeof appConfig): void {
+  const session = new LocalSession();
+  configurePlatform({
+    auth: localAuth(config.baseUrl, session),
+    documents: localDocumentStore(config.baseUrl, session),
+  });
+}

@@ -1,0 +1,25 @@
+// What the development build offers its browser tests on window.vantoriaDev (types only).
+import type { NotificationData } from "./push";
+
+export interface DevHooks {
+  openNotification(additionalData?: NotificationData): void;
+  openedUrls: string[];
+  /** The remote settings of this launch as the app read them. */
+  settings?: () => unknown;
+  /** Calls CustomInterstitialAd.show with a continuation that adds tag to interstitialDone. */
+  showInterstitial?: (tag: string) => void;
+  interstitialDone?: string[];
+  /** True once an interstitial is loaded and would be shown. */
+  hasInterstitial?: () => boolean;
+  /** The argument map of the screen on top of the navigation stack. */
+  topScreenArgs?: () => unknown;
+  /** Stores a settings reply as a launch would, so tests can change the remote settings mid-run. */
+  storeSettings?: (reply: unknown) => Promise<void>;
+}
+
+declare global {
+  interface Window {
+    /** Set only by development builds; every use sits behind a test of import.meta.env.MODE. */
+    vantoriaDev?: DevHooks;
+  }
+}

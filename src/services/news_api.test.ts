@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../config";
+import { platform } from "../platform";
+import { ApiService } from "./api_services";
+
+function fakeServer(status: number, text: string) {
+  const sent: { url: string; body: string }[] = [];
+  platform.httpClientFactory = () => ({
+    async post(url, _headers, body) {
+      sent.push({ url, body });
+      return {
+        status,
+        contentType: "application/json; charset=utf-8",
+        body: new TextEncoder().encode(text).buffer,
+      };
+    },
+  });
+  return sent;
+}
+
+describe("ApiService.laodFootballNews", () => {
+  beforeEach(() => {
+    config.baseUrl = "https://content.example";
+    config.appId = "1234567890_12345678";
+    config.apiKey = "k".repeat(54);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [200, '{"news":[{"title":"a"},{"title":"b"}]}', 2, 2],
+    [200, "{}", "null", undefined],
+    [500, "down", "null", undefined],
+  ])("status %s, %s: logs %s and reads the feed", async (status, text, logged, count) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const sent = fakeServer(status, text);
+    const feed = await new ApiService().laodFootballNews();
+    expect(sent).toEqual([
+      {
+        url: "https://content.example/football/vantoria-news/p01/news.php",
+        body: `{"api_key":"${"k".repeat(54)}"}`,
+      },
+    ]);
+    expect(log).toHaveBeenCalledWith(logged);
+    expect(feed.news?.length).toBe(count);
+  });
+});
