@@ -1,10 +1,32 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { launchPreload } from "./scripts/launch_preload_plugin";
 import { precompress } from "./scripts/precompress_plugin";
 import { releaseSettingsCheck } from "./scripts/release_settings.ts";
 
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck(), precompress()],
+  plugins: [
+    react(),
+    releaseSettingsCheck(),
+    launchPreload({
+      always: ["src/platform/adapters_local.ts"],
+      screens: {
+        phone: "src/views/screens/auth/phone_screen.tsx",
+        register: "src/views/screens/auth/register_screen.tsx",
+        parent: "src/views/screens/parent_screen.tsx",
+      },
+      fonts: {
+        khmer: [
+          "noto-sans-khmer-khmer-400-normal",
+          "noto-sans-khmer-khmer-700-normal",
+          "rubik-latin-500-normal",
+          "rubik-latin-700-normal",
+        ],
+        english: ["rubik-latin-400-normal", "rubik-latin-500-normal", "rubik-latin-700-normal"],
+      },
+    }),
+    precompress(),
+  ],
   build: {
     target: "es2022",
     sourcemap: false,
