@@ -15,6 +15,11 @@ export default defineConfig({
         register: "src/views/screens/auth/register_screen.tsx",
         parent: "src/views/screens/parent_screen.tsx",
       },
+      pictures: {
+        phone: ["/assets/images/phone.png"],
+        register: ["/assets/images/register.png"],
+        parent: [],
+      },
       fonts: {
         khmer: [
           "noto-sans-khmer-khmer-400-normal",

@@ -10,6 +10,8 @@ export interface LaunchPreloadOptions {
   always: string[];
   /** The first screen's module for each launch route. */
   screens: { phone: string; register: string; parent: string };
+  /** Pictures of the app's own that each first screen draws. */
+  pictures: { phone: string[]; register: string[]; parent: string[] };
   /** Font files (name prefixes) for each language of a first launch. */
   fonts: { khmer: string[]; english: string[] };
 }
@@ -55,7 +57,8 @@ export function launchPreload(options: LaunchPreloadOptions): Plugin {
         const routes = Object.fromEntries(
           Object.entries(options.screens).map(([route, module]) => {
             const { js, css } = closure(bundle, chunkOf(bundle, module), entry);
-            return [route, { js: js.map((f) => base + f), css: css.map((f) => base + f) }];
+            const pictures = options.pictures[route as keyof LaunchPreloadOptions["pictures"]];
+            return [route, { js: js.map((f) => base + f), css: css.map((f) => base + f), img: pictures }];
           }),
         );
         const assets = Object.keys(bundle);
@@ -78,8 +81,8 @@ export function launchPreload(options: LaunchPreloadOptions): Plugin {
           children: `(function(){var r=${JSON.stringify(routes)},f=${JSON.stringify(fonts)},u=null,l=null;
 try{u=JSON.parse(localStorage.getItem("CapacitorStorage.users")||"null");l=localStorage.getItem("CapacitorStorage.lng")}catch(e){}
 var s=!u||typeof u!=="object"?r.phone:u.isCompleted==="yes"?r.parent:r.register;
-function add(rel,href,as){var k=document.createElement("link");k.rel=rel;k.href=href;if(as){k.as=as}k.crossOrigin="";if(as==="font"){k.type="font/woff2"}document.head.appendChild(k)}
-s.js.forEach(function(h){add("modulepreload",h)});s.css.forEach(function(h){add("preload",h,"style")});
+function add(rel,href,as){var k=document.createElement("link");k.rel=rel;k.href=href;if(as){k.as=as}if(as!=="image"){k.crossOrigin=""}if(as==="font"){k.type="font/woff2";k.fetchPriority="low"}document.head.appendChild(k)}
+s.js.forEach(function(h){add("modulepreload",h)});s.img.forEach(function(h){add("preload",h,"image")});s.css.forEach(function(h){add("preload",h,"style")});
 (l==="English"?f.english:f.khmer).forEach(function(h){add("preload",h,"font")})})();`,
         });
         return tags;
