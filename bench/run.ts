@@ -1,3 +1,4 @@
+import { chatBench } from "./chat_bench";
 import { firstLaunch } from "./first_launch";
 import { homeBench } from "./home_bench";
 import { liveBench } from "./live_bench";
@@ -7,6 +8,7 @@ const benches: [string, Bench][] = [
   ["first launch", firstLaunch],
   ["matches tab, 3,000-match day", homeBench],
   ["signed-in launch and the Live tab", liveBench],
+  ["chat, 5,000-message room", chatBench],
 ];
 
 const server = await startServer();

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import type { Duplex } from "node:stream";
 import type { DevServerOptions, DevState } from "./dev_state";
 import { endpointModules } from "./endpoints";
 import { extensionModules } from "./extensions";
@@ -130,7 +131,7 @@ export function createDevServer(options: DevServerOptions): Server {
     return true;
   }
 
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     void (async () => {
       try {
@@ -161,6 +162,23 @@ export function createDevServer(options: DevServerOptions): Server {
       }
     })();
   });
+  server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    // The live-query socket is a door of the local cloud like its other routes.
+    if (!options.development || !isTrustedDoorCaller(req)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\n\r\n");
+      return;
+    }
+    for (const ext of extensionModules) if (ext.upgrade?.(req, socket, head, url, state)) return;
+    socket.destroy();
+  });
+  // Live-query sockets are no connections the server waits for; they are ended as it closes.
+  const closeServer = server.close.bind(server);
+  server.close = ((callback?: (err?: Error) => void) => {
+    for (const ext of extensionModules) ext.close?.(state);
+    return closeServer(callback);
+  }) as Server["close"];
+  return server;
 }
 
 function isReply(value: unknown): value is Reply {

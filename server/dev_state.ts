@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Duplex } from "node:stream";
 
 export interface DevServerOptions {
   distDir: string;
@@ -26,4 +27,8 @@ export interface ServerExtension {
     body?: string,
   ): Promise<boolean> | boolean;
   reset?(state: DevState): void;
+  /** Takes a WebSocket upgrade of its own; answers true when it did. */
+  upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL, state: DevState): boolean;
+  /** The server is closing: finish what is pending (saves). */
+  close?(state: DevState): void;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -48,6 +48,15 @@ async function signIn(server: Server, phone: string) {
     code,
   });
   return reply.json as { token: string; user: { uid: string; phoneNumber: string } };
+}
+
+/** Waits until the batched save has written what the test looks for. */
+async function saved(file: string, holds: (text: string) => boolean): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (existsSync(file) && holds(readFileSync(file, "utf8"))) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error("the store was not saved");
 }
 
 const userFields = { name: "Dara", image: "", email: "", phone: "+85512345678", prodiver: "phone" };
@@ -174,13 +183,14 @@ describe("the local store", () => {
     expect((await server.call("GET", "/__dev/documents?path=rooms/none")).json).toBeNull();
   });
 
-  it("keeps users and sessions across a restart, tokens only as hashes, and reset empties it", async () => {
+  it("keeps users and sessions across a restart, tokens only as hashes, and reset keeps only the sample rooms", async () => {
     const dir = mkdtempSync(join(tmpdir(), "cloud-"));
     dirs.push(dir);
     const dataFile = join(dir, "local_cloud.json");
     const first = await start({ dataFile });
     const me = await signIn(first, "+85512345678");
     await first.call("PUT", `/__cloud/documents?path=users/${me.user.uid}`, userFields, me.token);
+    await saved(dataFile, (text) => text.includes(me.user.uid));
     expect(readFileSync(dataFile, "utf8")).not.toContain(me.token);
 
     const second = await start({ dataFile });
@@ -190,7 +200,9 @@ describe("the local store", () => {
 
     await second.call("POST", "/__dev/reset");
     expect((await second.call("GET", `/__dev/documents?path=users/${me.user.uid}`)).json).toBeNull();
-    expect(JSON.parse(readFileSync(dataFile, "utf8")).documents).toEqual({});
+    await saved(dataFile, (text) => !text.includes(me.user.uid));
+    const kept = Object.keys(JSON.parse(readFileSync(dataFile, "utf8")).documents);
+    expect(kept.every((path) => /^rooms\/match_10[12](\/messages\/[\w-]+)?$/.test(path))).toBe(true);
   });
 
   it("does not exist outside development mode", async () => {

@@ -1,19 +1,37 @@
 // The local cloud of the development server: phone sign-in with one-time codes, and a document
 // store that enforces the same rules as the real store's security rules (firestore.rules).
 import { createHash, randomBytes, randomInt } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { dirname } from "node:path";
+import {
+  addDocument,
+  commit,
+  type Failure,
+  fail,
+  LiveQueryServer,
+  pathSegments,
+  readDocument,
+  runQuery,
+  setDocument,
+} from "./cloud_documents";
+import { CloudStore, emptyStore } from "./cloud_store";
 import type { DevServerOptions, DevState, ServerExtension } from "./dev_state";
 import { parseJson, readBody, sendJson } from "./http_util";
+import { sampleChatDocuments } from "./sample/chat_rooms";
 
 /** Wrong codes one verification accepts before it is blocked. */
 export const MAX_WRONG_CODES = 5;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const BODY_LIMIT = 64 * 1024;
 
-export type Fields = Record<string, string | number>;
+export { mayWrite } from "./cloud_rules";
+export { pathSegments };
 
+const BAD_PATH: Failure = {
+  status: 400,
+  code: "invalid-argument",
+  message: "The document path is not valid.",
+};
 interface Verification {
   id: string;
   phone: string;
@@ -23,76 +41,56 @@ interface Verification {
   expiresAt: number;
 }
 
-/** What a restart keeps. Sessions are kept by the hash of their token, never the token itself. */
-interface StoredCloud {
-  documents: Record<string, Fields>;
-  /** Phone number to user id: a number signs in as the same user every time. */
-  accounts: Record<string, string>;
-  sessions: Record<string, string>;
-}
-
 interface Cloud {
-  stored: StoredCloud;
+  store: CloudStore;
+  live: LiveQueryServer;
   verifications: Map<string, Verification>;
   sms: { phone: string; code: string; at: string }[];
   autoVerify: boolean;
-  file?: string;
-}
-
-interface Failure {
-  status: number;
-  code: string;
-  message: string;
 }
 
 const clouds = new WeakMap<DevServerOptions, Cloud>();
-
-function emptyStore(): StoredCloud {
-  return { documents: {}, accounts: {}, sessions: {} };
-}
+/** One store per file, so that a server started again on the same file reads what the first one saved. */
+const storesByFile = new Map<string, CloudStore>();
 
 function cloudOf(options: DevServerOptions): Cloud {
   let cloud = clouds.get(options);
   if (!cloud) {
-    cloud = { stored: load(options.dataFile), verifications: new Map(), sms: [], autoVerify: false };
-    cloud.file = options.dataFile;
+    const file = options.dataFile;
+    // A server started again on the same file reads what the first one saved.
+    if (file) storesByFile.get(file)?.flush();
+    const store = new CloudStore(file);
+    // A store that has never been saved starts with the sample chat rooms.
+    if (!file || !existsSync(file)) store.replace(sampleStore());
+    if (file) storesByFile.set(file, store);
+    cloud = {
+      store,
+      live: new LiveQueryServer(
+        () => store,
+        (token) => (typeof token === "string" ? sessionOf(store, token) : null),
+      ),
+      verifications: new Map(),
+      sms: [],
+      autoVerify: false,
+    };
     clouds.set(options, cloud);
   }
   return cloud;
 }
 
-function load(file: string | undefined): StoredCloud {
-  if (!file || !existsSync(file)) return emptyStore();
-  try {
-    const value = JSON.parse(readFileSync(file, "utf8")) as Partial<StoredCloud>;
-    return {
-      documents: isRecord(value.documents) ? (value.documents as Record<string, Fields>) : {},
-      accounts: isRecord(value.accounts) ? (value.accounts as Record<string, string>) : {},
-      sessions: isRecord(value.sessions) ? (value.sessions as Record<string, string>) : {},
-    };
-  } catch (e) {
-    console.error("local cloud: the saved store is unreadable; starting empty", e);
-    return emptyStore();
-  }
-}
-
-function save(cloud: Cloud): void {
-  if (!cloud.file) return;
-  mkdirSync(dirname(cloud.file), { recursive: true });
-  const tmp = `${cloud.file}.tmp`;
-  writeFileSync(tmp, JSON.stringify(cloud.stored));
-  renameSync(tmp, cloud.file);
+function sampleStore() {
+  return { ...emptyStore(), documents: sampleChatDocuments() };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-const hashToken = (token: string) => createHash("sha256").update(token).digest("hex");
-
-function fail(res: ServerResponse, f: Failure): void {
-  sendJson(res, f.status, { error: { code: f.code, message: f.message } });
+function sessionOf(store: CloudStore, token: string): string | null {
+  return Object.hasOwn(store.sessions, hashToken(token)) ? store.sessions[hashToken(token)] : null;
 }
+
+const hashToken = (token: string) => createHash("sha256").update(token).digest("hex");
 
 const INVALID_PHONE: Failure = {
   status: 400,
@@ -121,89 +119,9 @@ const TOO_MANY: Failure = {
   code: "auth/too-many-requests",
   message: "This code was blocked after too many attempts. Please request a new code.",
 };
-const DENIED: Failure = {
-  status: 403,
-  code: "permission-denied",
-  message: "Missing or insufficient permissions.",
-};
-const BAD_PATH: Failure = {
-  status: 400,
-  code: "invalid-argument",
-  message: "The document path is not valid.",
-};
-const BAD_FIELDS: Failure = {
-  status: 400,
-  code: "invalid-argument",
-  message: "A document holds fields whose values are texts or integers.",
-};
-
-/** Document paths: segments without blanks or slashes; an even count names a document. */
-export function pathSegments(path: string): string[] | null {
-  const segments = path.split("/");
-  const ok = segments.every(
-    (s) => s.length > 0 && s.length <= 200 && s !== "." && s !== ".." && !/\s/.test(s),
-  );
-  return ok && segments.length <= 10 ? segments : null;
-}
-
-function asFields(value: unknown): Fields | null {
-  if (!isRecord(value)) return null;
-  const fields: Fields = {};
-  for (const [key, v] of Object.entries(value)) {
-    if (key === "" || key.length > 200) return null;
-    if (typeof v === "string" || (typeof v === "number" && Number.isSafeInteger(v))) fields[key] = v;
-    else return null;
-  }
-  return fields;
-}
-
-const USER_FIELDS = { name: "string", image: "string", email: "string", phone: "string", prodiver: "string" };
-const ROOM_FIELDS = {
-  name: "string",
-  roomId: "string",
-  icon: "string",
-  updatedAt: "number",
-  users: "number",
-};
-const MESSAGE_FIELDS = { message: "string", sender: "string", time: "number" };
-
-/** Only the named fields, each of its type; `all` asks for every one of them. */
-function shaped(fields: Fields, shape: Record<string, string>, all: boolean): boolean {
-  const keys = Object.keys(fields);
-  if (all && keys.length !== Object.keys(shape).length) return false;
-  return keys.every((k) => Object.hasOwn(shape, k) && typeof fields[k] === shape[k]);
-}
-
-/**
- * The security rules of firestore.rules: a user document only from its own signed-in user;
- * rooms, named by their id, from any signed-in user; a message only added, by the user its
- * sender record names.
- */
-export function mayWrite(segments: string[], uid: string | null, fields: Fields, exists: boolean): boolean {
-  if (uid === null) return false;
-  const [collection, id] = segments;
-  if (collection === "users" && segments.length === 2)
-    return id === uid && shaped(fields, USER_FIELDS, false);
-  if (collection !== "rooms") return false;
-  // A room's name is its id, so no other document answers the query for that name.
-  if (segments.length === 2)
-    return shaped(fields, ROOM_FIELDS, true) && fields.name === id && fields.roomId === id;
-  if (segments.length === 4 && segments[2] === "messages") {
-    return (
-      !exists &&
-      shaped(fields, MESSAGE_FIELDS, true) &&
-      fields.message !== "" &&
-      String(fields.sender).startsWith(`{"uid":${JSON.stringify(uid)},`)
-    );
-  }
-  return false;
-}
-
 function sessionUid(cloud: Cloud, req: IncomingMessage): string | null {
-  const header = req.headers.authorization ?? "";
-  const m = /^Bearer ([\w-]{20,})$/.exec(header);
-  if (!m) return null;
-  return cloud.stored.sessions[hashToken(m[1])] ?? null;
+  const m = /^Bearer ([\w-]{20,})$/.exec(req.headers.authorization ?? "");
+  return m ? sessionOf(cloud.store, m[1]) : null;
 }
 
 async function bodyOf(req: IncomingMessage, alreadyRead?: string): Promise<unknown> {
@@ -248,11 +166,11 @@ async function signIn(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
     return fail(res, WRONG_CODE);
   }
   v.used = true;
-  cloud.stored.accounts[v.phone] ??= newUid();
-  const uid = cloud.stored.accounts[v.phone];
+  cloud.store.accounts[v.phone] ??= newUid();
+  const uid = cloud.store.accounts[v.phone];
   const token = randomBytes(32).toString("base64url");
-  cloud.stored.sessions[hashToken(token)] = uid;
-  save(cloud);
+  cloud.store.sessions[hashToken(token)] = uid;
+  cloud.store.changed();
   sendJson(res, 200, {
     token,
     user: { uid, displayName: null, photoURL: null, email: null, phoneNumber: v.phone },
@@ -262,32 +180,10 @@ async function signIn(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
 function signOut(cloud: Cloud, req: IncomingMessage, res: ServerResponse): void {
   const m = /^Bearer ([\w-]+)$/.exec(req.headers.authorization ?? "");
   const key = m ? hashToken(m[1]) : "";
-  if (key in cloud.stored.sessions) {
-    delete cloud.stored.sessions[key];
-    save(cloud);
+  if (Object.hasOwn(cloud.store.sessions, key)) {
+    delete cloud.store.sessions[key];
+    cloud.store.changed();
   }
-  sendJson(res, 200, { ok: true });
-}
-
-async function setDocument(
-  cloud: Cloud,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  checked: boolean,
-  alreadyRead?: string,
-): Promise<void> {
-  const segments = pathSegments(url.searchParams.get("path") ?? "");
-  if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
-  const fields = asFields(await bodyOf(req, alreadyRead));
-  if (!fields) return fail(res, BAD_FIELDS);
-  const path = segments.join("/");
-  const exists = Object.hasOwn(cloud.stored.documents, path);
-  if (checked && !mayWrite(segments, sessionUid(cloud, req), fields, exists)) return fail(res, DENIED);
-  // A set replaces the whole document; re-inserting keeps the collection in write order.
-  delete cloud.stored.documents[path];
-  cloud.stored.documents[path] = fields;
-  save(cloud);
   sendJson(res, 200, { ok: true });
 }
 
@@ -298,15 +194,32 @@ function readDocuments(cloud: Cloud, res: ServerResponse, url: URL): void {
     return;
   }
   const path = segments.join("/");
-  if (segments.length % 2 === 0) {
-    sendJson(res, 200, cloud.stored.documents[path] ?? null);
-    return;
+  sendJson(res, 200, segments.length % 2 === 0 ? cloud.store.get(path) : cloud.store.list(path));
+}
+
+/** The local store's own routes, each checked against the rules for the caller's session. */
+async function documentRoute(cloud: Cloud, req: IncomingMessage, res: ServerResponse, url: URL) {
+  const uid = sessionUid(cloud, req);
+  const path = url.searchParams.get("path") ?? "";
+  const { store } = cloud;
+  switch (`${req.method} ${url.pathname}`) {
+    case "GET /__cloud/documents":
+      readDocument(store, res, path, uid);
+      return true;
+    case "PUT /__cloud/documents":
+      setDocument(store, res, path, await bodyOf(req), uid, true);
+      return true;
+    case "POST /__cloud/documents":
+      addDocument(store, res, path, await bodyOf(req), uid);
+      return true;
+    case "POST /__cloud/query":
+      runQuery(store, res, await bodyOf(req), uid);
+      return true;
+    case "POST /__cloud/commit":
+      commit(store, res, await bodyOf(req), uid);
+      return true;
   }
-  const prefix = `${path}/`;
-  const docs = Object.entries(cloud.stored.documents)
-    .filter(([p]) => p.startsWith(prefix) && !p.slice(prefix.length).includes("/"))
-    .map(([p, data]) => ({ id: p.slice(prefix.length), data }));
-  sendJson(res, 200, docs);
+  return false;
 }
 
 export const localCloud: ServerExtension = {
@@ -326,10 +239,8 @@ export const localCloud: ServerExtension = {
         case "POST /__cloud/auth/sign_out":
           signOut(cloud, req, res);
           return true;
-        case "PUT /__cloud/documents":
-          await setDocument(cloud, req, res, url, true);
-          return true;
       }
+      if (await documentRoute(cloud, req, res, url)) return true;
       sendJson(res, 404, { error: { code: "not-found", message: "no such route" } });
       return true;
     }
@@ -351,18 +262,45 @@ export const localCloud: ServerExtension = {
         readDocuments(cloud, res, url);
         return true;
       case "PUT /__dev/documents":
-        await setDocument(cloud, req, res, url, false, body);
+        setDocument(
+          cloud.store,
+          res,
+          url.searchParams.get("path") ?? "",
+          await bodyOf(req, body),
+          null,
+          false,
+        );
         return true;
     }
     return false;
   },
 
+  upgrade(req, socket, head, url, state) {
+    if (url.pathname !== "/__cloud/listen" || !state.options.development) return false;
+    cloudOf(state.options).live.upgrade(req, socket, head);
+    return true;
+  },
+
+  /** Back to the sample rooms: no users, sessions or other documents. */
   reset(state) {
     const cloud = cloudOf(state.options);
-    cloud.stored = emptyStore();
+    cloud.store.replace(sampleStore());
+    cloud.store.changed();
+    cloud.live.dropAll();
     cloud.verifications.clear();
     cloud.sms = [];
     cloud.autoVerify = false;
-    save(cloud);
+  },
+
+  close(state) {
+    const cloud = clouds.get(state.options);
+    if (!cloud) return;
+    cloud.live.dropAll();
+    cloud.store.flush();
   },
 };
+
+/** The store behind a server's options (tests look at its saves). */
+export function localStoreOf(options: DevServerOptions): CloudStore {
+  return cloudOf(options).store;
+}

@@ -21,6 +21,7 @@ import { appState, effectiveDark } from "./platform/app_state";
 import { navigation } from "./platform/navigation";
 import { startPush } from "./platform/push";
 import { registry } from "./platform/registry";
+import { pushScreen } from "./routes";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
 import { SplashScreen } from "./views/screens/splash_screen";
 
@@ -49,6 +50,8 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
+    window.vantoriaDev.openWatchScreen = (args) =>
+      void pushScreen(() => import("./views/screens/watch_screen").then((m) => m.WatchScreen), args);
     window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
   }
 

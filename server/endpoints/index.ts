@@ -3,6 +3,7 @@ import { adsEndpoints } from "./ads";
 import { liveEndpoints } from "./live";
 import { matchCentreEndpoints } from "./match_centre";
 import { newsEndpoints } from "./news";
+import { predictionsEndpoints } from "./predictions";
 import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
 import { standingsEndpoints } from "./standings";
@@ -18,4 +19,5 @@ export const endpointModules: EndpointModule[] = [
   newsEndpoints,
   liveEndpoints,
   standingsEndpoints,
+  predictionsEndpoints,
 ];

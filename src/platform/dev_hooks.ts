@@ -15,6 +15,8 @@ export interface DevHooks {
   topScreenArgs?: () => unknown;
   /** Stores a settings reply as a launch would, so tests can change the remote settings mid-run. */
   storeSettings?: (reply: unknown) => Promise<void>;
+  /** Opens the watch screen of a stream on top of whatever shows (a viewer who is signed out). */
+  openWatchScreen?: (args: Record<string, unknown>) => void;
 }
 
 declare global {

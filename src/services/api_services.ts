@@ -9,6 +9,7 @@ import { MatchLineUp } from "../models/match_line_up";
 import { MatchPreview } from "../models/match_preview";
 import { MatchSchedule } from "../models/match_schedule";
 import { MatchStatistics } from "../models/match_statistics";
+import { Prediction } from "../models/prediction";
 import { AppSettings } from "../models/setting";
 import { StandingLeague } from "../models/standing_league";
 import { StandingYears } from "../models/standing_years";
@@ -17,8 +18,6 @@ import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http";
 
 export type RecordReader<T> = (json: JsonObject) => T;
-
-const passThrough: RecordReader<JsonObject> = (json) => json;
 
 /**
  * Posts the content server's request frame: baseUrl + path (+ appId), JSON body with "api_key"
@@ -157,8 +156,8 @@ export class ApiService {
     return reply;
   }
 
-  laodPrediction(): Promise<JsonObject> {
-    return this.server.request("/api/v1/predictions/", true, {}, passThrough);
+  laodPrediction(): Promise<Prediction> {
+    return this.server.request("/api/v1/predictions/", true, {}, Prediction.fromJson);
   }
 
   /** Registers a user; "api_key" goes into the request body only, never into the caller's record. */

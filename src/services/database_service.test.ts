@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { platform } from "../platform";
 import { type FakeDocuments, fakeDocuments } from "../test_support/fake_cloud";
-import { DatabaseService } from "./database_service";
+import { DatabaseService, nextViewerCount } from "./database_service";
 
 describe("DatabaseService", () => {
   let documents: FakeDocuments;
@@ -39,5 +39,43 @@ describe("DatabaseService", () => {
   it("refuses a record without a uid", async () => {
     await expect(new DatabaseService().saveUserData({ name: "Dara" })).rejects.toThrow();
     expect(documents.writes).toEqual([]);
+  });
+
+  it("writes a room whole under its name with five fields, and reads it back by name", async () => {
+    const db = new DatabaseService();
+    await db.createRoom({ matchId: "match_5", users: 1001 });
+    const [write] = documents.writes;
+    expect(write.path).toBe("rooms/match_5");
+    expect(write.fields).toMatchObject({ name: "match_5", roomId: "match_5", icon: "", users: 1001 });
+    expect(Object.keys(write.fields)).toEqual(["name", "roomId", "icon", "updatedAt", "users"]);
+    expect(typeof write.fields.updatedAt).toBe("number");
+    expect((await db.getRoomInfo("match_5")).map((d) => d.id)).toEqual(["match_5"]);
+    expect(await db.getRoomInfo("match_6")).toEqual([]);
+  });
+
+  it("stores a message under a room whose document does not exist, newest first in its live query", async () => {
+    const db = new DatabaseService();
+    const seen: string[][] = [];
+    const stop = db.watchMessages("match_9", (docs) => seen.push(docs.map((d) => String(d.data.message))));
+    db.sendMessage("match_9", { message: "older", sender: "{}", time: 1 });
+    db.sendMessage("match_9", { message: "newer", sender: "{}", time: 2 });
+    db.sendMessage("match_9", { message: "tie", sender: "{}", time: 2 });
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(seen.at(-1)).toEqual(["newer", "tie", "older"]);
+    expect(documents.docs.has("rooms/match_9")).toBe(false);
+  });
+
+  it.each([
+    [1500, 1, 1501],
+    [1500, -1, 1499],
+    [1, -1, 0],
+    [0, 1, 1001],
+    [0, -1, 1000],
+    [-2, -1, 1000],
+    [undefined, 1, 1001],
+    ["7", -1, 1000],
+  ] as const)("a stored count of %j and a step of %i give %i", (stored, step, next) => {
+    expect(nextViewerCount(stored, step)).toBe(next);
   });
 });

@@ -1,6 +1,15 @@
 // Fakes of the cloud services for unit tests.
 import type { AuthCredential, AuthService, AuthUser, PhoneVerificationHandlers } from "../platform/auth";
-import { type DocumentFields, type DocumentStore, documentStoreOver } from "../platform/document_store";
+import {
+  type DocumentFields,
+  type DocumentStore,
+  DocumentStoreError,
+  documentStoreOver,
+  matchesQuery,
+  orderDocuments,
+  type QuerySpec,
+  type StoredDocument,
+} from "../platform/document_store";
 
 export interface FakeAuth extends AuthService {
   verifications: { phone: string; timeoutSeconds: number; handlers: PhoneVerificationHandlers }[];
@@ -34,23 +43,95 @@ export function fakeAuth(): FakeAuth {
 }
 
 export interface FakeDocuments extends DocumentStore {
+  /** Every accepted write, in order. */
   writes: { path: string; fields: DocumentFields }[];
+  /** The documents by path. */
+  docs: Map<string, DocumentFields>;
   /** Holds every write until released, as a slow store would. */
   hold: boolean;
   release(): void;
+  /** Makes reads fail (writes still succeed), as a store refusing reads would. */
+  unreadable: boolean;
+  /** Live queries open now. */
+  readonly listening: number;
 }
 
+/** An in-memory store: writes, reads, queries, live queries and transactions (one at a time). */
 export function fakeDocuments(): FakeDocuments {
   const waiting: (() => void)[] = [];
-  const fake = {
-    writes: [] as { path: string; fields: DocumentFields }[],
+  const listeners = new Set<{ spec: QuerySpec; next: (d: StoredDocument[]) => void }>();
+  let nextId = 1;
+  const answer = (spec: QuerySpec): StoredDocument[] => {
+    const prefix = `${spec.collection}/`;
+    const found = [...fake.docs]
+      .filter(
+        ([p, data]) =>
+          p.startsWith(prefix) && !p.slice(prefix.length).includes("/") && matchesQuery(data, spec),
+      )
+      .map(([p, data]) => ({ id: p.slice(prefix.length), data }));
+    return orderDocuments(found, spec);
+  };
+  const check = () => {
+    if (fake.unreadable) throw new DocumentStoreError("unavailable", "the store cannot be read");
+  };
+  // Transactions run one after another, as the real store's retries make them.
+  let transactions: Promise<unknown> = Promise.resolve();
+  const write = async (path: string, fields: DocumentFields) => {
+    fake.writes.push({ path, fields });
+    if (fake.hold) await new Promise<void>((resolve) => waiting.push(resolve));
+    fake.docs.delete(path);
+    fake.docs.set(path, fields);
+    for (const l of [...listeners]) if (path.startsWith(`${l.spec.collection}/`)) l.next(answer(l.spec));
+  };
+  const fake: FakeDocuments = {
+    writes: [],
+    docs: new Map(),
     hold: false,
+    unreadable: false,
+    get listening() {
+      return listeners.size;
+    },
     release() {
       for (const w of waiting.splice(0)) w();
     },
-    ...documentStoreOver(async (path, fields) => {
-      fake.writes.push({ path, fields });
-      if (fake.hold) await new Promise<void>((resolve) => waiting.push(resolve));
+    ...documentStoreOver({
+      set: write,
+      async get(path) {
+        check();
+        return fake.docs.get(path) ?? null;
+      },
+      async add(collection, fields) {
+        const id = `doc-${nextId++}`;
+        await write(`${collection}/${id}`, fields);
+        return id;
+      },
+      async query(spec) {
+        check();
+        return answer(spec);
+      },
+      listen(spec, next) {
+        const l = { spec, next };
+        listeners.add(l);
+        queueMicrotask(() => listeners.has(l) && next(answer(spec)));
+        return () => listeners.delete(l);
+      },
+      transaction(update) {
+        const run = async () => {
+          const sets: [string, DocumentFields][] = [];
+          const result = await update({
+            get: async (ref) => {
+              check();
+              return fake.docs.get(ref.path) ?? null;
+            },
+            set: (ref, fields) => sets.push([ref.path, fields]),
+          });
+          for (const [path, fields] of sets) await write(path, fields);
+          return result;
+        };
+        const done = transactions.then(run, run);
+        transactions = done.catch(() => undefined);
+        return done;
+      },
     }),
   };
   return fake;

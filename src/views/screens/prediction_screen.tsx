@@ -1,4 +1,60 @@
-/** A tab of the navigation shell; an empty page for now. */
-export function PredictionScreen() {
-  return <div className="tab-page" data-screen="PredictionScreen" />;
-}
+import { observer } from "mobx-react-lite";
+import { lazy, Suspense, useRef, useState } from "react";
+import { AppSizes, screenSize } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
+import { PredictionController } from "../../controllers/prediction_controller";
+import { useController } from "../../platform/route_hooks";
+import { srName, tr } from "../../services/localization_service";
+import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
+import "./prediction/prediction.css";
+
+// The carousel brings Swiper along; it loads with this tab, not with the first screen.
+const PredictionCarousel = lazy(() => import("./prediction/prediction_carousel"));
+
+/** The Prediction tab: one card per prediction in a carousel, with page dots; pull down to reload. */
+export const PredictionScreen = observer(function PredictionScreen() {
+  const controller = useController(() => new PredictionController());
+  const [currentPage, setCurrentPage] = useState(0);
+  const [touchedSection, setTouchedSection] = useState(-1);
+  const scroller = useRef<HTMLDivElement>(null);
+  const phase = usePullToRefresh(scroller, () => controller.loadPrediction());
+
+  const loading = controller.isLoading.value;
+  const data = controller.prediction.value.data ?? [];
+  return (
+    <div className="tab-page prediction-screen" data-screen="PredictionScreen">
+      <RefreshIndicator phase={phase} />
+      <div className="prediction-screen__scroller" ref={scroller} data-testid="prediction-scroller">
+        {loading ? (
+          <ProgressCircle />
+        ) : data.length === 0 ? (
+          <div
+            className="prediction-screen__empty"
+            data-testid="prediction-empty"
+            style={{ height: screenSize() - AppSizes.newSize(25), fontSize: rem(AppSizes.size16) }}
+          >
+            {tr("No prediction available.")}
+          </div>
+        ) : (
+          <Suspense fallback={<ProgressCircle />}>
+            <PredictionCarousel
+              data={data}
+              currentPage={currentPage}
+              onPageChanged={setCurrentPage}
+              touchedSection={touchedSection}
+              onTouch={setTouchedSection}
+            />
+          </Suspense>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const ProgressCircle = observer(function ProgressCircle() {
+  return (
+    <div className="prediction-screen__progress">
+      <div className="prediction-screen__ring" role="progressbar" aria-label={srName("Loading")} />
+    </div>
+  );
+});

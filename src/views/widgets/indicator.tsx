@@ -1,3 +1,5 @@
+import "./indicator.css";
+
 export interface IndicatorProps {
   color: string;
   text: string;

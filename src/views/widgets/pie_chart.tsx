@@ -20,6 +20,11 @@ export interface PieChartProps {
   animationMs?: number;
   /** The touched section's index while a touch is over one; -1 when it ends or touches none. */
   onTouch?(index: number): void;
+  /**
+   * Lifting the finger reports the section under it, as every other touch report does, so a
+   * tapped section stays touched until a touch names another one or none.
+   */
+  keepOnRelease?: boolean;
 }
 
 interface Drawn {
@@ -62,9 +67,10 @@ export function PieChart({
   sections,
   centerSpaceRadius,
   height,
-  label,
   animationMs = 150,
   onTouch,
+  keepOnRelease = false,
+  label,
 }: PieChartProps) {
   const target = layout(sections);
   const [drawn, setDrawn] = useState(target);
@@ -112,6 +118,11 @@ export function PieChart({
 
   const touch = (e: PointerEvent<SVGSVGElement>) => onTouch?.(sectionAt(e));
   const release = () => onTouch?.(-1);
+  const lift = keepOnRelease ? touch : release;
+  // A finger that lifts also leaves; only a mouse leaving, or a touch taken over, ends the touch.
+  const leave = (e: PointerEvent<SVGSVGElement>) => {
+    if (!keepOnRelease || e.pointerType === "mouse") release();
+  };
 
   return (
     <svg
@@ -123,8 +134,8 @@ export function PieChart({
       aria-label={label}
       onPointerDown={touch}
       onPointerMove={touch}
-      onPointerUp={release}
-      onPointerLeave={release}
+      onPointerUp={lift}
+      onPointerLeave={leave}
       onPointerCancel={release}
     >
       <g transform={`translate(${centre},${centre})`}>
@@ -147,6 +158,7 @@ export function PieChart({
               data-value={section.value}
               data-title={section.title}
               data-radius={section.radius}
+              data-share={+((target[i].end - target[i].start) / (2 * Math.PI)).toFixed(4)}
             >
               <path d={shape(d) ?? ""} fill={section.color} />
               {d.end - d.start > 0.01 && (

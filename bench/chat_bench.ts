@@ -1,0 +1,174 @@
+import type { Page } from "@playwright/test";
+import { type Bench, median, percentile, slowPage } from "./support";
+
+const ROOM_ID = 777;
+const ROOM = `match_${ROOM_ID}`;
+const MESSAGES = 5000;
+
+async function call(origin: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(origin + path, {
+    method,
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Signs a number in through the local sign-in; the session token and a completed user record. */
+async function signIn(origin: string, phone: string, name: string) {
+  const { verificationId } = (await call(origin, "POST", "/__cloud/auth/verify", { phoneNumber: phone })) as {
+    verificationId: string;
+  };
+  const sms = (await call(origin, "GET", "/__dev/sms")) as { phone: string; code: string }[];
+  const code = sms.filter((s) => s.phone === phone).pop()?.code;
+  const reply = (await call(origin, "POST", "/__cloud/auth/sign_in", { verificationId, code })) as {
+    token: string;
+    user: { uid: string };
+  };
+  const record = {
+    uid: reply.user.uid,
+    name,
+    image: null,
+    email: "",
+    phone,
+    color: 4292030255,
+    prodiver: "phone",
+    isCompleted: "yes",
+  };
+  return { token: reply.token, record };
+}
+
+/** A room of 5,000 messages of varied length from a few senders. */
+async function seedRoom(origin: string): Promise<void> {
+  const names = ["Dara", "Sokha", "Vicheka", "Pisey", "Rithy"];
+  const start = Date.now() - MESSAGES * 1000;
+  for (let from = 0; from < MESSAGES; from += 250) {
+    await Promise.all(
+      Array.from({ length: 250 }, (_, k) => {
+        const i = from + k;
+        const sender = JSON.stringify({
+          uid: `bench-${i % 5}`,
+          name: names[i % 5],
+          image: null,
+          color: 4292030255,
+        });
+        const text = `Message ${i + 1}: ${"what a match tonight ".repeat(1 + (i % 7))}`;
+        return call(
+          origin,
+          "PUT",
+          `/__dev/documents?path=rooms/${ROOM}/messages/b${String(i).padStart(5, "0")}`,
+          {
+            message: text,
+            sender,
+            time: start + i * 1000,
+          },
+        );
+      }),
+    );
+  }
+}
+
+async function openRoom(page: Page, user: Awaited<ReturnType<typeof signIn>>): Promise<number> {
+  await page.addInitScript(
+    ({ stored, token }) => {
+      localStorage.setItem("CapacitorStorage.users", stored);
+      localStorage.setItem("CapacitorStorage.lng", "English");
+      localStorage.setItem("CapacitorStorage.theme", "1");
+      localStorage.setItem("vantoria.localCloud.session", token);
+    },
+    { stored: JSON.stringify(user.record), token: user.token },
+  );
+  await page.addInitScript("globalThis.__name = (f) => f");
+  await page.goto("/");
+  await page.locator('[data-screen="ParentScreen"]').waitFor();
+  await page.waitForFunction(() => window.vantoriaDev?.openWatchScreen !== undefined);
+  await page.waitForTimeout(500);
+  const start = Date.now();
+  await page.evaluate(
+    (id) => window.vantoriaDev?.openWatchScreen?.({ id, title: "Bench", stream_url: "" }),
+    ROOM_ID,
+  );
+  await page.getByText(`Message ${MESSAGES}:`).waitFor();
+  return Date.now() - start;
+}
+
+/** A 5,000-message room: opening it, a steady scroll up through it, and a message from one phone to another. */
+export const chatBench: Bench = async ({ browser, origin }) => {
+  await seedRoom(origin);
+  const opened: number[] = [];
+  const frames: number[] = [];
+  let mostTiles = 0;
+  for (let run = 0; run < 3; run++) {
+    const page = await slowPage(browser, origin);
+    const user = await signIn(origin, `+8551290000${run}`, "Bench");
+    opened.push(await openRoom(page, user));
+    await page.waitForTimeout(800);
+    const result = await page.evaluate(async () => {
+      const scroller = document.querySelector<HTMLElement>(".route:not([hidden]) [data-testid=chat-list]")!;
+      const gaps: number[] = [];
+      let tiles = 0;
+      let last = 0;
+      await new Promise<void>((resolve) => {
+        let n = 0;
+        const step = (t: number) => {
+          if (last) gaps.push(t - last);
+          last = t;
+          scroller.scrollTop -= 60;
+          tiles = Math.max(tiles, document.querySelectorAll("[data-testid=message-tile]").length);
+          if (++n < 300) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      return { gaps, tiles };
+    });
+    frames.push(...result.gaps);
+    mostTiles = Math.max(mostTiles, result.tiles);
+    await page.context().close();
+  }
+
+  // Two phones in the room; one sends, the other draws the tile.
+  const a = await slowPage(browser, origin);
+  const b = await slowPage(browser, origin);
+  await openRoom(a, await signIn(origin, "+85512910001", "Sender"));
+  await openRoom(b, await signIn(origin, "+85512910002", "Reader"));
+  await a.waitForTimeout(800);
+  const latencies: number[] = [];
+  const input = a.locator(".route:not([hidden]) .chat-bar__input");
+  for (let i = 0; i < 15; i++) {
+    const text = `ping ${i} ${Date.now()}`;
+    const seen = b.evaluate(
+      (wanted) =>
+        new Promise<number>((resolve) => {
+          const watch = new MutationObserver(() => {
+            for (const el of document.querySelectorAll(".message-tile__text"))
+              if (el.textContent === wanted) {
+                watch.disconnect();
+                resolve(Date.now());
+                return;
+              }
+          });
+          watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      text,
+    );
+    await input.fill(text);
+    const sentAt = await a.evaluate(() => {
+      const form = document.querySelector<HTMLFormElement>(".route:not([hidden]) .chat-bar")!;
+      const at = Date.now();
+      form.requestSubmit();
+      return at;
+    });
+    latencies.push((await seen) - sentAt);
+    await a.waitForTimeout(200);
+  }
+  await a.context().close();
+  await b.context().close();
+
+  return {
+    "5,000-message room: open to the newest tile drawn, 4x CPU slowdown (median of 3)": `${median(opened)} ms`,
+    "scroll frame time through it, median / p95 / max": `${median(frames).toFixed(1)} / ${percentile(frames, 95).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
+    "message tiles in the page while scrolling (most)": String(mostTiles),
+    "message sent in one context to its tile drawn in the other, median / p95 (15 messages)": `${median(latencies)} / ${percentile(latencies, 95)} ms`,
+  };
+};

@@ -1,0 +1,80 @@
+import type { Page } from "@playwright/test";
+import { type DevServer, expect, seedStore, topScreen } from "./fixtures";
+import { latestCode } from "./sign_in";
+
+export interface ChatUser {
+  token: string;
+  record: Record<string, unknown>;
+}
+
+/** Signs a number in through the local sign-in, as the app does, and builds its completed user record. */
+export async function signInUser(server: DevServer, phone: string, name: string): Promise<ChatUser> {
+  const call = async (path: string, body: unknown) => {
+    const res = await fetch(server.origin + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const { verificationId } = await call("/__cloud/auth/verify", { phoneNumber: phone });
+  const code = await latestCode(server, phone);
+  const reply = (await call("/__cloud/auth/sign_in", { verificationId, code })) as {
+    token: string;
+    user: { uid: string };
+  };
+  return {
+    token: reply.token,
+    record: {
+      uid: reply.user.uid,
+      name,
+      image: null,
+      email: "",
+      phone,
+      color: 4291505970,
+      prodiver: "phone",
+      isCompleted: "yes",
+    },
+  };
+}
+
+/** Opens the app in the page as the signed-in user (or signed out without one). */
+export async function openAs(
+  page: Page,
+  user: ChatUser | null,
+  { lng = "English", theme = "1" }: { lng?: string; theme?: string } = {},
+): Promise<void> {
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  const entries: Record<string, string> = { lng, theme };
+  if (user) entries.users = JSON.stringify(user.record);
+  await seedStore(page, entries);
+  if (user) {
+    // Once per tab, as seedStore does: a reload keeps what the page did to its session since.
+    await page.addInitScript((token) => {
+      if (sessionStorage.getItem("__session_seeded")) return;
+      sessionStorage.setItem("__session_seeded", "1");
+      localStorage.setItem("vantoria.localCloud.session", token);
+    }, user.token);
+  }
+  await page.goto("/");
+  await expect(topScreen(page)).toHaveAttribute("data-screen", user ? "ParentScreen" : "PhoneScreen");
+}
+
+/** Opens a stream's watch screen on top, as a tap on its card does after the interstitial. */
+export async function openWatch(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => window.vantoriaDev?.openWatchScreen !== undefined);
+  await page.evaluate((a) => window.vantoriaDev?.openWatchScreen?.(a), args);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
+}
+
+export const viewerCount = (page: Page) => topScreen(page).getByTestId("viewer-count");
+export const chatTiles = (page: Page) => topScreen(page).getByTestId("message-tile");
+export const chatInput = (page: Page) => topScreen(page).getByRole("textbox");
+
+/** The room document of the local store. */
+export async function roomDocument(server: DevServer, room: string): Promise<Record<string, unknown> | null> {
+  return (await server.control("GET", `/__dev/documents?path=rooms/${room}`)) as Record<
+    string,
+    unknown
+  > | null;
+}

@@ -1,0 +1,254 @@
+// The local store's routes: documents set, read and added, one-time queries, transactions, and
+// live queries over a WebSocket.
+import { randomBytes } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Duplex } from "node:stream";
+import { type WebSocket, WebSocketServer } from "ws";
+import { mayQuery, mayRead, mayWrite } from "./cloud_rules";
+import { type CloudStore, type Fields, matches, type QuerySpec, splitPath } from "./cloud_store";
+import { sendJson } from "./http_util";
+
+export interface Failure {
+  status: number;
+  code: string;
+  message: string;
+}
+
+export const DENIED: Failure = {
+  status: 403,
+  code: "permission-denied",
+  message: "Missing or insufficient permissions.",
+};
+const BAD_PATH: Failure = {
+  status: 400,
+  code: "invalid-argument",
+  message: "The document path is not valid.",
+};
+const BAD_FIELDS: Failure = {
+  status: 400,
+  code: "invalid-argument",
+  message: "A document holds fields whose values are texts or integers.",
+};
+const ABORTED: Failure = {
+  status: 409,
+  code: "aborted",
+  message: "A document read by the transaction changed before it was committed.",
+};
+
+export function fail(res: ServerResponse, f: Failure): void {
+  sendJson(res, f.status, { error: { code: f.code, message: f.message } });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Document paths: segments without blanks or slashes; an even count names a document. */
+export function pathSegments(path: string): string[] | null {
+  const segments = path.split("/");
+  const ok = segments.every(
+    (s) => s.length > 0 && s.length <= 200 && s !== "." && s !== ".." && !/\s/.test(s),
+  );
+  return ok && segments.length <= 10 ? segments : null;
+}
+
+export function asFields(value: unknown): Fields | null {
+  if (!isRecord(value)) return null;
+  const fields: Fields = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (key === "" || key.length > 200) return null;
+    if (typeof v === "string" || (typeof v === "number" && Number.isSafeInteger(v))) fields[key] = v;
+    else return null;
+  }
+  return fields;
+}
+
+/** Who asks: the signed-in user's id, or null. */
+export type Caller = string | null;
+
+/** PUT: sets a document; `checked` is false only for the control interface. */
+export function setDocument(
+  store: CloudStore,
+  res: ServerResponse,
+  path: string,
+  body: unknown,
+  uid: Caller,
+  checked: boolean,
+) {
+  const segments = pathSegments(path);
+  if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
+  const fields = asFields(body);
+  if (!fields) return fail(res, BAD_FIELDS);
+  const full = segments.join("/");
+  if (checked && !mayWrite(segments, uid, fields, store.get(full) !== null)) return fail(res, DENIED);
+  store.set(full, fields);
+  sendJson(res, 200, { ok: true });
+}
+
+/** POST: adds a document to a collection under an id of the store's choosing. */
+export function addDocument(
+  store: CloudStore,
+  res: ServerResponse,
+  path: string,
+  body: unknown,
+  uid: Caller,
+) {
+  const segments = pathSegments(path);
+  if (!segments || segments.length % 2 !== 1) return fail(res, BAD_PATH);
+  const fields = asFields(body);
+  if (!fields) return fail(res, BAD_FIELDS);
+  const id = randomBytes(15).toString("base64url");
+  if (!mayWrite([...segments, id], uid, fields, false)) return fail(res, DENIED);
+  store.set(`${segments.join("/")}/${id}`, fields);
+  sendJson(res, 200, { id });
+}
+
+/** GET: a document with the version a transaction commits against. */
+export function readDocument(store: CloudStore, res: ServerResponse, path: string, uid: Caller) {
+  const segments = pathSegments(path);
+  if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
+  if (!mayRead(segments, uid)) return fail(res, DENIED);
+  const full = segments.join("/");
+  sendJson(res, 200, { data: store.get(full), version: store.version(full) });
+}
+
+export function runQuery(store: CloudStore, res: ServerResponse, body: unknown, uid: Caller) {
+  const spec = specOf(body);
+  if (!spec) return fail(res, BAD_PATH);
+  if (!mayQuery(spec, pathSegments(spec.collection), uid)) return fail(res, DENIED);
+  sendJson(res, 200, store.query(spec));
+}
+
+/**
+ * Commits a transaction's writes when no document it read has changed since; otherwise none of
+ * them, and the client runs it again. Node runs this without interruption, so the check and the
+ * writes are one step.
+ */
+export function commit(store: CloudStore, res: ServerResponse, body: unknown, uid: Caller) {
+  if (!isRecord(body) || !Array.isArray(body.reads) || !Array.isArray(body.writes))
+    return fail(res, BAD_PATH);
+  const writes: { path: string; fields: Fields }[] = [];
+  for (const w of body.writes as unknown[]) {
+    const segments = isRecord(w) && typeof w.path === "string" ? pathSegments(w.path) : null;
+    if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
+    const fields = asFields((w as Record<string, unknown>).fields);
+    if (!fields) return fail(res, BAD_FIELDS);
+    const path = segments.join("/");
+    if (!mayWrite(segments, uid, fields, store.get(path) !== null)) return fail(res, DENIED);
+    writes.push({ path, fields });
+  }
+  for (const r of body.reads as unknown[]) {
+    if (!isRecord(r) || typeof r.path !== "string" || typeof r.version !== "number")
+      return fail(res, BAD_PATH);
+    if (store.version(r.path) !== r.version) return fail(res, ABORTED);
+  }
+  for (const w of writes) store.set(w.path, w.fields);
+  sendJson(res, 200, { ok: true });
+}
+
+function specOf(value: unknown): QuerySpec | null {
+  if (!isRecord(value) || typeof value.collection !== "string") return null;
+  const spec: QuerySpec = { collection: value.collection };
+  if (value.where !== undefined) spec.where = value.where as QuerySpec["where"];
+  if (value.orderBy !== undefined) spec.orderBy = value.orderBy as QuerySpec["orderBy"];
+  return spec;
+}
+
+interface Subscription {
+  spec: QuerySpec;
+  /** The documents the client holds as this query's answer. */
+  ids: Set<string>;
+}
+
+/**
+ * Live queries: a client sends {op:"auth", token} first, then {op:"listen", id, ...query} and
+ * {op:"close", id}. Each query gets its whole answer once ({id, op:"docs"}) and after that only
+ * what changed ({id, op:"changes", set, removed}).
+ */
+export class LiveQueryServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+
+  constructor(
+    private readonly store: () => CloudStore,
+    private readonly uidOfToken: (token: unknown) => Caller,
+  ) {
+    this.wss.on("connection", (ws) => this.serve(ws));
+  }
+
+  /** Takes the upgrade of a page of this server; a page of another site is refused. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const origin = req.headers.origin;
+    if (origin !== undefined && hostOf(origin) !== req.headers.host) {
+      socket.end("HTTP/1.1 403 Forbidden\r\n\r\n");
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit("connection", ws, req));
+  }
+
+  /** Drops every client (a reset); they connect again and get fresh answers. */
+  dropAll(): void {
+    for (const ws of this.wss.clients) ws.terminate();
+  }
+
+  private serve(ws: WebSocket): void {
+    const store = this.store();
+    let uid: Caller = null;
+    const subscriptions = new Map<number, Subscription>();
+    const send = (message: unknown) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
+    };
+    const stop = store.onChange(({ collection, id, data }) => {
+      for (const [subId, sub] of subscriptions) {
+        if (sub.spec.collection !== collection) continue;
+        const had = sub.ids.has(id);
+        if (data !== null && matches(data, sub.spec)) {
+          sub.ids.add(id);
+          send({ id: subId, op: "changes", set: [{ id, data }], removed: [] });
+        } else if (had) {
+          sub.ids.delete(id);
+          send({ id: subId, op: "changes", set: [], removed: [id] });
+        }
+      }
+    });
+    ws.on("close", stop);
+    ws.on("message", (raw) => {
+      let message: Record<string, unknown>;
+      try {
+        const value = JSON.parse(String(raw)) as unknown;
+        if (!isRecord(value)) return;
+        message = value;
+      } catch {
+        return;
+      }
+      if (message.op === "auth") {
+        uid = this.uidOfToken(message.token);
+        return;
+      }
+      const id = message.id;
+      if (typeof id !== "number") return;
+      if (message.op === "close") {
+        subscriptions.delete(id);
+        return;
+      }
+      if (message.op !== "listen") return;
+      const spec = specOf(message);
+      if (!spec || !mayQuery(spec, pathSegments(spec.collection), uid)) {
+        send({ id, op: "error", error: { code: DENIED.code, message: DENIED.message } });
+        return;
+      }
+      const docs = store.query(spec);
+      subscriptions.set(id, { spec, ids: new Set(docs.map((d) => d.id)) });
+      send({ id, op: "docs", docs });
+    });
+  }
+}
+
+function hostOf(origin: string): string | null {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return null;
+  }
+}
+
+export { splitPath };

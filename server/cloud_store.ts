@@ -1,0 +1,201 @@
+// The local cloud's documents: held in memory by collection, saved to disk in batches.
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeSync,
+} from "node:fs";
+import { dirname } from "node:path";
+
+export type Fields = Record<string, string | number>;
+
+export interface Doc {
+  id: string;
+  data: Fields;
+}
+
+export interface QuerySpec {
+  collection: string;
+  where?: { field: string; value: string | number };
+  orderBy?: { field: string; direction: "asc" | "desc" };
+}
+
+/** What the file holds. Sessions are kept by the hash of their token, never the token itself. */
+export interface StoredCloud {
+  documents: Record<string, Fields>;
+  /** Phone number to user id: a number signs in as the same user every time. */
+  accounts: Record<string, string>;
+  sessions: Record<string, string>;
+}
+
+/** A write as listeners see it: the document's new fields, or null when it went away. */
+export type Change = { collection: string; id: string; data: Fields | null };
+
+/** How long writes gather before one save writes them all. */
+export const SAVE_DELAY_MS = 250;
+
+/** Splits "rooms/match_5" into its collection and id. */
+export function splitPath(path: string): { collection: string; id: string } {
+  const i = path.lastIndexOf("/");
+  return { collection: path.slice(0, i), id: path.slice(i + 1) };
+}
+
+export class CloudStore {
+  accounts: Record<string, string> = {};
+  sessions: Record<string, string> = {};
+  /** Collection path to its documents, in write order. */
+  private collections = new Map<string, Map<string, Fields>>();
+  /** The write sequence number of each document's last write; 0 for one not written this run. */
+  private versions = new Map<string, number>();
+  private sequence = 0;
+  private readonly changeListeners = new Set<(c: Change) => void>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Saves made so far (the batching keeps this far below the number of writes). */
+  saves = 0;
+
+  constructor(private readonly file?: string) {
+    this.replace(load(file));
+  }
+
+  replace(stored: StoredCloud): void {
+    this.collections = new Map();
+    this.versions.clear();
+    for (const [path, data] of Object.entries(stored.documents)) {
+      const { collection, id } = splitPath(path);
+      this.collectionOf(collection).set(id, data);
+    }
+    this.accounts = stored.accounts;
+    this.sessions = stored.sessions;
+  }
+
+  get(path: string): Fields | null {
+    const { collection, id } = splitPath(path);
+    return this.collections.get(collection)?.get(id) ?? null;
+  }
+
+  version(path: string): number {
+    return this.versions.get(path) ?? 0;
+  }
+
+  /** A set replaces the whole document; it moves to the end of its collection's write order. */
+  set(path: string, data: Fields): void {
+    const { collection, id } = splitPath(path);
+    const docs = this.collectionOf(collection);
+    docs.delete(id);
+    docs.set(id, data);
+    this.versions.set(path, ++this.sequence);
+    this.changed();
+    for (const l of this.changeListeners) l({ collection, id, data });
+  }
+
+  list(collection: string): Doc[] {
+    const docs = this.collections.get(collection);
+    return docs ? [...docs].map(([id, data]) => ({ id, data })) : [];
+  }
+
+  query(spec: QuerySpec): Doc[] {
+    return orderDocs(
+      this.list(spec.collection).filter((d) => matches(d.data, spec)),
+      spec,
+    );
+  }
+
+  onChange(listener: (c: Change) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Marks the store as changed; one save follows shortly, however many writes come first. */
+  changed(): void {
+    if (!this.file || this.timer) return;
+    this.timer = setTimeout(() => this.flush(), SAVE_DELAY_MS);
+    this.timer.unref?.();
+  }
+
+  /**
+   * Writes the store to a new file, forces it to disk, then renames it over the old one: a
+   * crash at any point leaves either the old file or the new one, never half of one.
+   */
+  flush(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.file) return;
+    const documents: Record<string, Fields> = {};
+    for (const [collection, docs] of this.collections)
+      for (const [id, data] of docs) documents[`${collection}/${id}`] = data;
+    const text = JSON.stringify({ documents, accounts: this.accounts, sessions: this.sessions });
+    mkdirSync(dirname(this.file), { recursive: true });
+    const tmp = `${this.file}.tmp`;
+    const fd = openSync(tmp, "w");
+    try {
+      writeSync(fd, text);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(tmp, this.file);
+    this.saves++;
+  }
+
+  get pending(): boolean {
+    return this.timer !== undefined;
+  }
+
+  private collectionOf(path: string): Map<string, Fields> {
+    let docs = this.collections.get(path);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(path, docs);
+    }
+    return docs;
+  }
+}
+
+export function matches(data: Fields, spec: QuerySpec): boolean {
+  if (spec.where && data[spec.where.field] !== spec.where.value) return false;
+  if (spec.orderBy && data[spec.orderBy.field] === undefined) return false;
+  return true;
+}
+
+/** The query's order; documents that tie keep their write order. */
+export function orderDocs(docs: Doc[], spec: QuerySpec): Doc[] {
+  const order = spec.orderBy;
+  if (!order) return docs;
+  const sign = order.direction === "desc" ? -1 : 1;
+  return docs
+    .map((d, i) => ({ d, i }))
+    .sort((a, b) => {
+      const x = a.d.data[order.field];
+      const y = b.d.data[order.field];
+      if (x === y) return a.i - b.i;
+      return (x < y ? -1 : 1) * sign;
+    })
+    .map(({ d }) => d);
+}
+
+export function emptyStore(): StoredCloud {
+  return { documents: {}, accounts: {}, sessions: {} };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function load(file: string | undefined): StoredCloud {
+  if (!file || !existsSync(file)) return emptyStore();
+  try {
+    const value = JSON.parse(readFileSync(file, "utf8")) as Partial<StoredCloud>;
+    return {
+      documents: isRecord(value.documents) ? (value.documents as Record<string, Fields>) : {},
+      accounts: isRecord(value.accounts) ? (value.accounts as Record<string, string>) : {},
+      sessions: isRecord(value.sessions) ? (value.sessions as Record<string, string>) : {},
+    };
+  } catch (e) {
+    console.error("local cloud: the saved store is unreadable; starting empty", e);
+    return emptyStore();
+  }
+}

@@ -1,0 +1,36 @@
+import { Prediction } from "../models/prediction";
+import { Observable } from "../platform/observable";
+import type { Startable } from "../platform/registry";
+import { type ApiService, apiService } from "../services/api_services";
+import { type LoadNotices, runLoad } from "../utils/load_pattern";
+
+const notices: LoadNotices = {
+  noInternet: "No internet connection please try again!",
+  serverError: "Server error! Please try again.",
+  seconds: 2,
+  retry: true,
+};
+
+/** The match predictions of the Prediction tab. */
+export class PredictionController implements Startable {
+  readonly isLoading = new Observable(true);
+  readonly prediction = new Observable(new Prediction());
+
+  constructor(private readonly api: ApiService = apiService) {}
+
+  onRegister(): Promise<void> {
+    return this.loadPrediction();
+  }
+
+  /** Whatever the reply holds replaces the predictions (an empty record shows the empty text). */
+  async loadPrediction(): Promise<void> {
+    await runLoad(
+      notices,
+      () => this.api.laodPrediction(),
+      (prediction) => {
+        this.prediction.value = prediction;
+        this.isLoading.value = false;
+      },
+    );
+  }
+}

@@ -1,0 +1,31 @@
+import type { ComponentType } from "react";
+import type { Data } from "../../../models/live_matches";
+import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
+import type { ScreenArgs } from "../../../platform/navigation";
+import { pushScreen } from "../../../routes";
+
+type Screen = ComponentType<{ args: ScreenArgs }>;
+
+const watch = () => import("../watch_screen").then((m) => m.WatchScreen as Screen);
+
+/** The watch screen's argument map of a stream; absent values stay absent. */
+export function watchArgsOf(stream: Data): ScreenArgs {
+  return { id: stream.id, title: stream.match_title, stream_url: stream.stream_url };
+}
+
+let opening = false;
+
+/** A tapped stream card: the interstitial first, then the watch screen of the stream. */
+export function openStream(stream: Data): void {
+  // A second tap while the first is still on its way would open the stream twice.
+  if (opening) return;
+  opening = true;
+  const args = watchArgsOf(stream);
+  CustomInterstitialAd.show(() => {
+    void pushScreen(watch, args)
+      .catch((e) => console.error("the watch screen could not be opened", e))
+      .finally(() => {
+        opening = false;
+      });
+  });
+}
