@@ -20,15 +20,6 @@ export default defineConfig({
         register: ["/assets/images/register.png"],
         parent: [],
       },
-      fonts: {
-        khmer: [
-          "noto-sans-khmer-khmer-400-normal",
-          "noto-sans-khmer-khmer-700-normal",
-          "rubik-latin-500-normal",
-          "rubik-latin-700-normal",
-        ],
-        english: ["rubik-latin-400-normal", "rubik-latin-500-normal", "rubik-latin-700-normal"],
-      },
     }),
     precompress(),
   ],

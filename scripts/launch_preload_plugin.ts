@@ -1,7 +1,9 @@
 // Starts the first screen's requests together with the main chunk: the launch would otherwise
-// find them one after another (main chunk, its set-up modules, the screen's chunk, the fonts).
+// find them one after another (main chunk, its set-up modules, the screen's chunk).
 // Which screen comes first is known before any script runs: the stored user decides it, so a
-// small script in the page adds the preload links of that screen alone.
+// small script in the page adds the preload links of that screen alone. Fonts are left to load
+// when text needs them: preloaded, they take the bandwidth the main chunk needs, and the first
+// screen shows later for it.
 import type { OutputBundle, OutputChunk } from "rolldown";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
@@ -12,8 +14,6 @@ export interface LaunchPreloadOptions {
   screens: { phone: string; register: string; parent: string };
   /** Pictures of the app's own that each first screen draws. */
   pictures: { phone: string[]; register: string[]; parent: string[] };
-  /** Font files (name prefixes) for each language of a first launch. */
-  fonts: { khmer: string[]; english: string[] };
 }
 
 function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
@@ -61,15 +61,6 @@ export function launchPreload(options: LaunchPreloadOptions): Plugin {
             return [route, { js: js.map((f) => base + f), css: css.map((f) => base + f), img: pictures }];
           }),
         );
-        const assets = Object.keys(bundle);
-        const fonts = Object.fromEntries(
-          Object.entries(options.fonts).map(([lang, prefixes]) => [
-            lang,
-            prefixes
-              .flatMap((p) => assets.filter((f) => f.includes(`/${p}-`) && f.endsWith(".woff2")))
-              .map((f) => base + f),
-          ]),
-        );
         const tags: HtmlTagDescriptor[] = always.map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
@@ -78,12 +69,12 @@ export function launchPreload(options: LaunchPreloadOptions): Plugin {
         tags.unshift({
           tag: "script",
           injectTo: "head-prepend",
-          children: `(function(){var r=${JSON.stringify(routes)},f=${JSON.stringify(fonts)},u=null,l=null;
-try{u=JSON.parse(localStorage.getItem("CapacitorStorage.users")||"null");l=localStorage.getItem("CapacitorStorage.lng")}catch(e){}
+          children: `(function(){var r=${JSON.stringify(routes)},u=null;
+try{u=JSON.parse(localStorage.getItem("CapacitorStorage.users")||"null")}catch(e){}
 var s=!u||typeof u!=="object"?r.phone:u.isCompleted==="yes"?r.parent:r.register;
-function add(rel,href,as){var k=document.createElement("link");k.rel=rel;k.href=href;if(as){k.as=as}if(as!=="image"){k.crossOrigin=""}if(as==="font"){k.type="font/woff2";k.fetchPriority="low"}document.head.appendChild(k)}
+function add(rel,href,as){var k=document.createElement("link");k.rel=rel;k.href=href;if(as){k.as=as}if(as!=="image"){k.crossOrigin=""}document.head.appendChild(k)}
 s.js.forEach(function(h){add("modulepreload",h)});s.img.forEach(function(h){add("preload",h,"image")});s.css.forEach(function(h){add("preload",h,"style")});
-(l==="English"?f.english:f.khmer).forEach(function(h){add("preload",h,"font")})})();`,
+})();`,
         });
         return tags;
       },
