@@ -1,9 +1,28 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { launchPreload } from "./scripts/launch_preload_plugin.ts";
+import { precompress } from "./scripts/precompress_plugin.ts";
 import { releaseSettingsCheck } from "./scripts/release_settings.ts";
 
 export default defineConfig({
-  plugins: [react(), releaseSettingsCheck()],
+  plugins: [
+    react(),
+    releaseSettingsCheck(),
+    launchPreload({
+      always: ["src/platform/adapters_local.ts"],
+      screens: {
+        phone: "src/views/screens/auth/phone_screen.tsx",
+        register: "src/views/screens/auth/register_screen.tsx",
+        parent: "src/views/screens/parent_screen.tsx",
+      },
+      pictures: {
+        phone: ["/assets/images/phone.png"],
+        register: ["/assets/images/register.png"],
+        parent: [],
+      },
+    }),
+    precompress(),
+  ],
   build: {
     target: "es2022",
     sourcemap: false,

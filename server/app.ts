@@ -150,7 +150,7 @@ export function createDevServer(options: DevServerOptions): Server {
           });
           return sendJson(res, 404, { error: "not found" });
         }
-        serveStatic(options.distDir, url.pathname, res);
+        serveStatic(options.distDir, url.pathname, res, String(req.headers["accept-encoding"] ?? ""));
       } catch (e) {
         if (e instanceof BodyTooLargeError) {
           if (!res.headersSent) sendJson(res, 413, { error: "body too large" });
@@ -203,7 +203,7 @@ function send(res: ServerResponse, reply: Reply): void {
   }
 }
 
-function serveStatic(distDir: string, pathname: string, res: ServerResponse): void {
+function serveStatic(distDir: string, pathname: string, res: ServerResponse, accepted = ""): void {
   const root = resolve(distDir);
   let decoded: string;
   try {
@@ -218,10 +218,34 @@ function serveStatic(distDir: string, pathname: string, res: ServerResponse): vo
     return;
   }
   const type = TYPES[extname(file)] ?? "application/octet-stream";
+  // Hashed build files never change under their name; everything else is asked again each time.
   const cache =
     file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\.\w+$/.test(file)
-      ? "public, max-age=31536000"
+      ? "public, max-age=31536000, immutable"
       : "no-cache";
-  res.writeHead(200, { "Content-Type": type, "Cache-Control": cache });
-  createReadStream(file).pipe(res);
+  const headers: Record<string, string | number> = { "Content-Type": type, "Cache-Control": cache };
+  const encoding = precompressedEncoding(file, accepted);
+  let body = file;
+  if (encoding) {
+    body = `${file}.${encoding === "br" ? "br" : "gz"}`;
+    headers["Content-Encoding"] = encoding;
+  }
+  if (existsSync(`${file}.br`) || existsSync(`${file}.gz`)) headers.Vary = "Accept-Encoding";
+  headers["Content-Length"] = statSync(body).size;
+  res.writeHead(200, headers);
+  createReadStream(body).pipe(res);
+}
+
+/** The precompressed copy to send: brotli, then gzip, when the browser accepts it and it exists. */
+function precompressedEncoding(file: string, accepted: string): "br" | "gzip" | null {
+  const offers = new Map<string, number>();
+  for (const part of accepted.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    offers.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name: string) => (offers.get(name) ?? offers.get("*") ?? 0) > 0;
+  if (takes("br") && existsSync(`${file}.br`)) return "br";
+  if (takes("gzip") && existsSync(`${file}.gz`)) return "gzip";
+  return null;
 }

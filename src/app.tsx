@@ -1,4 +1,3 @@
-import { IonApp } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useRef } from "react";
 import { AuthController } from "./controllers/auth_controller";
@@ -28,14 +27,14 @@ export const MyApp = observer(function MyApp() {
   }, []);
   const stack = navigation.stack.value;
   return (
-    <IonApp>
+    <div className="app-root">
       {stack.map((route, i) => (
         <RouteView key={route.id} route={route} visible={i === stack.length - 1} />
       ))}
       <LoadingOverlayHost />
       <SnackBarHost />
       <ToastHost />
-    </IonApp>
+    </div>
   );
 });
 

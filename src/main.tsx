@@ -3,10 +3,9 @@ import "@fontsource/rubik/500.css";
 import "@fontsource/rubik/700.css";
 import "@fontsource/noto-sans-khmer/400.css";
 import "@fontsource/noto-sans-khmer/700.css";
-import "@ionic/react/css/core.css";
+import "@ionic/core/css/core.css";
 import "./styles.css";
-import { setupIonicReact } from "@ionic/react";
-import { autorun } from "mobx";
+import { autorun, when } from "mobx";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { config } from "./config";
@@ -16,9 +15,10 @@ import { LiveMatchController } from "./controllers/live_match_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { asObject } from "./models/json_reader";
 import { AppSettings } from "./models/setting";
-import { platform } from "./platform";
+import { configurePlatform, platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
 import { appState, effectiveDark } from "./platform/app_state";
+import { CloudGate } from "./platform/cloud_gate";
 import { navigation } from "./platform/navigation";
 import { startPush } from "./platform/push";
 import { registry } from "./platform/registry";
@@ -32,18 +32,15 @@ async function start(): Promise<void> {
   Object.assign(platform, adapters.platform);
   adapters.bindBack(navigation);
 
-  // OneSignal is set up on the side: a slow, blocked or missing script must not keep the splash up.
-  void startPush(platform.push, config.pushAppId);
-
-  // Cloud services of the app's project.
-  await adapters.initCloud();
+  // Sign-in and the document store wait behind a gate until they are set up (below).
+  const cloud = new CloudGate();
+  configurePlatform({ auth: cloud.auth, documents: cloud.documents });
 
   appState.locale.value = await LocalizationService.getCurrentLocale();
   followSystemTheme();
   applyTheme();
 
   document.title = "VANTORIA";
-  setupIonicReact({ mode: "md", animated: true });
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());
@@ -59,6 +56,31 @@ async function start(): Promise<void> {
 
   navigation.replaceAll(SplashScreen);
   createRoot(document.getElementById("root")!).render(<MyApp />);
+
+  // The routing needs neither push nor the cloud services (the stored user decides it): both
+  // are set up once the first screen is drawn, and the Firebase SDK loads only then. A slow,
+  // blocked or missing push script never holds anything back.
+  afterFirstScreen(() => {
+    void startPush(platform.push, config.pushAppId);
+    adapters.initCloud().then(
+      () => cloud.open({ auth: platform.auth, documents: platform.documents }),
+      (error) => {
+        console.error("cloud services not available", error);
+        cloud.fail(error);
+      },
+    );
+  });
+}
+
+/** Runs once the launch has put its first real screen in place of the splash, after a paint. */
+function afterFirstScreen(run: () => void): void {
+  when(
+    () => {
+      const top = navigation.top;
+      return top !== undefined && top.screen !== SplashScreen;
+    },
+    () => requestAnimationFrame(() => setTimeout(run, 0)),
+  );
 }
 
 function followSystemTheme(): void {

@@ -2,10 +2,12 @@ import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
 import { nativeLifecycle } from "./app_lifecycle";
 import { bindBrowserBack, bindHardwareBack } from "./back_button";
+import { capacitorConnectivity, webConnectivity } from "./connectivity";
 import { configurePlatform, type Platform } from "./index";
 import type { Navigation } from "./navigation";
 import { nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { nativePackageInfo, webPackageInfo } from "./package_info";
+import { capacitorPreferences, webPreferences } from "./preferences";
 import { oneSignalNativePush, oneSignalWebPush } from "./push";
 import { nativeOrientation } from "./screen_orientation";
 import { nativeTextSize, webTextSize } from "./text_zoom";
@@ -31,6 +33,8 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
   const native = Capacitor.isNativePlatform();
   (native ? nativeTextSize : webTextSize).follow();
   const adapters: Partial<Platform> = {
+    connectivity: native ? capacitorConnectivity : webConnectivity,
+    store: native ? capacitorPreferences : webPreferences,
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     toaster: native ? nativeToaster : webToaster,
     urlOpener: native ? nativeUrlOpener : webUrlOpener,

@@ -1,4 +1,4 @@
-// The device's connection state (@capacitor/network, which reads navigator.onLine on the web).
+// The device's connection state (@capacitor/network on phones; navigator.onLine on the web).
 import { Network } from "@capacitor/network";
 
 export type ConnectionType = "none" | "wifi" | "cellular" | "unknown";
@@ -11,5 +11,16 @@ export const capacitorConnectivity: Connectivity = {
   async current() {
     const status = await Network.getStatus();
     return status.connected ? status.connectionType : "none";
+  },
+};
+
+/** The browser's own answer, read directly so the launch waits for no extra module. */
+export const webConnectivity: Connectivity = {
+  async current() {
+    if (!navigator.onLine) return "none";
+    const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+    if (type === "wifi" || type === "ethernet") return "wifi";
+    if (type === "cellular") return "cellular";
+    return "unknown";
   },
 };

@@ -1,11 +1,11 @@
 import { type AppLifecycle, webLifecycle } from "./app_lifecycle";
 import type { AuthService } from "./auth";
-import { type Connectivity, capacitorConnectivity } from "./connectivity";
+import { type Connectivity, webConnectivity } from "./connectivity";
 import type { DocumentStore } from "./document_store";
 import { FetchHttpClient, type HttpClient } from "./http";
 import { type NetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
 import { type PackageInfoSource, webPackageInfo } from "./package_info";
-import { capacitorPreferences, type KeyValueStore } from "./preferences";
+import { type KeyValueStore, webPreferences } from "./preferences";
 import { type PushService, silentPush } from "./push";
 import { type OrientationControl, webOrientation } from "./screen_orientation";
 import { type Toaster, webToaster } from "./toast";
@@ -38,9 +38,9 @@ export interface Platform {
 }
 
 export const platform: Platform = {
-  connectivity: capacitorConnectivity,
+  connectivity: webConnectivity,
   networkInterfaces: webNetworkInterfaces,
-  store: capacitorPreferences,
+  store: webPreferences,
   packageInfo: webPackageInfo,
   urlOpener: webUrlOpener,
   toaster: webToaster,

@@ -1,4 +1,4 @@
-// The device key-value store (@capacitor/preferences; localStorage on the web).
+// The device key-value store (@capacitor/preferences on phones; localStorage on the web).
 import { Preferences } from "@capacitor/preferences";
 
 export interface KeyValueStore {
@@ -18,6 +18,24 @@ export const capacitorPreferences: KeyValueStore = {
     await Preferences.remove({ key });
   },
 };
+
+/**
+ * The browser's localStorage under the keys Capacitor's own web store uses, read directly so
+ * the launch waits for no extra module.
+ */
+export const webPreferences: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(`${PREFIX}${key}`);
+  },
+  async set(key, value) {
+    localStorage.setItem(`${PREFIX}${key}`, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(`${PREFIX}${key}`);
+  },
+};
+
+const PREFIX = "CapacitorStorage.";
 
 /** A store in memory, for tests. */
 export function memoryStore(

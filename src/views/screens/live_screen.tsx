@@ -11,7 +11,7 @@ import { FullTimeMatchesScreen } from "./full_time_matches_screen";
 import { LiveMatchScreen } from "./live_match_screen";
 import { LiveNowScreen } from "./live_now_screen";
 import "./live/live.css";
-import "./live/segment_elements";
+import "../ionic/segment_elements";
 
 interface LivePage {
   id: string;

@@ -1,5 +1,4 @@
 import "./match_details/match_centre.css";
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppColors } from "../../consts/app_colors";
@@ -7,6 +6,7 @@ import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { MatchDetailsController } from "../../controllers/match_details_controller";
 import type { ScreenArgs } from "../../platform/navigation";
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "../ionic/ion_refresher";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";

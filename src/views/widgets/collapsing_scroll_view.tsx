@@ -1,5 +1,5 @@
-import { IonContent } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { IonContent } from "../ionic/ion_content";
 import {
   CollapsingHeaderContext,
   ScrollElementContext,

@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { AppColors } from "../../consts/app_colors";
 import { AppSizes } from "../../consts/app_sizes";
 import type { AuthController } from "../../controllers/auth_controller";
 import { tr } from "../../services/localization_service";
+import { IonIcon } from "../ionic/ion_icon";
 import "./menu_widgets.css";
 import { rem } from "../../consts/rem";
 

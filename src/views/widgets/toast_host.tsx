@@ -1,6 +1,6 @@
-import { IonToast } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { webToastState } from "../../platform/toast";
+import { IonToast } from "../ionic/ion_toast";
 
 /** The web toast: bottom of the screen, long duration. */
 export const ToastHost = observer(function ToastHost() {

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { close as closeIcon } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppColors } from "../../../consts/app_colors";
@@ -6,6 +5,7 @@ import { AppSizes } from "../../../consts/app_sizes";
 import { tr } from "../../../services/localization_service";
 import { launchURL } from "../../../utils/helpers";
 import { openDialog } from "../../../views/dialogs/open_dialog";
+import { IonIcon } from "../../../views/ionic/ion_icon";
 import type { CustomAdModel } from "../models/custom_ad_model";
 import "./custom_ad.css";
 import { rem } from "../../../consts/rem";

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
 import { srName } from "../../../services/localization_service";
+import { IonIcon } from "../../ionic/ion_icon";
 import "./auth_screens.css";
 
 export interface AuthLayoutProps {

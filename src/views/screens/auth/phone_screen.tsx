@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useState } from "react";
@@ -9,6 +8,7 @@ import { SettingController } from "../../../controllers/setting_controller";
 import { registry } from "../../../platform/registry";
 import { tr } from "../../../services/localization_service";
 import { PhoneAuthService } from "../../../services/phone_auth_service";
+import { IonIcon } from "../../ionic/ion_icon";
 import { AuthButton } from "./auth_button";
 import { AuthLayout } from "./auth_layout";
 

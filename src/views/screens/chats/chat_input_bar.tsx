@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { send } from "ionicons/icons";
 import { type ClipboardEvent, type FormEvent, useState } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { srName, tr } from "../../../services/localization_service";
+import { IonIcon } from "../../ionic/ion_icon";
 
 /**
  * The input at the chat's foot. Signed out it is read-only: nothing can be typed, cut or pasted,

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { navigation } from "../../../platform/navigation";
 import { useRoute } from "../../../platform/route_hooks";
 import { srName } from "../../../services/localization_service";
+import { IonIcon } from "../../ionic/ion_icon";
 
 /** The header's back arrow: closes this screen. */
 export function BackButton() {

@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { close, search } from "ionicons/icons";
 import type { RefObject } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { srName, tr } from "../../../services/localization_service";
+import { IonIcon } from "../../ionic/ion_icon";
 
 export interface LeagueSearchBarProps {
   value: string;

@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { League } from "../../../models/standing_league";
+import { IonIcon } from "../../ionic/ion_icon";
 
 /** A list of leagues, each with its position in the list; a tap opens the league. */
 export function LeaguesWidget({ list, onTap }: { list: readonly League[]; onTap: (league: League) => void }) {

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { eyeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -7,6 +6,7 @@ import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { RoomViewersController } from "../../../controllers/room_viewers_controller";
 import { srName } from "../../../services/localization_service";
+import { IonIcon } from "../../ionic/ion_icon";
 
 /**
  * The 16:9 area at the top of the watch screen: its children (the player), or the loader while

@@ -6,7 +6,9 @@ import { defineCustomElement as defineSegmentButton } from "@ionic/core/componen
 import { defineCustomElement as defineSegmentContent } from "@ionic/core/components/ion-segment-content.js";
 import { defineCustomElement as defineSegmentView } from "@ionic/core/components/ion-segment-view.js";
 import type { DetailedHTMLProps, HTMLAttributes } from "react";
+import { ionicReady } from "./setup";
 
+ionicReady();
 defineSegment();
 defineSegmentButton();
 defineSegmentView();

@@ -1,0 +1,217 @@
+// The first launch as a new user meets it: Lighthouse's mobile run (simulated slow 4G, 4x CPU)
+// on the app and on a bare Ionic page built here, and the times to the sign-in screen and to
+// the first match row with 150 ms more round trip. Not part of npm test.
+//
+//   npx tsx bench/launch_bench.ts                  the app of dist/ against the baseline
+//   BENCH_COMPARE_DIST=<dir> npx tsx bench/launch_bench.ts   also times another build
+import { mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { build } from "vite";
+import { chromiumPath } from "../e2e/support/chromium";
+import { completedUser } from "../e2e/support/fixtures";
+import { precompress } from "../scripts/precompress_plugin";
+import { createDevServer } from "../server/app";
+import { env, median } from "./support";
+
+const RUNS = 3;
+
+interface Served {
+  origin: string;
+  close(): Promise<void>;
+}
+
+async function serve(distDir: string): Promise<Served> {
+  const http = createDevServer({ distDir, appId: env.VITE_APP_ID ?? "", development: true });
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  const { port } = http.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        http.closeAllConnections();
+        http.close(() => resolve());
+      }),
+  };
+}
+
+async function buildBaseline(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "vantoria-baseline-"));
+  const root = fileURLToPath(new URL("./baseline", import.meta.url));
+  await build({
+    root,
+    configFile: false,
+    // Built and compressed as the app is, with none of the app's own plugins.
+    plugins: [react(), precompress()],
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tti: number;
+  tbt: number;
+  sentKiB: number;
+}
+
+async function lighthouseRuns(url: string): Promise<Figures> {
+  const runs: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      chromeFlags: [
+        "--headless=new",
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+      ],
+    });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance"],
+      });
+      const lhr = result!.lhr;
+      if (i === 0) {
+        const element = lhr.audits["largest-contentful-paint-element"]?.details as
+          | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+          | undefined;
+        console.log(`  ${url}: largest paint ${element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?"}`);
+      }
+      const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      runs.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: audit("first-contentful-paint"),
+        lcp: audit("largest-contentful-paint"),
+        tti: audit("interactive"),
+        tbt: audit("total-blocking-time"),
+        sentKiB: audit("total-byte-weight") / 1024,
+      });
+    } finally {
+      chrome.kill();
+    }
+  }
+  const pick = (k: keyof Figures) => median(runs.map((r) => r[k]));
+  return {
+    score: pick("score"),
+    fcp: pick("fcp"),
+    lcp: pick("lcp"),
+    tti: pick("tti"),
+    tbt: pick("tbt"),
+    sentKiB: pick("sentKiB"),
+  };
+}
+
+/** Milliseconds from navigation to the sign-in screen (new user) and to the first match row (signed in). */
+async function slowRoundTrips(
+  browser: Browser,
+  origin: string,
+): Promise<{ signIn: number; firstRow: number }> {
+  const timeTo = async (selector: string, user?: unknown) => {
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const context = await browser.newContext({
+        baseURL: origin,
+        viewport: { width: 360, height: 740 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      if (user) {
+        await page.addInitScript((u) => {
+          localStorage.setItem("CapacitorStorage.users", u);
+          localStorage.setItem("CapacitorStorage.lng", "English");
+          localStorage.setItem("CapacitorStorage.theme", "1");
+        }, JSON.stringify(user));
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 150,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const start = Date.now();
+      await page.goto("/");
+      await page.locator(selector).first().waitFor({ timeout: 60_000 });
+      times.push(Date.now() - start);
+      await context.close();
+    }
+    return median(times);
+  };
+  return {
+    signIn: await timeTo('.route:not([hidden]) [data-screen="PhoneScreen"]'),
+    firstRow: await timeTo(".route:not([hidden]) .match-row", completedUser),
+  };
+}
+
+const ms = (v: number) => `${(v / 1000).toFixed(2)} s`;
+
+const baselineDir = await buildBaseline();
+const app = await serve(fileURLToPath(new URL("../dist", import.meta.url)));
+const baseline = await serve(baselineDir);
+const compareDir = process.env.BENCH_COMPARE_DIST;
+const compare = compareDir ? await serve(compareDir) : undefined;
+try {
+  const a = await lighthouseRuns(`${app.origin}/`);
+  const b = await lighthouseRuns(`${baseline.origin}/`);
+  console.log(`\nLighthouse, mobile preset (median of ${RUNS})`);
+  console.log("| | score | FCP | LCP | TTI | TBT | sent |");
+  console.log("|---|---|---|---|---|---|---|");
+  for (const [name, f] of [
+    ["app", a],
+    ["bare Ionic page", b],
+  ] as const) {
+    console.log(
+      `| ${name} | ${f.score} | ${ms(f.fcp)} | ${ms(f.lcp)} | ${ms(f.tti)} | ${Math.round(f.tbt)} ms | ${Math.round(f.sentKiB)} KiB |`,
+    );
+  }
+  console.log(
+    `| app / baseline | ${(a.score / b.score).toFixed(2)} | ${(a.fcp / b.fcp).toFixed(2)} | ${(a.lcp / b.lcp).toFixed(2)} | ${(a.tti / b.tti).toFixed(2)} | | ${(a.sentKiB / b.sentKiB).toFixed(2)} |`,
+  );
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  try {
+    console.log("\n150 ms added round trip, 4x CPU slowdown (median of 5)");
+    for (const [name, served] of [
+      ["app", app],
+      ...(compare ? [["compared build", compare] as const] : []),
+    ] as const) {
+      const t = await slowRoundTrips(browser, served.origin);
+      console.log(`  ${name}: sign-in screen ${t.signIn} ms, first match row ${t.firstRow} ms`);
+    }
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await app.close();
+  await baseline.close();
+  await compare?.close();
+  rmSync(baselineDir, { recursive: true, force: true });
+}

@@ -1,0 +1,95 @@
+// Sign-in and the document store come up after the first screen is drawn, so the launch never
+// waits for them (nor for the Firebase SDK). Until they are up, whatever calls them waits.
+import type { AuthService } from "./auth";
+import { type DocumentStore, documentStoreOver, type QuerySpec, type Unsubscribe } from "./document_store";
+
+export interface CloudServices {
+  auth: AuthService;
+  documents: DocumentStore;
+}
+
+export class CloudGate {
+  private services: CloudServices | undefined;
+  private failure: unknown;
+  private readonly arrived: Promise<CloudServices>;
+  private resolve!: (services: CloudServices) => void;
+  private reject!: (error: unknown) => void;
+
+  constructor() {
+    this.arrived = new Promise((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+    // Nobody may be waiting when the set-up fails; the failure reaches whoever asks later.
+    this.arrived.catch(() => {});
+  }
+
+  open(services: CloudServices): void {
+    this.services = services;
+    this.resolve(services);
+  }
+
+  fail(error: unknown): void {
+    this.failure = error;
+    this.reject(error);
+  }
+
+  /** The services once they are up. */
+  ready(): Promise<CloudServices> {
+    return this.arrived;
+  }
+
+  /** An authentication service that waits for the real one. */
+  readonly auth: AuthService = {
+    verifyPhoneNumber: async (phone, options, handlers) =>
+      (await this.ready()).auth.verifyPhoneNumber(phone, options, handlers),
+    phoneCredential: (verificationId, smsCode) => {
+      // Only a code screen asks, after a verification that waited for the service.
+      if (!this.services) throw this.failure ?? new Error("sign-in is not ready yet");
+      return this.services.auth.phoneCredential(verificationId, smsCode);
+    },
+    signInWithCredential: async (credential) => (await this.ready()).auth.signInWithCredential(credential),
+    signOut: async () => (await this.ready()).auth.signOut(),
+  };
+
+  /** A document store that waits for the real one; live queries start once it is up. */
+  readonly documents: DocumentStore = documentStoreOver({
+    set: async (path, fields) => docOf(await this.store(), path).set(fields),
+    get: async (path) => docOf(await this.store(), path).get(),
+    add: async (collection, fields) => (await this.store()).collection(collection).add(fields),
+    query: async (spec) => queryOf(await this.store(), spec).get(),
+    listen: (spec, next, error) => {
+      let closed = false;
+      let close: Unsubscribe | undefined;
+      this.store().then(
+        (store) => {
+          if (!closed) close = queryOf(store, spec).onSnapshot(next, error);
+        },
+        (e) => {
+          if (!closed) error(e);
+        },
+      );
+      return () => {
+        closed = true;
+        close?.();
+      };
+    },
+    transaction: async (update) => (await this.store()).runTransaction(update),
+  });
+
+  private async store(): Promise<DocumentStore> {
+    return (await this.ready()).documents;
+  }
+}
+
+function docOf(store: DocumentStore, path: string) {
+  const slash = path.lastIndexOf("/");
+  return store.collection(path.slice(0, slash)).doc(path.slice(slash + 1));
+}
+
+function queryOf(store: DocumentStore, spec: QuerySpec) {
+  const collection = store.collection(spec.collection);
+  if (spec.where) return collection.where(spec.where.field, spec.where.value);
+  if (spec.orderBy) return collection.orderBy(spec.orderBy.field, spec.orderBy.direction);
+  throw new Error("a query names a filter or an order");
+}
