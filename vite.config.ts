@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { launchPreload } from "./scripts/launch_preload_plugin";
 import { precompress } from "./scripts/precompress_plugin";
 import { releaseSettingsCheck } from "./scripts/release_settings.ts";
+import { serviceWorker } from "./scripts/service_worker_plugin";
 
 export default defineConfig({
   plugins: [
@@ -25,6 +26,7 @@ export default defineConfig({
         english: ["rubik-latin-400-normal", "rubik-latin-500-normal", "rubik-latin-700-normal"],
       },
     }),
+    serviceWorker(),
     precompress(),
   ],
   build: {

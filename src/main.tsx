@@ -21,10 +21,15 @@ import { appState, effectiveDark } from "./platform/app_state";
 import { navigation } from "./platform/navigation";
 import { startPush } from "./platform/push";
 import { registry } from "./platform/registry";
+import { registerServiceWorker } from "./platform/service_worker";
+import { watchStaleChunks } from "./platform/stale_chunk_reload";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
 import { SplashScreen } from "./views/screens/splash_screen";
 
 async function start(): Promise<void> {
+  // A version put on the server under this open tab must not break its next screen.
+  watchStaleChunks();
+
   // Platform bindings, picked by the build-time settings.
   const adapters = await pickAdapters(config);
   Object.assign(platform, adapters.platform);
@@ -54,6 +59,7 @@ async function start(): Promise<void> {
 
   navigation.replaceAll(SplashScreen);
   createRoot(document.getElementById("root")!).render(<MyApp />);
+  registerServiceWorker();
 }
 
 function followSystemTheme(): void {
