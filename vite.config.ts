@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { launchPreload } from "./scripts/launch_preload_plugin";
-import { precompress } from "./scripts/precompress_plugin";
+import { launchPreload } from "./scripts/launch_preload_plugin.ts";
+import { precompress } from "./scripts/precompress_plugin.ts";
 import { releaseSettingsCheck } from "./scripts/release_settings.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin";
 

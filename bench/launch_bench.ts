@@ -10,11 +10,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build } from "vite";
 import { chromiumPath } from "../e2e/support/chromium";
 import { completedUser } from "../e2e/support/fixtures";
+import { precompress } from "../scripts/precompress_plugin";
 import { createDevServer } from "../server/app";
 import { env, median } from "./support";
 
@@ -44,7 +46,9 @@ async function buildBaseline(): Promise<string> {
   const root = fileURLToPath(new URL("./baseline", import.meta.url));
   await build({
     root,
-    configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
+    configFile: false,
+    // Built and compressed as the app is, with none of the app's own plugins.
+    plugins: [react(), precompress()],
     logLevel: "warn",
     build: { outDir, emptyOutDir: true },
   });
@@ -83,6 +87,12 @@ async function lighthouseRuns(url: string): Promise<Figures> {
         onlyCategories: ["performance"],
       });
       const lhr = result!.lhr;
+      if (i === 0) {
+        const element = lhr.audits["largest-contentful-paint-element"]?.details as
+          | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+          | undefined;
+        console.log(`  ${url}: largest paint ${element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?"}`);
+      }
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
       runs.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),

@@ -2,6 +2,7 @@ import type { ServerExtension } from "./dev_state";
 import { adPictures } from "./endpoints/ads";
 import { matchCentreIcons } from "./endpoints/match_centre";
 import { newsPages } from "./endpoints/news";
+import { standingLogos } from "./endpoints/standings";
 import { localCloud } from "./local_cloud";
 import { teamLogos } from "./team_logos";
 
@@ -12,4 +13,5 @@ export const extensionModules: ServerExtension[] = [
   teamLogos,
   matchCentreIcons,
   newsPages,
+  standingLogos,
 ];

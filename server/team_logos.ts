@@ -44,7 +44,7 @@ export function logoPng(teamId: number): Buffer | undefined {
   return png;
 }
 
-function drawLogo(teamId: number): Buffer {
+export function drawLogo(teamId: number): Buffer {
   const rand = seeded(teamId * 7919);
   const main = PALETTE[Math.floor(rand() * PALETTE.length)];
   let second = PALETTE[Math.floor(rand() * PALETTE.length)];

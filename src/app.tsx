@@ -7,6 +7,7 @@ import { hideLaunchPicture } from "./platform/launch_picture";
 import { navigation, type Route } from "./platform/navigation";
 import { registry } from "./platform/registry";
 import { RouteContext } from "./platform/route_hooks";
+import { openDialogs } from "./views/dialogs/open_dialog";
 import { LoadingOverlayHost } from "./views/widgets/loading_overlay_host";
 import { SnackBarHost } from "./views/widgets/snack_bar_host";
 import { ToastHost } from "./views/widgets/toast_host";
@@ -37,10 +38,12 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-function RouteView({ route, visible }: { route: Route; visible: boolean }) {
+const RouteView = observer(function RouteView({ route, visible }: { route: Route; visible: boolean }) {
   const Screen = route.screen;
+  // Behind an open dialog the screens take no focus and are not read.
+  const inert = openDialogs.value > 0;
   return (
-    <div className="route" data-route-id={route.id} hidden={!visible} aria-hidden={!visible}>
+    <div className="route" data-route-id={route.id} hidden={!visible} aria-hidden={!visible} inert={inert}>
       <RouteContext.Provider value={route}>
         <Suspense fallback={<div className="route-loading" />}>
           <Screen args={route.args} />
@@ -48,4 +51,4 @@ function RouteView({ route, visible }: { route: Route; visible: boolean }) {
       </RouteContext.Provider>
     </div>
   );
-}
+});

@@ -5,6 +5,7 @@ import { matchCentreEndpoints } from "./match_centre";
 import { newsEndpoints } from "./news";
 import { scheduleEndpoints } from "./schedule";
 import { settingsEndpoints } from "./settings";
+import { standingsEndpoints } from "./standings";
 import { usersEndpoints } from "./users";
 
 /** Every content-server endpoint the development server answers; others answer 404. */
@@ -16,4 +17,5 @@ export const endpointModules: EndpointModule[] = [
   matchCentreEndpoints,
   newsEndpoints,
   liveEndpoints,
+  standingsEndpoints,
 ];

@@ -8,6 +8,7 @@ import { nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfa
 import { nativePackageInfo, webPackageInfo } from "./package_info";
 import { capacitorPreferences, webPreferences } from "./preferences";
 import { oneSignalNativePush, oneSignalWebPush } from "./push";
+import { nativeTextSize, webTextSize } from "./text_zoom";
 import { nativeToaster, webToaster } from "./toast";
 import { nativeUrlOpener, webUrlOpener } from "./url_opener";
 import { frameWebView } from "./web_view";
@@ -27,6 +28,7 @@ export interface PickedAdapters {
  */
 export async function pickAdapters(config: typeof appConfig): Promise<PickedAdapters> {
   const native = Capacitor.isNativePlatform();
+  (native ? nativeTextSize : webTextSize).follow();
   const adapters: Partial<Platform> = {
     connectivity: native ? capacitorConnectivity : webConnectivity,
     store: native ? capacitorPreferences : webPreferences,

@@ -18,6 +18,7 @@ export class Navigation {
   private readonly removedListeners: RouteListener[] = [];
   private readonly pushedListeners: RouteListener[] = [];
   private readonly backHandlers: (() => void)[] = [];
+  private readonly backTakenListeners: (() => void)[] = [];
 
   get top(): Route | undefined {
     const items = this.stack.value;
@@ -75,6 +76,7 @@ export class Navigation {
    */
   takeBack(handler: () => void): () => void {
     this.backHandlers.push(handler);
+    for (const l of this.backTakenListeners) l();
     return () => {
       const i = this.backHandlers.lastIndexOf(handler);
       if (i >= 0) this.backHandlers.splice(i, 1);
@@ -94,6 +96,11 @@ export class Navigation {
       return true;
     }
     return this.close();
+  }
+
+  /** Told each time a dialog starts taking the back action. */
+  onBackTaken(listener: () => void): void {
+    this.backTakenListeners.push(listener);
   }
 
   onRouteRemoved(listener: RouteListener): void {

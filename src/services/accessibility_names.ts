@@ -21,6 +21,10 @@ const khmer: Record<string, string> = {
   Loading: "កំពុងផ្ទុក",
   "Go to card": "ទៅកាន់កាត",
   Refresh: "ផ្ទុកឡើងវិញ",
+  Whistle: "កញ្ចែ",
+  "Second yellow card": "កាតលឿងទីពីរ",
+  Refreshing: "កំពុងផ្ទុកឡើងវិញ",
+  Advertisement: "ពាណិជ្ជកម្ម",
 };
 
 /** The spoken name of an icon-only control; English is the key. */

@@ -10,6 +10,9 @@ import { MatchPreview } from "../models/match_preview";
 import { MatchSchedule } from "../models/match_schedule";
 import { MatchStatistics } from "../models/match_statistics";
 import { AppSettings } from "../models/setting";
+import { StandingLeague } from "../models/standing_league";
+import { StandingYears } from "../models/standing_years";
+import { Standings } from "../models/standings";
 import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http";
 
@@ -131,16 +134,16 @@ export class ApiService {
     );
   }
 
-  loadStandingLeagues(): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/standing/league", false, {}, passThrough);
+  loadStandingLeagues(): Promise<StandingLeague> {
+    return this.server.request("/api/v1/football/standing/league", false, {}, StandingLeague.fromJson);
   }
 
-  loadStandingYears(url: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/standing/year", false, { url }, passThrough);
+  loadStandingYears(url: string): Promise<StandingYears> {
+    return this.server.request("/api/v1/football/standing/year", false, { url }, StandingYears.fromJson);
   }
 
-  loadStandings(url: string): Promise<JsonObject> {
-    return this.server.request("/api/v1/football/standing/details", false, { url }, passThrough);
+  loadStandings(url: string): Promise<Standings> {
+    return this.server.request("/api/v1/football/standing/details", false, { url }, Standings.fromJson);
   }
 
   async laodFootballNews(): Promise<FootballNews> {

@@ -1,4 +1,6 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { AppSizes } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
 import type { DatePickerController, DatePickerStrip } from "./date_picker_controller";
 import { _compareDate, cellDate } from "./date_utils";
 import { DateWidget } from "./date_widget";
@@ -83,8 +85,22 @@ export function DatePicker(props: DatePickerProps) {
     );
   }
   return (
-    <div className="date-picker" ref={scroller} style={{ height: stripHeight }} data-testid="date-picker">
+    <div
+      className="date-picker"
+      ref={scroller}
+      style={{ height: stripBandHeight(stripHeight) }}
+      data-testid="date-picker"
+    >
       {cells}
     </div>
   );
+}
+
+/**
+ * The strip keeps its given height while its two lines fit; with a larger text size it grows
+ * with them, leaving room below for the marks that Khmer writes under its letters.
+ */
+function stripBandHeight(stripHeight: number): string {
+  const lines = (AppSizes.size14 + AppSizes.size12) * 1.4 + 4;
+  return `max(${stripHeight}px, calc(${rem(lines)} + 6px))`;
 }

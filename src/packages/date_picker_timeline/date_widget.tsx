@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, useLayoutEffect, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
 import { dateNamesFor } from "./date_names";
 
 export interface DateWidgetProps {
@@ -42,7 +43,7 @@ export const DateWidget = memo(function DateWidget({
       <FitLine>
         <span
           className="date-widget__day"
-          style={{ ...dayStyle, fontSize: AppSizes.size14, fontWeight: 700, color: colour(dayStyle) }}
+          style={{ ...dayStyle, fontSize: rem(AppSizes.size14), fontWeight: 700, color: colour(dayStyle) }}
         >
           {names.weekday(date).toUpperCase()}
         </span>
@@ -50,14 +51,14 @@ export const DateWidget = memo(function DateWidget({
       <FitLine>
         <span
           className="date-widget__date"
-          style={{ ...dateStyle, fontSize: AppSizes.size12, color: colour(dateStyle) }}
+          style={{ ...dateStyle, fontSize: rem(AppSizes.size12), color: colour(dateStyle) }}
         >
           {date.getDate()}
         </span>
         <span style={{ width: 5, display: "inline-block" }} />
         <span
           className="date-widget__month"
-          style={{ ...monthStyle, fontSize: AppSizes.size12, color: colour(monthStyle) }}
+          style={{ ...monthStyle, fontSize: rem(AppSizes.size12), color: colour(monthStyle) }}
         >
           {names.month(date).toUpperCase()}
         </span>

@@ -4,6 +4,7 @@ import { AppSizes } from "../../consts/app_sizes";
 import { AppStyles } from "../../consts/app_styles";
 import { tr } from "../../services/localization_service";
 import "./choice_dialog.css";
+import { rem } from "../../consts/rem";
 
 export interface Choice<T> {
   value: T;
@@ -56,7 +57,7 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
       >
         <h2
           className="choice-dialog__title"
-          style={{ ...AppStyles.heading, fontSize: AppSizes.size16, color: "var(--theme-body-medium)" }}
+          style={{ ...AppStyles.heading, fontSize: rem(AppSizes.size16), color: "var(--theme-body-medium)" }}
         >
           {title}
         </h2>
@@ -89,7 +90,11 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
           <button
             type="button"
             className="choice-dialog__action"
-            style={{ ...AppStyles.heading, fontSize: AppSizes.size13, color: "var(--theme-body-medium)" }}
+            style={{
+              ...AppStyles.heading,
+              fontSize: rem(AppSizes.size13),
+              color: "var(--theme-body-medium)",
+            }}
             onClick={onClose}
           >
             {tr("Close")}

@@ -1,6 +1,13 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { navigation } from "../../platform/navigation";
+import { Observable } from "../../platform/observable";
+
+/**
+ * How many dialogs are up. While any is, the screens behind are inert: the keyboard cannot
+ * reach them and screen readers do not read them.
+ */
+export const openDialogs = new Observable(0);
 
 export interface DialogOptions {
   /** What the back action does while the dialog is up: close it (the default), or nothing. */
@@ -27,6 +34,7 @@ export function openDialog(
       if (!open) return;
       open = false;
       releaseBack();
+      openDialogs.value -= 1;
       // Unmounted after the tap that closed it has finished dispatching.
       queueMicrotask(() => {
         root.unmount();
@@ -38,6 +46,7 @@ export function openDialog(
     const releaseBack = navigation.takeBack(() => {
       if (back === "close") close();
     });
+    openDialogs.value += 1;
     root.render(render(close));
   });
 }

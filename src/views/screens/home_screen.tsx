@@ -10,6 +10,7 @@ import { documentLanguage } from "../../services/localization_service";
 import { matchRowHeight, teamLogoBox } from "./home/home_sizes";
 import { LeagueArea } from "./home/league_area";
 import "./home/home.css";
+import { rem } from "../../consts/rem";
 
 const TEN_DAYS_MS = 864_000 * 1000;
 
@@ -29,7 +30,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const now = new Date();
   const dayStyle: CSSProperties = {
     color: AppColors.datePickerUnselcted,
-    fontSize: AppSizes.size13,
+    fontSize: rem(AppSizes.size13),
     fontWeight: 400,
   };
   return (
@@ -41,7 +42,7 @@ export const HomeScreen = observer(function HomeScreen() {
           cellWidth={(6.5 * screenSize()) / 100}
           stripHeight={(6.4 * screenSize()) / 100}
           controller={dates}
-          dateStyle={{ color: "#FFFFFF80", fontSize: AppSizes.size14, fontWeight: 700 }}
+          dateStyle={{ color: "#FFFFFF80", fontSize: rem(AppSizes.size14), fontWeight: 700 }}
           dayStyle={dayStyle}
           monthStyle={dayStyle}
           highlightColor="var(--theme-display-medium)"
@@ -59,9 +60,9 @@ export const HomeScreen = observer(function HomeScreen() {
 /** The screen-relative text sizes, for the list's style sheet. */
 function textSizes(): CSSProperties {
   return {
-    "--size13": `${AppSizes.size13}px`,
-    "--size14": `${AppSizes.size14}px`,
-    "--size15": `${AppSizes.size15}px`,
+    "--size13": rem(AppSizes.size13),
+    "--size14": rem(AppSizes.size14),
+    "--size15": rem(AppSizes.size15),
     "--match-row-height": `${matchRowHeight()}px`,
     "--team-loader-size": `${teamLogoBox().loader}px`,
   } as CSSProperties;

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppColors } from "../../consts/app_colors";
 import { AppSizes } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
 import { MatchDetailsController } from "../../controllers/match_details_controller";
 import type { ScreenArgs } from "../../platform/navigation";
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "../ionic/ion_refresher";
@@ -61,7 +62,7 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
             <div className="header-title" style={{ height: 20 }} data-testid="collapsed-title">
               <MarqueeWidget
                 text={c.header.value.data?.league ?? ""}
-                textStyle={{ color: AppColors.white, fontSize: AppSizes.size13 }}
+                textStyle={{ color: AppColors.white, fontSize: rem(AppSizes.size13) }}
                 direction="horizontal"
                 blankRatio={0.25}
               />

@@ -1,6 +1,7 @@
 import "./match_details/match_centre.css";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { rem } from "../../consts/rem";
 import { MatchPreviewController } from "../../controllers/match_preview_controller";
 import type { ScreenArgs } from "../../platform/navigation";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
@@ -37,7 +38,7 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
             <div className="header-title" style={{ height: 20 }} data-testid="collapsed-title">
               <MarqueeWidget
                 text={title}
-                textStyle={{ fontSize: 16, fontWeight: 400, color: "#FFFFFF" }}
+                textStyle={{ fontSize: rem(16), fontWeight: 400, color: "#FFFFFF" }}
                 direction="horizontal"
                 blankRatio={0.25}
               />

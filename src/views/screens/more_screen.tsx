@@ -12,6 +12,7 @@ import { languageDialog } from "../dialogs/language_dialog";
 import { themeDialog } from "../dialogs/theme_dialog";
 import { MenuItem1, MenuItem2, UserProfileWidget } from "../widgets/menu_widgets";
 import "./more_screen.css";
+import { rem } from "../../consts/rem";
 
 export function themeStatusText(status: number): string {
   if (status === 0) return "System default";
@@ -81,7 +82,7 @@ export const MoreScreen = observer(function MoreScreen() {
 function Section({ titleKey, rows }: { titleKey: string; rows: Row[] }) {
   return (
     <>
-      <h3 className="more-screen__heading" style={{ fontSize: AppSizes.size16 }}>
+      <h3 className="more-screen__heading" style={{ fontSize: rem(AppSizes.size16) }}>
         {tr(titleKey)}
       </h3>
       <div className="menu-card more-screen__card">

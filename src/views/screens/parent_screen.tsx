@@ -14,6 +14,7 @@ import { ParentTabBar, type ShellTab } from "./parent_tab_bar";
 import { PredictionScreen } from "./prediction_screen";
 import { StandingScreen } from "./standing_screen";
 import "./parent_screen.css";
+import { rem } from "../../consts/rem";
 
 interface TabEntry extends ShellTab {
   screen: ComponentType;
@@ -43,7 +44,7 @@ export const ParentScreen = observer(function ParentScreen() {
   return (
     <div className="parent-screen" data-screen="ParentScreen">
       <header className="parent-screen__title-bar">
-        <h1 className="parent-screen__title" style={{ fontSize: AppSizes.size20 }}>
+        <h1 className="parent-screen__title" style={{ fontSize: rem(AppSizes.size20) }}>
           {tr("VANTORIA")}
         </h1>
       </header>

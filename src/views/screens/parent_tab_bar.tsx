@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AppSizes } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
 import type { SettingController } from "../../controllers/setting_controller";
 import { tr } from "../../services/localization_service";
 
@@ -51,7 +52,11 @@ export const ParentTabBar = observer(function ParentTabBar({
             }}
           >
             <span className="parent-tab-bar__icon" data-testid={`tab-icon-${index}`} style={icon} />
-            <span className="parent-tab-bar__label" style={{ fontSize: AppSizes.size12 }} aria-hidden="true">
+            <span
+              className="parent-tab-bar__label"
+              style={{ fontSize: rem(AppSizes.size12) }}
+              aria-hidden="true"
+            >
               {label}
             </span>
           </button>

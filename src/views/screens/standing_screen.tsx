@@ -1,4 +1,38 @@
-/** A tab of the navigation shell; an empty page for now. */
-export function StandingScreen() {
-  return <div className="tab-page" data-screen="StandingScreen" />;
-}
+import { observer } from "mobx-react-lite";
+import { useCallback, useRef, useState } from "react";
+import { StandingController } from "../../controllers/standing_controller";
+import { useController } from "../../platform/route_hooks";
+import { LeagueContent } from "./standings/league_content";
+import { LeagueSearchBar } from "./standings/league_search_bar";
+import "./standings/standings.css";
+
+/** The Standings tab: the leagues with tables, searchable by name; a tap opens a league's table. */
+export const StandingScreen = observer(function StandingScreen() {
+  const controller = useController(() => new StandingController());
+  const [input, setInput] = useState("");
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const onChanged = useCallback(
+    (text: string) => {
+      setInput(text);
+      controller.onSearchTextChanged(text);
+    },
+    [controller],
+  );
+  const onCancel = useCallback(() => {
+    onChanged("");
+    // Leaving the input hides the on-screen keyboard.
+    inputRef.current?.blur();
+  }, [onChanged]);
+
+  return (
+    <div className="standing-screen" data-screen="StandingScreen">
+      {controller.isLoadingLeagues.value ? null : (
+        <>
+          <LeagueSearchBar value={input} inputRef={inputRef} onChanged={onChanged} onCancel={onCancel} />
+          <LeagueContent controller={controller} clearInput={() => onChanged("")} />
+        </>
+      )}
+    </div>
+  );
+});

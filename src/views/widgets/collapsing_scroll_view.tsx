@@ -1,6 +1,11 @@
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { IonContent } from "../ionic/ion_content";
-import { CollapsingHeaderContext, ScrollNotifier, ScrollPositionContext } from "./scroll_position";
+import {
+  CollapsingHeaderContext,
+  ScrollElementContext,
+  ScrollNotifier,
+  ScrollPositionContext,
+} from "./scroll_position";
 
 export interface CollapsingScrollViewProps {
   expandedHeight: number;
@@ -29,6 +34,7 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const flexible = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const position = useMemo(() => new ScrollNotifier(), []);
   const range = expandedHeight - collapsedHeight;
   const settings = useMemo(
@@ -57,6 +63,7 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
     void content.current?.getScrollElement().then((el) => {
       if (cancelled) return;
       scroller = el;
+      setScrollElement(el);
       el.addEventListener("scroll", onScroll, { passive: true });
       onScroll();
     });
@@ -92,7 +99,9 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
           className="collapsing-view__body"
           style={{ minHeight: `calc(100% - ${collapsedHeight + (props.pinnedHeight ?? 0)}px)` }}
         >
-          {props.children}
+          <ScrollElementContext.Provider value={scrollElement}>
+            {props.children}
+          </ScrollElementContext.Provider>
         </div>
       </IonContent>
     </ScrollPositionContext.Provider>

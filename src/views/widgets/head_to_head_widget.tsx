@@ -1,4 +1,5 @@
 import { AppSizes } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
 import type { HeadToHead } from "../../models/match_preview";
 import { NetworkImage } from "./network_image";
 
@@ -9,7 +10,7 @@ function TeamSide({ image, name }: { image: string | undefined; name: string | u
       <span className="h2h-card__logo" style={{ width: side, height: side }}>
         <NetworkImage src={image} width="100%" height="100%" fit="cover" className="progress-image" />
       </span>
-      <span className="h2h-card__name" style={{ fontSize: AppSizes.size12 }}>
+      <span className="h2h-card__name" style={{ fontSize: rem(AppSizes.size12) }}>
         {name ?? ""}
       </span>
     </div>
@@ -18,7 +19,7 @@ function TeamSide({ image, name }: { image: string | undefined; name: string | u
 
 /** One earlier meeting: competition and date, both teams, the final score. */
 export function HeadToHeadWidget({ meeting }: { meeting: HeadToHead }) {
-  const small = { fontSize: AppSizes.size12 };
+  const small = { fontSize: rem(AppSizes.size12) };
   return (
     <div className="h2h-card" data-testid="h2h-card">
       <div className="h2h-card__top">
@@ -28,7 +29,7 @@ export function HeadToHeadWidget({ meeting }: { meeting: HeadToHead }) {
       <div className="h2h-card__row">
         <TeamSide image={meeting.t1Img} name={meeting.team1} />
         <div className="h2h-card__score">
-          <span style={{ fontSize: AppSizes.size20, fontWeight: 700 }}>{meeting.score ?? ""}</span>
+          <span style={{ fontSize: rem(AppSizes.size20), fontWeight: 700 }}>{meeting.score ?? ""}</span>
           <span className="h2h-card__full-time">Full Time</span>
         </div>
         <TeamSide image={meeting.t2Img} name={meeting.team2} />

@@ -1,6 +1,9 @@
 import type { PlayerList } from "../../models/match_line_up";
-import { iconUrl } from "./icon_url";
+import { srName } from "../../services/localization_service";
+import { iconNameKey, iconUrl } from "./icon_url";
 import { NetworkImage } from "./network_image";
+
+const EVENT_NAMES = { goal: "Goal", redCrd: "Red card", yelloCrd: "Yellow card" } as const;
 
 /** Shirt numbers come with spaces around or inside them; the row shows the bare number. */
 export function playerLabel(player: PlayerList): string {
@@ -22,13 +25,22 @@ export function LineUpPlayerWidget({ player }: { player: PlayerList }) {
           width={20}
           height={20}
           className="line-up-row__icon progress-image"
+          alt={srName(iconNameKey(start) ?? "Substitution")}
         />
       )}
       <img src="/assets/images/football-player.png" alt="" width={20} height={20} />
       <span className="line-up-row__name">{playerLabel(player)}</span>
       {(["goal", "redCrd", "yelloCrd"] as const).map((kind) => {
         const icon = end?.[kind];
-        return icon ? <NetworkImage key={kind} src={iconUrl(icon)} width={20} height={20} alt="" /> : null;
+        return icon ? (
+          <NetworkImage
+            key={kind}
+            src={iconUrl(icon)}
+            width={20}
+            height={20}
+            alt={srName(EVENT_NAMES[kind])}
+          />
+        ) : null;
       })}
     </div>
   );

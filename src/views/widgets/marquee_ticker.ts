@@ -1,8 +1,8 @@
-/** What the marquee's ticker moves: a list scrolled along its axis. */
+/** The strip the ticker drives: a row of text, gap, text scrolled sideways. */
 export interface MarqueeScroller {
-  /** The greatest scroll offset. */
+  /** How far the strip can scroll. */
   readonly maxExtent: number;
-  /** The current offset. */
+  /** Where it is scrolled to now. */
   readonly pixels: number;
   jumpTo(offset: number): void;
   animateTo(offset: number, durationMs: number): void;
@@ -12,8 +12,9 @@ export const MARQUEE_STEP = 3;
 export const MARQUEE_TICK_MS = 100;
 
 /**
- * Where the list jumps back to when the second copy of the text is about to reach the end: by
- * the width that puts the first copy where the second was.
+ * The offset to jump to once the strip is nearly at its end. With text, gap, text laid out the
+ * result is the current offset less one text and one gap, so the view shows the same thing
+ * before and after the jump and the loop has no visible seam.
  */
 export function marqueeJumpPosition(
   maxExtent: number,
@@ -25,7 +26,7 @@ export function marqueeJumpPosition(
   return (maxExtent - screenWidth * blankRatio + boxWidth) / 2 - boxWidth + pixels - maxExtent;
 }
 
-/** The marquee's periodic move: 3 units every 100 milliseconds, with the jump-back rule. */
+/** Drives the strip: a short linear move each tick, and the seamless jump near the end. */
 export class MarqueeTicker {
   position = 0;
   private timer: ReturnType<typeof setInterval> | undefined;

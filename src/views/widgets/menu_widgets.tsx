@@ -5,6 +5,7 @@ import type { AuthController } from "../../controllers/auth_controller";
 import { tr } from "../../services/localization_service";
 import { IonIcon } from "../ionic/ion_icon";
 import "./menu_widgets.css";
+import { rem } from "../../consts/rem";
 
 function ForwardArrow() {
   return (
@@ -30,10 +31,10 @@ export function MenuItem1({ icon, title, value, onTap }: MenuItem1Props) {
     <button type="button" className="menu-card menu-item1" onClick={onTap}>
       <img className="menu-item__icon" src={icon} alt="" />
       <span className="menu-item1__column">
-        <span className="menu-item__title" style={{ fontSize: AppSizes.size14 }}>
+        <span className="menu-item__title" style={{ fontSize: rem(AppSizes.size14) }}>
           {title}
         </span>
-        <span className="menu-item1__value" style={{ fontSize: AppSizes.size12 }}>
+        <span className="menu-item1__value" style={{ fontSize: rem(AppSizes.size12) }}>
           {value}
         </span>
       </span>
@@ -55,7 +56,7 @@ export function MenuItem2({ icon, title, onTap }: MenuItem2Props) {
   return (
     <button type="button" className="menu-item2" onClick={onTap}>
       <img className="menu-item__icon" src={icon} alt="" />
-      <span className="menu-item__title menu-item2__title" style={{ fontSize: AppSizes.size14 }}>
+      <span className="menu-item__title menu-item2__title" style={{ fontSize: rem(AppSizes.size14) }}>
         {title}
       </span>
       <ForwardArrow />
@@ -83,26 +84,34 @@ export function UserProfileWidget({ name, phone, email, authController }: UserPr
           style={{ width: picture, height: picture }}
         />
         <div className="user-profile__column">
-          <span className="user-profile__name" data-testid="user-name" style={{ fontSize: AppSizes.size18 }}>
+          <span
+            className="user-profile__name"
+            data-testid="user-name"
+            style={{ fontSize: rem(AppSizes.size18) }}
+          >
             {name}
           </span>
           <span
             className="user-profile__phone"
             data-testid="user-phone"
-            style={{ fontSize: AppSizes.size12 }}
+            style={{ fontSize: rem(AppSizes.size12) }}
           >
             {phone}
           </span>
         </div>
       </div>
       <div className="user-profile__row user-profile__row--apart">
-        <span className="user-profile__email" data-testid="user-email" style={{ fontSize: AppSizes.size12 }}>
+        <span
+          className="user-profile__email"
+          data-testid="user-email"
+          style={{ fontSize: rem(AppSizes.size12) }}
+        >
           {email}
         </span>
         <button
           type="button"
           className="user-profile__logout"
-          style={{ fontSize: AppSizes.size14, background: AppColors.primaryColor }}
+          style={{ fontSize: rem(AppSizes.size14), background: AppColors.primaryColor }}
           onClick={() => void authController.logout()}
         >
           {tr("Log Out").toUpperCase()}

@@ -14,6 +14,8 @@ export interface PieChartProps {
   /** Radius of the hole in the middle. */
   centerSpaceRadius: number;
   height: number;
+  /** What the chart shows, in words, for screen readers. */
+  label?: string;
   /** Changes are drawn over this time, linearly. */
   animationMs?: number;
   /** The touched section's index while a touch is over one; -1 when it ends or touches none. */
@@ -56,7 +58,14 @@ function between(a: Drawn[], b: Drawn[], t: number): Drawn[] {
 }
 
 /** A ring of sections drawn with d3-shape; each section's radius and title size are its own. */
-export function PieChart({ sections, centerSpaceRadius, height, animationMs = 150, onTouch }: PieChartProps) {
+export function PieChart({
+  sections,
+  centerSpaceRadius,
+  height,
+  label,
+  animationMs = 150,
+  onTouch,
+}: PieChartProps) {
   const target = layout(sections);
   const [drawn, setDrawn] = useState(target);
   const shown = useRef(drawn);
@@ -111,6 +120,7 @@ export function PieChart({ sections, centerSpaceRadius, height, animationMs = 15
       height={height}
       viewBox={`0 0 ${size} ${size}`}
       role="img"
+      aria-label={label}
       onPointerDown={touch}
       onPointerMove={touch}
       onPointerUp={release}

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
+import { srName } from "../../services/localization_service";
 import "./pull_to_refresh.css";
 
 /** How far the list must be pulled, in pixels, before letting go refreshes it. */
@@ -114,7 +115,7 @@ export function RefreshIndicator({ phase }: { phase: Phase }) {
       className={refreshing ? "refresh-indicator refresh-indicator--spinning" : "refresh-indicator"}
       data-testid="refresh-indicator"
       role="progressbar"
-      aria-label="Refreshing"
+      aria-label={srName("Refreshing")}
       style={{
         transform: `translate(-50%, ${distance - 44}px)`,
         opacity: refreshing ? 1 : 0.4 + 0.6 * progress,

@@ -14,6 +14,9 @@ export interface CollapsingHeaderSettings {
 
 export const ScrollPositionContext = createContext<ScrollPosition | null>(null);
 
+/** The element that scrolls the enclosing page, once it is known; long lists draw against it. */
+export const ScrollElementContext = createContext<HTMLElement | null>(null);
+
 /** Reads the enclosing collapsing header's extents at the moment it is called. */
 export const CollapsingHeaderContext = createContext<(() => CollapsingHeaderSettings) | null>(null);
 

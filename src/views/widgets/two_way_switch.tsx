@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors } from "../../consts/app_colors";
+import { rem } from "../../consts/rem";
 
 export interface SwitchHalf {
   label: string;
   /** A picture before the label (a team logo). */
   image?: ReactNode;
+  /** In px at the default text size. */
   fontSize?: number;
 }
 
@@ -39,7 +41,7 @@ export function TwoWaySwitch({
         const style: CSSProperties = {
           background: on ? AppColors.primaryColor : "transparent",
           color: on ? AppColors.white : "var(--theme-body-medium)",
-          fontSize: half.fontSize,
+          fontSize: half.fontSize === undefined ? undefined : rem(half.fontSize),
         };
         return (
           <button

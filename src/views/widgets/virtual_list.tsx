@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import "./virtual_list.css";
 
 export interface VirtualListProps<T> {
   items: readonly T[];

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { srName } from "../../../services/localization_service";
 import { launchURL } from "../../../utils/helpers";
 import { NetworkImage } from "../../../views/widgets/network_image";
 import type { CustomAdModel } from "../models/custom_ad_model";
@@ -35,7 +36,7 @@ export function CustomBannerAd() {
       type="button"
       className="custom-banner-ad"
       data-testid="custom-banner-ad"
-      aria-label={data?.title ?? "Advertisement"}
+      aria-label={data?.title ?? srName("Advertisement")}
       onClick={() => void launchURL(data?.action_url)}
     >
       <NetworkImage

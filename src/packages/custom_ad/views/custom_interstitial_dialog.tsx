@@ -8,6 +8,7 @@ import { openDialog } from "../../../views/dialogs/open_dialog";
 import { IonIcon } from "../../../views/ionic/ion_icon";
 import type { CustomAdModel } from "../models/custom_ad_model";
 import "./custom_ad.css";
+import { rem } from "../../../consts/rem";
 
 /**
  * Opens the interstitial dialog for ad on the next turn of the event loop; onClosed runs when the
@@ -63,17 +64,17 @@ function InterstitialAdDialog({ ad, onClose }: { ad: CustomAdModel; onClose: () 
         </button>
         <div className="interstitial-ad__card" data-testid="interstitial-ad-card">
           <div className="interstitial-ad__texts">
-            <div className="interstitial-ad__title" style={{ fontSize: AppSizes.size14 }}>
+            <div className="interstitial-ad__title" style={{ fontSize: rem(AppSizes.size14) }}>
               {data?.title ?? ""}
             </div>
-            <div className="interstitial-ad__description" style={{ fontSize: AppSizes.size12 }}>
+            <div className="interstitial-ad__description" style={{ fontSize: rem(AppSizes.size12) }}>
               {data?.short_description ?? ""}
             </div>
           </div>
           <button
             type="button"
             className="interstitial-ad__button"
-            style={{ fontSize: AppSizes.size12, background: AppColors.primaryColor }}
+            style={{ fontSize: rem(AppSizes.size12), background: AppColors.primaryColor }}
             onClick={open}
           >
             {data?.button_text ?? ""}

@@ -1,3 +1,4 @@
+import { rem } from "../../../consts/rem";
 /**
  * The card's full-width button, which submits the card's form: its label, or a white progress
  * circle while busy. Always enabled.
@@ -12,7 +13,7 @@ export function AuthButton({
   busy?: boolean;
 }) {
   return (
-    <button type="submit" className="auth-button" style={{ fontSize }} aria-busy={busy}>
+    <button type="submit" className="auth-button" style={{ fontSize: rem(fontSize) }} aria-busy={busy}>
       {busy ? <span className="auth-spinner" role="progressbar" aria-label={label} /> : label}
     </button>
   );

@@ -1,6 +1,7 @@
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
+import { srName } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
 import "./auth_screens.css";
 
@@ -36,7 +37,7 @@ export function AuthLayout({
           <button
             type="button"
             className="auth-screen__back"
-            aria-label={backLabel ?? "Back"}
+            aria-label={backLabel ?? srName("Back")}
             onClick={onBack}
           >
             <IonIcon icon={arrowBack} style={{ fontSize: AppSizes.size20 }} aria-hidden="true" />

@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import { AuthController } from "../../../controllers/auth_controller";
 import { navigation, type ScreenArgs } from "../../../platform/navigation";
 import { registry } from "../../../platform/registry";
@@ -112,7 +113,11 @@ export const OtpScreen = observer(function OtpScreen({ args }: { args: ScreenArg
         autoComplete={isFirst ? "one-time-code" : "off"}
         aria-label={`${index + 1} / ${OTP_LENGTH}`}
         value={boxes[index]}
-        style={{ width: AppSizes.newSize(5.0), height: AppSizes.newSize(6.5), fontSize: AppSizes.size14 }}
+        style={{
+          width: AppSizes.newSize(5.0),
+          height: AppSizes.newSize(6.5),
+          fontSize: rem(AppSizes.size14),
+        }}
         onChange={change}
         onPaste={paste}
         onKeyDown={key}

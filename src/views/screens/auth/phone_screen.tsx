@@ -2,6 +2,7 @@ import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useState } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import { AuthController } from "../../../controllers/auth_controller";
 import { SettingController } from "../../../controllers/setting_controller";
 import { registry } from "../../../platform/registry";
@@ -81,7 +82,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
               <IonIcon
                 className="auth-field__check"
                 icon={checkmarkCircle}
-                style={{ fontSize: AppSizes.size22 }}
+                style={{ fontSize: rem(AppSizes.size22) }}
                 data-testid="number-complete"
                 aria-hidden="true"
               />

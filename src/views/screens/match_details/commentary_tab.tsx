@@ -4,6 +4,7 @@ import type { MatchDetailsController } from "../../../controllers/match_details_
 import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
 import { CommentaryWidget } from "../../widgets/commentary_widget";
+import { PageList } from "../../widgets/page_list";
 import { TwoWaySwitch } from "../../widgets/two_way_switch";
 import { EmptyText } from "./empty_text";
 
@@ -37,10 +38,12 @@ export const CommentaryTab = observer(function CommentaryTab({
         ]}
       />
       <div className="commentary-list" data-testid="commentary-list">
-        {lines.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own; the list is only ever replaced whole.
-          <CommentaryWidget key={i} commentary={line} />
-        ))}
+        <PageList
+          items={lines}
+          listKey={`mode-${c.commentaryMode.value}`}
+          estimateHeight={40}
+          renderItem={(line, i) => <CommentaryWidget commentary={line} last={i === lines.length - 1} />}
+        />
       </div>
     </div>
   );

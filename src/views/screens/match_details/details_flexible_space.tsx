@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import type { MatchDetailsController } from "../../../controllers/match_details_controller";
 import { NetworkImage } from "../../widgets/network_image";
 
@@ -17,7 +18,7 @@ function TeamColumn({ image, name }: { image: string | undefined; name: string |
   return (
     <div className="details-team">
       <NetworkImage src={image} width={40} height={40} className="details-logo" />
-      <span className="details-team__name" style={{ fontSize: AppSizes.size13 }}>
+      <span className="details-team__name" style={{ fontSize: rem(AppSizes.size13) }}>
         {name ?? ""}
       </span>
     </div>
@@ -35,18 +36,18 @@ export const DetailsFlexibleSpace = observer(function DetailsFlexibleSpace(props
           <>
             <span
               data-testid="live-game-time"
-              style={{ color: AppColors.skyBlue, fontSize: AppSizes.size16 }}
+              style={{ color: AppColors.skyBlue, fontSize: rem(AppSizes.size16) }}
             >
               {data?.game_time ?? ""}
             </span>
-            <span data-testid="live-score" style={{ color: AppColors.white, fontSize: AppSizes.size20 }}>
+            <span data-testid="live-score" style={{ color: AppColors.white, fontSize: rem(AppSizes.size20) }}>
               {`${data?.teamHomeScore ?? ""} - ${data?.teamAwayScore ?? ""}`}
             </span>
           </>
         ) : (
           <span
             data-testid="header-score"
-            style={{ color: AppColors.white, fontWeight: 700, fontSize: AppSizes.newSize(5) }}
+            style={{ color: AppColors.white, fontWeight: 700, fontSize: rem(AppSizes.newSize(5)) }}
           >
             {props.score ?? ""}
           </span>

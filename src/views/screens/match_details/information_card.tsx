@@ -1,10 +1,12 @@
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import type { Info, Team } from "../../../models/match_statistics";
 import { NetworkImage } from "../../widgets/network_image";
+import { PageList } from "../../widgets/page_list";
 
 /** The compared figures: both teams on top, then one row per figure. */
 export function InformationCard({ team, info }: { team: Team | undefined; info: Info[] }) {
-  const name = { fontSize: AppSizes.size13, fontWeight: 700 };
+  const name = { fontSize: rem(AppSizes.size13), fontWeight: 700 };
   return (
     <div className="info-card" data-testid="info-card">
       <div className="info-card__row info-card__teams">
@@ -17,14 +19,18 @@ export function InformationCard({ team, info }: { team: Team | undefined; info: 
           <NetworkImage src={team?.awayTimg} width={30} height={30} />
         </span>
       </div>
-      {info.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own; the list is only ever replaced whole.
-        <div key={i} className="info-card__row" data-testid="info-row">
-          <span>{row.home ?? ""}</span>
-          <span className="info-card__problem">{row.problem ?? ""}</span>
-          <span>{row.away ?? ""}</span>
-        </div>
-      ))}
+      <PageList
+        items={info}
+        listKey="info"
+        estimateHeight={40}
+        renderItem={(row) => (
+          <div className="info-card__row" data-testid="info-row">
+            <span>{row.home ?? ""}</span>
+            <span className="info-card__problem">{row.problem ?? ""}</span>
+            <span>{row.away ?? ""}</span>
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
 import { LineUpPlayerWidget } from "../../widgets/line_up_player_widget";
 import { NetworkImage } from "../../widgets/network_image";
+import { PageList } from "../../widgets/page_list";
 import { TwoWaySwitch } from "../../widgets/two_way_switch";
 import { EmptyText } from "./empty_text";
 
@@ -53,10 +54,12 @@ export const LineUpsTab = observer(function LineUpsTab({
       />
       {!c.playersLoading.value && list && list.length > 0 ? (
         <div className="line-up-list" data-testid="line-up-list">
-          {list.map((player, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own; the list is only ever replaced whole.
-            <LineUpPlayerWidget key={i} player={player} />
-          ))}
+          <PageList
+            items={list}
+            listKey={`team-${c.teamNo.value}`}
+            estimateHeight={48}
+            renderItem={(player) => <LineUpPlayerWidget player={player} />}
+          />
         </div>
       ) : (
         <CentreLoader />

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import type { MatchDetailsController } from "../../../controllers/match_details_controller";
 import { chartValue } from "../../../models/match_statistics";
 import { Indicator } from "../../widgets/indicator";
@@ -18,7 +19,7 @@ export const StatisticsChartCard = observer(function StatisticsChartCard({
   const team = c.statistics.value.team;
   const graph = team?.graph;
   const touched = c.touchedSection.value;
-  const name = { fontSize: AppSizes.size13, fontWeight: 700 };
+  const name = { fontSize: rem(AppSizes.size13), fontWeight: 700 };
   const section = (index: number, share: string | undefined, color: string) => ({
     value: chartValue(share),
     color,
@@ -26,7 +27,7 @@ export const StatisticsChartCard = observer(function StatisticsChartCard({
     radius: touched === index ? 60 : 50,
     titleSize: touched === index ? 25 : 16,
   });
-  const shots = { color: AppColors.red, fontSize: AppSizes.size18, fontWeight: 700 };
+  const shots = { color: AppColors.red, fontSize: rem(AppSizes.size18), fontWeight: 700 };
   return (
     <div className="chart-card" data-testid="chart-card">
       <div className="chart-card__row">
@@ -34,17 +35,17 @@ export const StatisticsChartCard = observer(function StatisticsChartCard({
           <NetworkImage src={team?.homeTimg} width={30} height={30} />
           <span style={name}>{team?.homeTname ?? ""}</span>
         </span>
-        <span style={{ color: AppColors.skyBlue, fontSize: AppSizes.size16, fontWeight: 700 }}>vs</span>
+        <span style={{ color: AppColors.skyBlue, fontSize: rem(AppSizes.size16), fontWeight: 700 }}>vs</span>
         <span className="chart-card__team chart-card__team--away">
           <span style={name}>{team?.awayTname ?? ""}</span>
           <NetworkImage src={team?.awayTimg} width={30} height={30} />
         </span>
       </div>
       <div className="chart-card__row">
-        <span style={{ color: AppColors.red, fontSize: AppSizes.size15, fontWeight: 700 }}>
+        <span style={{ color: AppColors.red, fontSize: rem(AppSizes.size15), fontWeight: 700 }}>
           {graph?.homeChart ?? ""}
         </span>
-        <span style={{ color: AppColors.red, fontSize: AppSizes.size16, fontWeight: 700 }}>
+        <span style={{ color: AppColors.red, fontSize: rem(AppSizes.size16), fontWeight: 700 }}>
           {graph?.awayChart ?? ""}
         </span>
       </div>
@@ -52,6 +53,7 @@ export const StatisticsChartCard = observer(function StatisticsChartCard({
       <PieChart
         height={230}
         centerSpaceRadius={40}
+        label={`${team?.homeTname ?? ""} ${graph?.homeChart ?? ""}, ${team?.awayTname ?? ""} ${graph?.awayChart ?? ""}`}
         sections={[section(0, graph?.homeChart, GREEN_400), section(1, graph?.awayChart, AppColors.red)]}
         onTouch={(index) => {
           if (c.touchedSection.value !== index) c.touchedSection.value = index;

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import type { MatchDetailsController } from "../../../controllers/match_details_controller";
 import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
@@ -24,7 +25,7 @@ export const StatisticsTab = observer(function StatisticsTab({
   return (
     <div className="tab-column tab-column--cards">
       <StatisticsChartCard controller={c} />
-      <h3 className="stats-heading" style={{ fontSize: AppSizes.size14 }}>
+      <h3 className="stats-heading" style={{ fontSize: rem(AppSizes.size14) }}>
         {tr("Information")}
       </h3>
       <InformationCard team={team} info={info} />

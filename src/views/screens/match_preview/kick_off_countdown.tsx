@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import { countdownText, remainingSeconds } from "./countdown_text";
 
 /** Counts down to the end time, once a second; it stops at the end time and when it is removed. */
@@ -24,7 +25,7 @@ export function KickOffCountdown({ endMs }: { endMs: number }) {
     <span
       className="preview-countdown"
       data-testid="countdown"
-      style={{ color: AppColors.skyBlue, fontSize: AppSizes.size13, fontWeight: 400 }}
+      style={{ color: AppColors.skyBlue, fontSize: rem(AppSizes.size13), fontWeight: 400 }}
     >
       {text}
     </span>

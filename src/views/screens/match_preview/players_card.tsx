@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
 import { teamPlayers } from "../../../models/match_preview";
 import type { Observable } from "../../../platform/observable";
@@ -24,7 +25,7 @@ export const PlayersCard = observer(function PlayersCard({ controller, title, li
   return (
     <section className="preview-card" data-testid={testId}>
       {/* The capitalised title is looked up as it stands; no table holds it. */}
-      <h3 className="preview-card__title" style={{ fontSize: AppSizes.size14 }}>
+      <h3 className="preview-card__title" style={{ fontSize: rem(AppSizes.size14) }}>
         {tr(title.toUpperCase())}
       </h3>
       <hr className="thin-line" />
@@ -43,7 +44,7 @@ export const PlayersCard = observer(function PlayersCard({ controller, title, li
         />
       </div>
       {players === undefined ? (
-        <div className="preview-card__none" style={{ fontSize: AppSizes.size13 }}>
+        <div className="preview-card__none" style={{ fontSize: rem(AppSizes.size13) }}>
           {tr("No Player available")}
         </div>
       ) : (

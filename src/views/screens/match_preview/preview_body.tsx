@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
 import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
@@ -27,7 +28,7 @@ export const PreviewBody = observer(function PreviewBody({
       {c.hasMostAssists.value && <MostAssistsWidget controller={c} />}
       {c.hasHeadToHead.value && (
         <section className="preview-card" data-testid="head-to-head">
-          <h3 className="preview-card__title" style={{ fontSize: AppSizes.size14 }}>
+          <h3 className="preview-card__title" style={{ fontSize: rem(AppSizes.size14) }}>
             {tr("Head To Head")}
           </h3>
           <hr className="thin-line" />

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
 import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
 import { NetworkImage } from "../../widgets/network_image";
 import { kickOffMs } from "./countdown_text";
@@ -33,7 +34,7 @@ export const PreviewFlexibleSpace = observer(function PreviewFlexibleSpace({
     <div className="preview-flexible">
       <div className="preview-flexible__teams">
         <TeamColumn image={header?.tHomeImg} name={header?.homeAway ?? "Home Team"} />
-        <div className="preview-vs" style={{ fontSize: AppSizes.size18 }}>
+        <div className="preview-vs" style={{ fontSize: rem(AppSizes.size18) }}>
           {postponed ? "" : "VS"}
         </div>
         <TeamColumn image={header?.tAwayImg} name={header?.tAway ?? "Away Team"} />
@@ -42,7 +43,7 @@ export const PreviewFlexibleSpace = observer(function PreviewFlexibleSpace({
         {postponed ? (
           <span
             data-testid="postponed"
-            style={{ color: RED_600, fontSize: AppSizes.size13, fontWeight: 400 }}
+            style={{ color: RED_600, fontSize: rem(AppSizes.size13), fontWeight: 400 }}
           >
             Postponed
           </span>
@@ -50,7 +51,11 @@ export const PreviewFlexibleSpace = observer(function PreviewFlexibleSpace({
           <KickOffCountdown endMs={kickOff} />
         ) : (
           // Another status word of the schedule ("TBD") stands where the countdown would.
-          <span className="preview-countdown" data-testid="countdown" style={{ fontSize: AppSizes.size13 }}>
+          <span
+            className="preview-countdown"
+            data-testid="countdown"
+            style={{ fontSize: rem(AppSizes.size13) }}
+          >
             {result ?? ""}
           </span>
         )}

@@ -1,0 +1,322 @@
+import type { Page } from "@playwright/test";
+import { expectNoSeriousA11yViolations } from "./support/axe";
+import { type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { switchAdsOff } from "./support/home";
+import { adRequests, interstitialPath, openShell, type ShellOptions } from "./support/shell";
+
+const leaguePath = "/api/v1/football/standing/league";
+const yearPath = "/api/v1/football/standing/year";
+const tablePath = "/api/v1/football/standing/details";
+const SERVER_ERROR = "Server error! Please try again.";
+/** The sample server's leagues. */
+const SAMPLE_LEAGUES = 22;
+
+async function openStandings(page: Page, options: ShellOptions = {}) {
+  await openShell(page, options);
+  await page.getByRole("tab", { name: options.lng === "Khmer" ? "ចំណាត់ថ្នាក់" : "Standings" }).click();
+  const screen = page.locator('[data-screen="StandingScreen"]');
+  await screen.getByTestId("league-search").waitFor();
+  return screen;
+}
+
+const entries = (page: Page) => page.locator('[data-screen="StandingScreen"] .leagues-widget__button');
+const details = (page: Page) => page.locator('.route:not([hidden]) [data-screen="StandingDetailsScreen"]');
+const rowTexts = (page: Page) =>
+  details(page)
+    .locator("tbody tr")
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        r.matches("[data-testid=standing-header]")
+          ? `[${r.children[1].textContent}]`
+          : `${r.children[0].textContent} ${r.children[2].textContent}`,
+      ),
+    );
+
+async function bodies(server: DevServer, path: string): Promise<unknown[]> {
+  return (await server.requests()).filter((r) => r.path === path).map((r) => JSON.parse(r.body));
+}
+
+/** Drags the list down from its top, past the refresh trigger, and lets go. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId("standing-leagues").boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 30; y <= 240; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+function leagueReply(...names: string[]) {
+  return { league: names.map((name, i) => ({ ids: String(i), name, link: `standing/league/${400 + i}` })) };
+}
+
+test.beforeEach(async ({ server }) => {
+  await switchAdsOff(server);
+});
+
+test("the search finds leagues whatever its case; cancel shows every league again", async ({ page }) => {
+  const screen = await openStandings(page);
+  await expect(entries(page)).toHaveCount(SAMPLE_LEAGUES);
+  const input = screen.getByRole("searchbox", { name: "Search for league" });
+  await expect(input).toHaveAttribute("placeholder", "Search for league");
+  for (const text of ["premier", "PREMIER", "Premier"]) {
+    await input.fill(text);
+    await expect(entries(page)).toHaveText(["1Cambodian Premier League", "2England Premier League"]);
+  }
+  await input.fill("2");
+  await expect(entries(page)).toHaveText(["1Cambodian League 2"]);
+  await input.fill("កំពូល");
+  await expect(entries(page)).toHaveText(["1លីគកំពូលកម្ពុជា"]);
+  await input.fill("no such league");
+  await expect(screen.getByTestId("standing-empty")).toHaveText("No Leagues found!");
+  await input.focus();
+  await screen.getByRole("button", { name: "Clear search" }).click();
+  await expect(input).toHaveValue("");
+  await expect(input).not.toBeFocused();
+  await expect(entries(page)).toHaveCount(SAMPLE_LEAGUES);
+  await expect(entries(page).first()).toHaveText("1Cambodian Premier League");
+});
+
+test("while the leagues load the tab is empty; the Khmer search has its Khmer hint and the untranslated notice", async ({
+  page,
+  server,
+}) => {
+  await server.reply(leaguePath, { delayMs: 1500 });
+  await openShell(page, { lng: "Khmer" });
+  await page.getByRole("tab", { name: "ចំណាត់ថ្នាក់" }).click();
+  const screen = page.locator('[data-screen="StandingScreen"]');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId("league-search")).toHaveCount(0);
+  await expect(screen).toHaveText("");
+  const input = screen.getByRole("searchbox", { name: "ស្វែងរកលីគ" });
+  await input.fill("xyz");
+  await expect(screen.getByTestId("standing-empty")).toHaveText("No Leagues found!");
+});
+
+test("pulling the league list twice shows each league once; pulled results stay", async ({
+  page,
+  server,
+}) => {
+  const screen = await openStandings(page);
+  await expect(entries(page)).toHaveCount(SAMPLE_LEAGUES);
+  await server.reply(leaguePath, { delayMs: 400 });
+  for (let i = 0; i < 2; i++) {
+    await pullDown(page);
+    await expect(screen.getByTestId("refresh-indicator")).toBeVisible();
+    await expect(screen.getByTestId("refresh-indicator")).toHaveCount(0);
+  }
+  expect(await bodies(server, leaguePath)).toHaveLength(3);
+  const names = await entries(page).allTextContents();
+  expect(names).toHaveLength(SAMPLE_LEAGUES);
+  expect(new Set(names.map((n) => n.replace(/^\d+/, ""))).size).toBe(SAMPLE_LEAGUES);
+
+  const input = screen.getByRole("searchbox");
+  await input.fill("premier");
+  await server.reply(leaguePath, { json: leagueReply("Only One") });
+  await pullDown(page);
+  await expect.poll(async () => (await bodies(server, leaguePath)).length).toBe(4);
+  await expect(screen.getByTestId("refresh-indicator")).toHaveCount(0);
+  await expect(entries(page)).toHaveText(["1Cambodian Premier League", "2England Premier League"]);
+  await expect(input).toHaveValue("premier");
+  await input.fill("");
+  await expect(entries(page)).toHaveText(["1Only One"]);
+});
+
+test("a league opens on its own seasons and first table; another season loads that one", async ({
+  page,
+  server,
+}) => {
+  await openStandings(page);
+  await page.getByRole("button", { name: "Cambodian Premier League" }).click();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "StandingDetailsScreen");
+  const screen = details(page);
+  await expect(screen.getByTestId("plain-title")).toHaveText("Cambodian Premier League");
+  const select = screen.getByRole("combobox", { name: "Select a session" });
+  await expect(select.locator("option")).toHaveText(["2025/2026", "2024/2025", "2023/2024", "2022/2023"]);
+  await expect(select).toHaveValue("2025/2026");
+  await expect(screen.locator("thead tr")).toHaveText(/^#Team NameGPWDLGFGAGDP$/);
+  await expect(screen.getByTestId("standing-row")).toHaveCount(12);
+  const rows = await rowTexts(page);
+  expect(rows.map((r) => r.split(" ")[0])).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+  expect(rows.some((r) => r.endsWith("Bati Youth group FC"))).toBe(true);
+  expect(await bodies(server, yearPath)).toEqual([expect.objectContaining({ url: "standing/league/400" })]);
+  expect(await bodies(server, tablePath)).toEqual([
+    expect.objectContaining({ url: "standing/league/400/season/2025-2026" }),
+  ]);
+  const firstGp = await screen.getByTestId("standing-row").first().locator("td").nth(3).textContent();
+
+  await server.reply(tablePath, { delayMs: 600 });
+  await select.selectOption("2023/2024");
+  await expect(screen.getByRole("progressbar")).toBeVisible();
+  await expect(screen.getByRole("progressbar")).toHaveCount(0);
+  expect((await bodies(server, tablePath))[1]).toMatchObject({ url: "standing/league/400/season/2023-2024" });
+  await expect(screen.getByTestId("standing-row").first().locator("td").nth(3)).not.toHaveText(firstGp!);
+
+  // Back, then another league: the loader comes first, then only that league's seasons.
+  await server.reply(yearPath, { delayMs: 600 });
+  await screen.getByRole("button", { name: "Back" }).click();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+  await page.getByRole("button", { name: "Cambodian League 2" }).click();
+  await expect(details(page).getByTestId("standing-loader")).toBeVisible();
+  await expect(details(page).getByRole("combobox")).toHaveCount(0);
+  const second = details(page).getByRole("combobox", { name: "Select a session" });
+  await expect(second.locator("option")).toHaveText(["2025/2026", "2024/2025"]);
+  await expect(details(page).getByTestId("standing-row")).toHaveCount(6);
+  const clubs = await details(page).getByTestId("row-team").allTextContents();
+  expect(clubs).toContain("Tbong Khmum FC");
+  expect(clubs).not.toContain("Phnom Penh Crown");
+});
+
+test("a grouped table has no header on top and numbers each group from 1", async ({ page }) => {
+  await openStandings(page);
+  await page.getByRole("button", { name: "UEFA Champions League" }).click();
+  const screen = details(page);
+  await expect(screen.getByTestId("standing-row")).toHaveCount(16);
+  await expect(screen.locator("thead")).toHaveCount(0);
+  const groups = ["Group A", "Group B", "Group C", "Group D"];
+  expect(await rowTexts(page)).toEqual(
+    groups.flatMap((g) => [
+      `[${g}]`,
+      ...[1, 2, 3, 4].map((n) => expect.stringMatching(new RegExp(`^${n} `))),
+    ]),
+  );
+  await expectNoSeriousA11yViolations(page, "grouped table");
+});
+
+test("an ungrouped table: Team Name on top, rows 1 to n, a lower-case group club, a row short of points", async ({
+  page,
+  server,
+}) => {
+  await server.reply(tablePath, {
+    json: {
+      team: [
+        { heding: "Phnom Penh Crown", logo: "" },
+        { heding: "Sun group United", logo: "" },
+        { heding: "Visakha FC", logo: "" },
+      ],
+      point: [
+        { GP: "10", W: "8", D: "1", L: "1", GF: "25", GA: "6", GD: "+19", P: "25" },
+        { GP: "10", W: "5", D: "2", L: "3", GF: "14", GA: "12", GD: "+2", P: "17" },
+      ],
+    },
+  });
+  await openStandings(page);
+  await page.getByRole("button", { name: "Hun Sen Cup" }).click();
+  const screen = details(page);
+  await expect(screen.getByTestId("standing-row")).toHaveCount(3);
+  await expect(screen.locator("thead th").nth(1)).toHaveText("Team Name");
+  expect(await rowTexts(page)).toEqual(["1 Phnom Penh Crown", "2 Sun group United", "3 Visakha FC"]);
+  await expect(screen.getByTestId("standing-row").nth(0)).toHaveText("1Phnom Penh Crown10811256+1925");
+  // The row without its "point" entry draws its club and leaves the numbers empty.
+  const last = screen.getByTestId("standing-row").nth(2).locator("td");
+  await expect(last).toHaveCount(11);
+  expect(await last.evaluateAll((cells) => cells.slice(3).map((c) => c.textContent))).toEqual(
+    Array(8).fill(""),
+  );
+  await expect(screen.locator("tbody img").first()).toHaveAttribute("src", /default_flag\.png$/);
+});
+
+test("a table reply with an empty point list keeps the earlier table and offers Refresh", async ({
+  page,
+  server,
+}) => {
+  await openStandings(page);
+  await page.getByRole("button", { name: "Spain La Liga" }).click();
+  const screen = details(page);
+  await expect(screen.getByTestId("standing-row")).toHaveCount(8);
+  const before = await rowTexts(page);
+  await server.reply(tablePath, { json: { team: [{ heding: "Nobody", logo: "" }], point: [] } });
+  await screen.getByRole("combobox").selectOption("2024/2025");
+  const notice = page.getByTestId("snack-bar");
+  await expect(notice).toContainText(SERVER_ERROR);
+  await expect(notice).not.toContainText("666");
+  await expect(screen.getByRole("progressbar")).toHaveCount(0);
+  expect(await rowTexts(page)).toEqual(before);
+  await server.control("DELETE", "/__dev/replies");
+  await switchAdsOff(server);
+  await notice.getByRole("button", { name: "Refresh" }).click();
+  await expect.poll(async () => (await bodies(server, tablePath)).length).toBe(3);
+  await expect.poll(() => rowTexts(page)).not.toEqual(before);
+});
+
+test.describe("a league reply without leagues gives the .666 notice, whose Refresh loads again", () => {
+  for (const [name, reply] of [
+    ["no league key", { json: { data: [] } }],
+    ["status 500", { status: 500, body: "oops" }],
+  ] as const) {
+    test(name, async ({ page, server }) => {
+      await server.reply(leaguePath, reply);
+      await openShell(page);
+      // The tab loads its leagues as the shell appears, before it is chosen.
+      const notice = page.getByTestId("snack-bar");
+      await expect(notice).toContainText("Server error! Please try again.666");
+      await server.control("DELETE", "/__dev/replies");
+      await switchAdsOff(server);
+      await notice.getByRole("button", { name: "Refresh" }).click();
+      await page.getByRole("tab", { name: "Standings" }).click();
+      await expect(entries(page)).toHaveCount(SAMPLE_LEAGUES);
+    });
+  }
+});
+
+test("an empty league list shows the translated notice, and no server error", async ({ page, server }) => {
+  await server.reply(leaguePath, { json: { league: [] } });
+  const screen = await openStandings(page, { lng: "Khmer" });
+  await expect(screen.getByTestId("standing-empty")).toHaveText("រកមិនឃើញលីកទេ!");
+  await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+});
+
+test("a 25-character title stands still, a 26-character one scrolls", async ({ page, server }) => {
+  const plain = "Cambodian Premier League!";
+  const long = "Cambodian Premier League!!";
+  expect([plain.length, long.length]).toEqual([25, 26]);
+  await server.reply(leaguePath, { json: leagueReply(plain, long) });
+  await openStandings(page);
+  await entries(page)
+    .filter({ hasText: /League!$/ })
+    .click();
+  await expect(details(page).getByTestId("plain-title")).toHaveText(plain);
+  await expect(details(page).getByTestId("title-marquee")).toHaveCount(0);
+  await details(page).getByRole("button", { name: "Back" }).click();
+  await entries(page)
+    .filter({ hasText: /League!!$/ })
+    .click();
+  const marquee = details(page).getByTestId("title-marquee");
+  await expect(marquee).toHaveAttribute("aria-label", long);
+  await expect(details(page).getByTestId("plain-title")).toHaveCount(0);
+  const offset = () =>
+    marquee.locator("> div").evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const start = await offset();
+  await expect.poll(offset).toBeLessThan(start - 30);
+});
+
+test("with an interstitial loaded, a league opens its table once the ad is closed", async ({
+  page,
+  server,
+}) => {
+  await server.control("DELETE", "/__dev/replies");
+  await openStandings(page);
+  await expect.poll(() => adRequests(server, interstitialPath)).toBe(1);
+  await page.getByRole("button", { name: "Hun Sen Cup" }).click();
+  await expect(page.getByTestId("interstitial-ad")).toHaveCount(1);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+  await page.getByTestId("interstitial-ad-close").click();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "StandingDetailsScreen");
+  await expect(details(page).getByTestId("plain-title")).toHaveText("Hun Sen Cup");
+});
+
+for (const [lng, theme] of [
+  ["English", "1"],
+  ["Khmer", "2"],
+] as const) {
+  test(`both screens pass the accessibility check (${lng}, theme ${theme})`, async ({ page }) => {
+    await openStandings(page, { lng, theme });
+    await expect(entries(page)).toHaveCount(SAMPLE_LEAGUES);
+    await expectNoSeriousA11yViolations(page, `leagues ${lng}`);
+    await page
+      .getByRole("button", { name: lng === "Khmer" ? "លីគកំពូលកម្ពុជា" : "England Premier League" })
+      .click();
+    await expect(details(page).getByTestId("standing-row").first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `table ${lng}`);
+  });
+}

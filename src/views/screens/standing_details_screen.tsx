@@ -1,0 +1,43 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AppSizes } from "../../consts/app_sizes";
+import { rem } from "../../consts/rem";
+import { StandingController } from "../../controllers/standing_controller";
+import type { ScreenArgs } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { TitleMarquee } from "../widgets/title_marquee";
+import { BackButton } from "./match_details/back_button";
+import { textArg } from "./match_details/use_own_controller";
+import { StandingBody } from "./standings/standing_body";
+import "./standings/standings.css";
+
+/** Titles longer than this scroll sideways instead of standing still. */
+export const PLAIN_TITLE_LENGTH = 25;
+
+/** One league's table for a season chosen in the selector. */
+export const StandingDetailsScreen = observer(function StandingDetailsScreen({ args }: { args: ScreenArgs }) {
+  const [controller] = useState(() => registry.find(StandingController));
+  const title = textArg(args, "title") ?? "";
+  const link = textArg(args, "link") ?? "";
+
+  useEffect(() => {
+    void controller.loadStandingYears(link);
+    return () => controller.closeLeague();
+  }, [controller, link]);
+
+  return (
+    <div className="standing-details" data-screen="StandingDetailsScreen">
+      <header className="standing-details__bar">
+        <BackButton />
+        <h1 className="standing-details__title" style={{ fontSize: rem(AppSizes.size18) }}>
+          {title.length > PLAIN_TITLE_LENGTH ? (
+            <TitleMarquee text={title} textStyle={{ fontSize: rem(AppSizes.size16) }} height={20} />
+          ) : (
+            <span data-testid="plain-title">{title}</span>
+          )}
+        </h1>
+      </header>
+      <StandingBody controller={controller} title={title} />
+    </div>
+  );
+});

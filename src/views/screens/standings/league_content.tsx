@@ -1,0 +1,69 @@
+import { observer } from "mobx-react-lite";
+import { useRef } from "react";
+import type { StandingController } from "../../../controllers/standing_controller";
+import { tr } from "../../../services/localization_service";
+import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
+import { LeaguesWidget } from "./leagues_widget";
+import { openLeague } from "./open_league";
+
+/**
+ * What stands under the search bar: a notice when there are no leagues, else all leagues
+ * while nothing is searched, the matching ones while something is, or a notice that none match.
+ */
+export const LeagueContent = observer(function LeagueContent({
+  controller,
+  clearInput,
+}: {
+  controller: StandingController;
+  clearInput: () => void;
+}) {
+  const leagues = controller.leagues.value;
+  if (leagues.length === 0) return <CentredText text={tr("No Leagues found!")} />;
+  if (controller.searchText.value === "") {
+    return <LeagueListArea controller={controller} showingResults={false} clearInput={clearInput} />;
+  }
+  if (controller.searchResults.value.length > 0) {
+    return <LeagueListArea controller={controller} showingResults clearInput={clearInput} />;
+  }
+  // Shown as it stands: this one notice has no translation.
+  return <CentredText text="No Leagues found!" />;
+});
+
+/** The list, pulled down to load the leagues again. */
+const LeagueListArea = observer(function LeagueListArea({
+  controller,
+  showingResults,
+  clearInput,
+}: {
+  controller: StandingController;
+  showingResults: boolean;
+  clearInput: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(showingResults);
+  shown.current = showingResults;
+  const phase = usePullToRefresh(scroller, () => {
+    // Pulled search results stay as they are until the search text changes.
+    if (!shown.current) clearInput();
+    return controller.loadStandingLeagues();
+  });
+  return (
+    <div className="league-content">
+      <RefreshIndicator phase={phase} />
+      <div className="league-content__scroller" ref={scroller} data-testid="standing-leagues">
+        <LeaguesWidget
+          list={showingResults ? controller.searchResults.value : controller.leagues.value}
+          onTap={openLeague}
+        />
+      </div>
+    </div>
+  );
+});
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <div className="league-content league-content--centred" data-testid="standing-empty">
+      <p>{text}</p>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { rem } from "../../consts/rem";
+import { copiesToFill, marqueePosition, marqueeRound, titleMarqueeSettings } from "./title_marquee_motion";
+
+export interface TitleMarqueeProps {
+  text: string;
+  /** Style of the text; it is drawn bold. */
+  textStyle?: CSSProperties;
+  height?: number;
+}
+
+/**
+ * A title too long for its bar: the line scrolls sideways in a loop, one pass at a time with a
+ * pause after each, for as long as it is shown. Screen readers get the text once.
+ */
+const s = titleMarqueeSettings;
+
+export function TitleMarquee({ text, textStyle, height = 20 }: TitleMarqueeProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const [copies, setCopies] = useState(2);
+
+  useEffect(() => {
+    const box = strip.current;
+    const line = track.current;
+    if (!box || !line) return;
+    let round = marqueeRound(0);
+    const measure = () => {
+      const first = line.firstElementChild as HTMLElement | null;
+      // Each copy carries the blank after it, so its width is one pass.
+      round = marqueeRound((first?.getBoundingClientRect().width ?? 0) - s.blankSpace);
+      setCopies(copiesToFill(box.clientWidth, round));
+    };
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(box);
+    if (line.firstElementChild) resize.observe(line.firstElementChild);
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      line.style.transform = `translateX(${s.startPadding - marqueePosition(now - start, round)}px)`;
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+      resize.disconnect();
+    };
+  }, []);
+
+  const style: CSSProperties = { ...textStyle, fontWeight: 700, paddingInlineEnd: s.blankSpace };
+  return (
+    <div
+      ref={strip}
+      className="title-marquee"
+      role="marquee"
+      aria-label={text}
+      data-testid="title-marquee"
+      style={{ height: rem(height), overflow: "hidden", position: "relative", width: "100%" }}
+    >
+      <div
+        ref={track}
+        aria-hidden="true"
+        style={{
+          display: "flex",
+          whiteSpace: "nowrap",
+          transform: `translateX(${s.startPadding}px)`,
+          willChange: "transform",
+          lineHeight: rem(height),
+        }}
+      >
+        {Array.from({ length: copies }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never reordered.
+          <span key={i} style={style}>
+            {text}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
