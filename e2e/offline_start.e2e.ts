@@ -133,12 +133,22 @@ test("the manifest and the page meet the browser's checks for installing the app
     expect(installabilityErrors).toEqual([]);
     const { errors } = (await cdp.send("Page.getAppManifest")) as { errors: { message: string }[] };
     expect(errors).toEqual([]);
-    const manifest = (await (await page.request.get("/manifest.webmanifest")).json()) as {
-      display: string;
-      orientation: string;
-      icons: { sizes: string; purpose: string }[];
-    };
-    expect([manifest.display, manifest.orientation]).toEqual(["standalone", "portrait"]);
+    const manifest = (await (await page.request.get("/manifest.webmanifest")).json()) as Record<
+      string,
+      string
+    > & { icons: { sizes: string; purpose: string }[] };
+    // What the browser's splash and the home screen take from it.
+    expect(manifest).toMatchObject({
+      name: "VANTORIA",
+      short_name: "VANTORIA",
+      start_url: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#004EB7",
+      background_color: "#004EB7",
+    });
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#004EB7");
+    await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute("content", "yes");
     for (const purpose of ["any", "maskable"]) {
       expect(manifest.icons.filter((i) => i.purpose === purpose).map((i) => i.sizes)).toEqual([
         "192x192",
