@@ -77,7 +77,16 @@ test("after one visit the app starts with no network and shows its own notice; c
   await homeScreen(page).waitFor();
   await expect(page.getByTestId("match-row").first()).toBeVisible();
 
-  // Online under the worker: the content server's replies and pictures come from the server.
+  // Online under the worker: the content server's replies, pictures and pages come from the server.
+  await page.evaluate(async () => {
+    await fetch("/public/football/logos/1101.png");
+    const frame = document.createElement("iframe");
+    frame.src = "/football/vantoria-news/p01/news_dtls.php?url=x";
+    const loaded = new Promise((resolve) => frame.addEventListener("load", resolve));
+    document.body.append(frame);
+    await loaded;
+    frame.remove();
+  });
   const paths = (await server.requests()).map((r) => r.path);
   expect(paths).toContain("/api/v1/football/schedules");
   expect(answered.filter((a) => !a.startsWith("GET ") || !BUILD_FILE.test(a.slice(4)))).toEqual([]);
