@@ -20,6 +20,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, "assets", "main-AbCd1234.js"), script);
   writeFileSync(join(dir, "assets", "main-AbCd1234.js.br"), brotliCompressSync(script));
   writeFileSync(join(dir, "assets", "main-AbCd1234.js.gz"), gzipSync(script));
+  writeFileSync(join(dir, "sw.js"), script);
+  writeFileSync(join(dir, "sw.js.br"), brotliCompressSync(script));
+  writeFileSync(join(dir, "manifest.webmanifest"), '{"name":"app"}');
   const http = createDevServer({ distDir: dir, appId: "app", development: false });
   await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
   origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
@@ -72,5 +75,15 @@ describe("built files", () => {
     const page = await get("/", "br");
     expect(page.headers["cache-control"]).toBe("no-cache");
     expect(page.headers["content-encoding"]).toBeUndefined();
+  });
+
+  // Both are looked up again on every visit: a browser that kept them would miss new versions.
+  it.each([
+    ["/sw.js", "text/javascript; charset=utf-8"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8"],
+  ])("%s is sent as %s and never kept unasked", async (path, type) => {
+    const res = await get(path, "br");
+    expect(res.headers["content-type"]).toBe(type);
+    expect(res.headers["cache-control"]).toBe("no-cache");
   });
 });

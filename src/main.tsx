@@ -22,11 +22,16 @@ import { CloudGate } from "./platform/cloud_gate";
 import { navigation } from "./platform/navigation";
 import { startPush } from "./platform/push";
 import { registry } from "./platform/registry";
+import { registerServiceWorker } from "./platform/service_worker";
+import { watchStaleChunks } from "./platform/stale_chunk_reload";
 import { pushScreen } from "./routes";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
 import { SplashScreen } from "./views/screens/splash_screen";
 
 async function start(): Promise<void> {
+  // A version put on the server under this open tab must not break its next screen.
+  watchStaleChunks();
+
   // Platform bindings, picked by the build-time settings.
   const adapters = await pickAdapters(config);
   Object.assign(platform, adapters.platform);
@@ -56,6 +61,8 @@ async function start(): Promise<void> {
 
   navigation.replaceAll(SplashScreen);
   createRoot(document.getElementById("root")!).render(<MyApp />);
+  // The offline copy is fetched after the page's load event, never before the first screen.
+  registerServiceWorker();
 
   // The routing needs neither push nor the cloud services (the stored user decides it): both
   // are set up once the first screen is drawn, and the Firebase SDK loads only then. A slow,
