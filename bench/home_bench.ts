@@ -1,5 +1,5 @@
 import { allTeams } from "../server/sample/fixtures";
-import { type Bench, median, percentile, slowPage } from "./support";
+import { type Bench, median, percentile, seedSignedIn, slowPage } from "./support";
 
 const schedulePath = "/api/v1/football/schedules";
 
@@ -38,18 +38,6 @@ function bigDay(origin: string) {
   };
 }
 
-const user = {
-  uid: "bench",
-  name: "Bench",
-  image: null,
-  email: "",
-  phone: "+85512345678",
-  password: "",
-  prodiver: "phone",
-  isCompleted: "yes",
-  color: 4291505970,
-};
-
 /** The Matches tab on a 3,000-match day: from a day pick to the list drawn, then a scripted scroll. */
 export const homeBench: Bench = async ({ browser, origin }) => {
   await fetch(`${origin}/__dev/replies`, {
@@ -64,11 +52,7 @@ export const homeBench: Bench = async ({ browser, origin }) => {
   try {
     for (let run = 0; run < 5; run++) {
       const page = await slowPage(browser, origin);
-      await page.addInitScript((stored) => {
-        localStorage.setItem("CapacitorStorage.users", stored);
-        localStorage.setItem("CapacitorStorage.lng", "English");
-        localStorage.setItem("CapacitorStorage.theme", "1");
-      }, JSON.stringify(user));
+      await seedSignedIn(page);
       // tsx keeps function names with a helper that the page does not have.
       await page.addInitScript("globalThis.__name = (f) => f");
       await page.goto("/");

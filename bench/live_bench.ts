@@ -1,17 +1,5 @@
 import { gzipSync } from "node:zlib";
-import { type Bench, median, slowPage } from "./support";
-
-const user = {
-  uid: "bench",
-  name: "Bench",
-  image: null,
-  email: "",
-  phone: "+85512345678",
-  password: "",
-  prodiver: "phone",
-  isCompleted: "yes",
-  color: 4291505970,
-};
+import { type Bench, median, seedSignedIn, slowPage } from "./support";
 
 /**
  * A signed-in launch to the shell, whose Live tab is built at once: the scripts fetched until
@@ -23,11 +11,7 @@ export const liveBench: Bench = async ({ browser, origin }) => {
   let jsGzip = 0;
   for (let run = 0; run < 5; run++) {
     const page = await slowPage(browser, origin);
-    await page.addInitScript((stored) => {
-      localStorage.setItem("CapacitorStorage.users", stored);
-      localStorage.setItem("CapacitorStorage.lng", "English");
-      localStorage.setItem("CapacitorStorage.theme", "1");
-    }, JSON.stringify(user));
+    await seedSignedIn(page);
     const bodies: Promise<number>[] = [];
     let shown = false;
     page.on("response", (res) => {

@@ -62,4 +62,25 @@ export function percentile(values: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 }
 
+const benchUser = {
+  uid: "bench",
+  name: "Bench",
+  image: null,
+  email: "",
+  phone: "+85512345678",
+  password: "",
+  prodiver: "phone",
+  isCompleted: "yes",
+  color: 4291505970,
+};
+
+/** Stores a signed-in user with a finished profile, English and the light theme, before the app starts. */
+export async function seedSignedIn(page: Page): Promise<void> {
+  await page.addInitScript((stored) => {
+    localStorage.setItem("CapacitorStorage.users", stored);
+    localStorage.setItem("CapacitorStorage.lng", "English");
+    localStorage.setItem("CapacitorStorage.theme", "1");
+  }, JSON.stringify(benchUser));
+}
+
 export type Bench = (ctx: { browser: Browser; origin: string }) => Promise<Record<string, string>>;

@@ -232,7 +232,7 @@ test("a card opens its details after the interstitial: the HTML, links opened ou
     });
   expect(p).toEqual(["justify", "400", "rgb(0, 0, 0)"]);
   // 32 characters: the title scrolls.
-  await expect(details.getByTestId("marquee-text")).toHaveCount(1);
+  await expect(details.getByTestId("title-marquee")).toHaveCount(1);
   await html.getByRole("link", { name: "more" }).click();
   await expect.poll(() => openedUrls(page)).toEqual(["https://vantoria.example/p/1"]);
   expect(page.url()).not.toContain("vantoria.example");
@@ -261,9 +261,9 @@ for (const [one, two, scrolls] of [
       .locator('.route:not([hidden]) [data-screen="PredictionDetailsScreen"]')
       .getByTestId("details-title");
     await expect(title).toContainText(`${one} VS ${two} Prediction Details`);
-    await expect(title.getByTestId("marquee-text")).toHaveCount(scrolls ? 1 : 0);
+    await expect(title.getByTestId("title-marquee")).toHaveCount(scrolls ? 1 : 0);
     if (scrolls) {
-      const track = title.locator(".marquee-text__track");
+      const track = title.locator(".title-marquee__track");
       const x = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
       const first = await x();
       await page.waitForTimeout(600);

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type JsonObject, RecordError } from "../models/json_reader";
 import { LiveScoreMatch } from "../models/live_match_score";
 import { LiveMatches } from "../models/live_matches";
-import { platform } from "../platform";
 import type { ApiService } from "../services/api_services";
-import { clearSnackBars, pressSnackBarAction, snackBarState } from "../utils/helpers";
+import { fakeNetwork, settle } from "../test_support/fake_network";
+import { pressSnackBarAction, snackBarState } from "../utils/helpers";
 import { LiveMatchController } from "./live_match_controller";
 
 const SCORES_ERROR = "Server Error! Please Try again.";
@@ -37,8 +37,6 @@ function fakeApi() {
   return { api: api as unknown as ApiService, calls: api, pending };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 const entry = (gameId: string, score?: string) => ({
   id: `e${gameId}`,
   gameId,
@@ -58,15 +56,7 @@ function state(c: LiveMatchController) {
 }
 
 describe("LiveMatchController", () => {
-  let online = true;
-  beforeEach(() => {
-    online = true;
-    platform.connectivity = { current: async () => (online ? "wifi" : "none") };
-    platform.networkInterfaces = { list: async () => [] };
-    clearSnackBars();
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterEach(() => clearSnackBars());
+  const net = fakeNetwork();
 
   it("starts with loaders, no data, and loads the scores (not the streams) when registered", async () => {
     const { api, calls, pending } = fakeApi();
@@ -195,8 +185,8 @@ describe("LiveMatchController", () => {
   });
 
   it.each([
-    ["offline", () => (online = false)],
-    ["behind a VPN", () => (platform.networkInterfaces = { list: async () => [{ name: "tun0" }] })],
+    ["offline", () => (net.online = false)],
+    ["behind a VPN", () => (net.interfaces = ["tun0"])],
   ])("%s neither load asks the server; Refresh runs the whole load again, gate included", async (_n, cut) => {
     const { api, calls, pending } = fakeApi();
     const c = new LiveMatchController(api);
@@ -212,8 +202,8 @@ describe("LiveMatchController", () => {
     pressSnackBarAction(snackBarState.value!);
     await settle();
     expect(calls.loadLiveMatches).not.toHaveBeenCalled();
-    online = true;
-    platform.networkInterfaces = { list: async () => [] };
+    net.online = true;
+    net.interfaces = [];
     // The scores' notice is up next; its Refresh now reaches the server.
     expect(snackBarState.value?.text).toBe(NO_INTERNET);
     pressSnackBarAction(snackBarState.value!);

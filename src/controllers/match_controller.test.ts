@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MatchSchedule } from "../models/match_schedule";
-import { platform } from "../platform";
 import type { ApiService } from "../services/api_services";
-import { clearSnackBars, snackBarState } from "../utils/helpers";
+import { fakeNetwork, settle } from "../test_support/fake_network";
+import { snackBarState } from "../utils/helpers";
 import { formatDayKey, MatchController } from "./match_controller";
 
 const SERVER_ERROR = "Server error! Please try again.";
@@ -24,8 +24,6 @@ function fakeApi() {
   return { api: api as unknown as ApiService, calls: api.loadFootballSchedule, pending };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe("formatDayKey", () => {
   it.each([
     [new Date(2025, 0, 1, 0, 0), "20250101"],
@@ -38,15 +36,7 @@ describe("formatDayKey", () => {
 });
 
 describe("MatchController", () => {
-  let online = true;
-  beforeEach(() => {
-    online = true;
-    platform.connectivity = { current: async () => (online ? "wifi" : "none") };
-    platform.networkInterfaces = { list: async () => [] };
-    clearSnackBars();
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterEach(() => clearSnackBars());
+  const net = fakeNetwork();
 
   it("starts loading, then shows the leagues of the reply and ends the loader", async () => {
     const { api, calls, pending } = fakeApi();
@@ -109,12 +99,12 @@ describe("MatchController", () => {
 
   it("offline sends nothing and offers Refresh, which runs the whole load again", async () => {
     const { api, calls, pending } = fakeApi();
-    online = false;
+    net.online = false;
     const c = new MatchController(api);
     await c.loadLeagues();
     expect(calls).not.toHaveBeenCalled();
     expect(snackBarState.value).toMatchObject({ text: NO_INTERNET, seconds: 2, retryLabel: "Refresh" });
-    online = true;
+    net.online = true;
     snackBarState.value?.onRetry?.();
     await settle();
     expect(calls).toHaveBeenCalledTimes(1);
@@ -125,7 +115,7 @@ describe("MatchController", () => {
 
   it("a VPN counts as no connection", async () => {
     const { api, calls } = fakeApi();
-    platform.networkInterfaces = { list: async () => [{ name: "tun0" }] };
+    net.interfaces = ["tun0"];
     await new MatchController(api).loadLeagues();
     expect(calls).not.toHaveBeenCalled();
     expect(snackBarState.value?.text).toBe(NO_INTERNET);

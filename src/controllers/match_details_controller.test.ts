@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../models/json_reader";
 import { MatchCommentary } from "../models/match_commentary";
 import { MatchDetailsHeader } from "../models/match_details_header";
 import { MatchLineUp } from "../models/match_line_up";
 import { MatchStatistics } from "../models/match_statistics";
-import { platform } from "../platform";
 import type { ApiService } from "../services/api_services";
-import { hideSnackBar, snackBarState } from "../utils/helpers";
+import { fakeNetwork, settle } from "../test_support/fake_network";
+import { snackBarState } from "../utils/helpers";
 import { MatchDetailsController } from "./match_details_controller";
 
 type Reply = JsonObject | "empty" | Error;
@@ -33,30 +33,18 @@ function fakeApi(replies: Partial<Record<"header" | "commentary" | "lineUp" | "s
   return { api, calls };
 }
 
-let online = true;
-let interfaces: string[] = [];
+const net = fakeNetwork();
 
 function notice() {
   const n = snackBarState.value;
   return n ? { text: n.text, seconds: n.seconds, retry: n.onRetry !== undefined } : null;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 const player = (name: string, no = "7") => ({
   iconT1Start: "",
   t1pNo: no,
   t1pName: name,
   endIcon: { yelloCrd: "", redCrd: "", goal: "" },
-});
-
-beforeEach(() => {
-  online = true;
-  interfaces = [];
-  hideSnackBar();
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  platform.connectivity = { current: async () => (online ? "wifi" : "none") };
-  platform.networkInterfaces = { list: async () => interfaces.map((name) => ({ name })) };
 });
 
 describe("MatchDetailsController.loadMatchHeader", () => {
@@ -113,8 +101,8 @@ describe("MatchDetailsController.loadMatchHeader", () => {
     ["offline", false, []],
     ["behind a VPN", true, ["wlan0", "tun0"]],
   ])("%s shows the no-internet notice and sends nothing", async (_name, isOnline, names) => {
-    online = isOnline as boolean;
-    interfaces = names as string[];
+    net.online = isOnline as boolean;
+    net.interfaces = names as string[];
     const { api, calls } = fakeApi({});
     const c = new MatchDetailsController(api);
     await c.loadMatchHeader("g1");
@@ -123,7 +111,7 @@ describe("MatchDetailsController.loadMatchHeader", () => {
   });
 
   it("with a VPN up the tab loads still run, since they ask no VPN test", async () => {
-    interfaces = ["tun0"];
+    net.interfaces = ["tun0"];
     const { api, calls } = fakeApi({ statistics: [{ info: [] }] });
     const c = new MatchDetailsController(api);
     await c.loadStatistics("g1");
@@ -146,7 +134,7 @@ describe("MatchDetailsController.loadCommentary", () => {
   });
 
   it("offline leaves the loader on", async () => {
-    online = false;
+    net.online = false;
     const c = new MatchDetailsController(fakeApi({}).api);
     await c.loadCommentary("g1");
     expect(c.commentaryLoading.value).toBe(true);

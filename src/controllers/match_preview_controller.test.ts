@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../models/json_reader";
 import { MatchPreview } from "../models/match_preview";
-import { platform } from "../platform";
 import type { ApiService } from "../services/api_services";
-import { hideSnackBar, snackBarState } from "../utils/helpers";
+import { fakeNetwork } from "../test_support/fake_network";
+import { snackBarState } from "../utils/helpers";
 import { MatchPreviewController } from "./match_preview_controller";
 
-let online = true;
-let interfaces: string[] = [];
+const net = fakeNetwork();
 let sent = 0;
 
 function controllerFor(reply: JsonObject | "empty" | Error) {
@@ -40,13 +39,7 @@ const full = {
 };
 
 beforeEach(() => {
-  online = true;
-  interfaces = [];
   sent = 0;
-  hideSnackBar();
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  platform.connectivity = { current: async () => (online ? "wifi" : "none") };
-  platform.networkInterfaces = { list: async () => interfaces.map((name) => ({ name })) };
 });
 
 describe("MatchPreviewController.loadMatchPreview", () => {
@@ -103,8 +96,8 @@ describe("MatchPreviewController.loadMatchPreview", () => {
     ["offline", false, []],
     ["behind a VPN", true, ["ppp0"]],
   ])("%s keeps the loader and sends nothing", async (_name, isOnline, names) => {
-    online = isOnline as boolean;
-    interfaces = names as string[];
+    net.online = isOnline as boolean;
+    net.interfaces = names as string[];
     const c = controllerFor(full);
     await c.loadMatchPreview("g1");
     expect(sent).toBe(0);

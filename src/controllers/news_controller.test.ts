@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FootballNews } from "../models/football_news";
-import { platform } from "../platform";
 import type { ApiService } from "../services/api_services";
-import { clearSnackBars, snackBarState } from "../utils/helpers";
+import { fakeNetwork, settle } from "../test_support/fake_network";
+import { snackBarState } from "../utils/helpers";
 import { NewsController } from "./news_controller";
 
 const NO_INTERNET = "No internet connection please try again!";
@@ -21,8 +21,6 @@ function fakeApi() {
 
 type Pending = ReturnType<typeof fakeApi>["pending"][number];
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 async function loaded(
   c: NewsController,
   pending: ReturnType<typeof fakeApi>["pending"],
@@ -35,15 +33,7 @@ async function loaded(
 }
 
 describe("NewsController", () => {
-  let online = true;
-  beforeEach(() => {
-    online = true;
-    platform.connectivity = { current: async () => (online ? "wifi" : "none") };
-    platform.networkInterfaces = { list: async () => [] };
-    clearSnackBars();
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterEach(() => clearSnackBars());
+  const net = fakeNetwork();
 
   it("loads when registered: the items in order, the loader ends; a refresh replaces them", async () => {
     const { api, calls, pending } = fakeApi();
@@ -103,8 +93,8 @@ describe("NewsController", () => {
   });
 
   it.each([
-    ["offline", () => (online = false)],
-    ["behind a VPN", () => (platform.networkInterfaces = { list: async () => [{ name: "tun0" }] })],
+    ["offline", () => (net.online = false)],
+    ["behind a VPN", () => (net.interfaces = ["tun0"])],
   ])("%s: no request; the notice for 2 seconds with Refresh; list and loader stay", async (_n, cut) => {
     const { api, calls, pending } = fakeApi();
     const c = new NewsController(api);

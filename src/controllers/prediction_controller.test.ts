@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import { Prediction } from "../models/prediction";
 import { platform } from "../platform";
 import { ApiService } from "../services/api_services";
-import { clearSnackBars, snackBarState } from "../utils/helpers";
+import { fakeNetwork } from "../test_support/fake_network";
+import { snackBarState } from "../utils/helpers";
 import { PredictionController } from "./prediction_controller";
 
 const SERVER_ERROR = "Server error! Please try again.";
@@ -17,15 +18,7 @@ function fakeApi(...replies: (() => Promise<Prediction>)[]) {
 }
 
 describe("PredictionController", () => {
-  let online = true;
-  beforeEach(() => {
-    online = true;
-    platform.connectivity = { current: async () => (online ? "wifi" : "none") };
-    platform.networkInterfaces = { list: async () => [] };
-    clearSnackBars();
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterEach(() => clearSnackBars());
+  const net = fakeNetwork();
 
   it("registration loads once: the cards replace the loader", async () => {
     const { api, calls } = fakeApi(async () => two());
@@ -79,8 +72,8 @@ describe("PredictionController", () => {
   });
 
   it.each([
-    ["offline", () => (online = false)],
-    ["behind a VPN", () => (platform.networkInterfaces = { list: async () => [{ name: "tun0" }] })],
+    ["offline", () => (net.online = false)],
+    ["behind a VPN", () => (net.interfaces = ["tun0"])],
   ])("%s sends nothing, keeps the loader and offers Refresh", async (_name, cut) => {
     const { api, calls } = fakeApi(async () => two());
     cut();

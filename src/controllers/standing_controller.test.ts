@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { League, StandingLeague } from "../models/standing_league";
 import { StandingYears } from "../models/standing_years";
 import { Standings } from "../models/standings";
-import { platform } from "../platform";
 import type { ApiService } from "../services/api_services";
+import { fakeNetwork, settle } from "../test_support/fake_network";
 import { clearSnackBars, pressSnackBarAction, snackBarState } from "../utils/helpers";
 import { leagueMatches, StandingController } from "./standing_controller";
 
@@ -40,8 +40,6 @@ function fakeApi() {
   };
   return { api: api as unknown as ApiService, calls, next };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("league search", () => {
   const premier = League.fromJson({ name: "Premier League" });
@@ -82,17 +80,7 @@ describe("league search", () => {
 });
 
 describe("StandingController", () => {
-  let online = true;
-  let interfaces: string[] = [];
-  beforeEach(() => {
-    online = true;
-    interfaces = [];
-    platform.connectivity = { current: async () => (online ? "wifi" : "none") };
-    platform.networkInterfaces = { list: async () => interfaces.map((name) => ({ name })) };
-    clearSnackBars();
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterEach(() => clearSnackBars());
+  const net = fakeNetwork();
 
   it("loads the leagues when registered; a second load replaces them", async () => {
     const { api, next } = fakeApi();
@@ -137,7 +125,7 @@ describe("StandingController", () => {
   });
 
   it("the league load refuses a VPN and keeps loading; the season and table loads ask no VPN", async () => {
-    interfaces = ["wlan0", "tun0"];
+    net.interfaces = ["wlan0", "tun0"];
     const { api, calls, next } = fakeApi();
     const c = new StandingController(api);
     await c.loadStandingLeagues();
@@ -153,13 +141,13 @@ describe("StandingController", () => {
   });
 
   it("offline, the season load keeps its loader and retries the same league", async () => {
-    online = false;
+    net.online = false;
     const { api, next } = fakeApi();
     const c = new StandingController(api);
     await c.loadStandingYears("l/7");
     expect(snackBarState.value).toMatchObject({ text: NO_INTERNET, seconds: 2, retryLabel: "Refresh" });
     expect(c.isLoadingYears.value).toBe(true);
-    online = true;
+    net.online = true;
     pressSnackBarAction(snackBarState.value!);
     expect((await next("years")).arg).toBe("l/7");
   });

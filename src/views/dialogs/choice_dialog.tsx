@@ -89,7 +89,7 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
         <div className="choice-dialog__actions">
           <button
             type="button"
-            className="choice-dialog__action"
+            className="choice-dialog__action tap-area"
             style={{
               ...AppStyles.heading,
               fontSize: rem(AppSizes.size13),

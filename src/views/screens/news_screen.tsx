@@ -20,7 +20,7 @@ export const NewsScreen = observer(function NewsScreen() {
   return (
     <div className="tab-page news-screen" data-screen="NewsScreen" style={sizes}>
       <RefreshIndicator phase={phase} />
-      <div className="news-screen__scroller" ref={scroller} data-testid="news-list">
+      <div className="news-screen__scroller list-scroller" ref={scroller} data-testid="news-list">
         {loading ? (
           <div className="news-screen__loader">
             <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="news-loader" />

@@ -3,15 +3,11 @@ import { rem } from "../../consts/rem";
 import { CustomBannerAd } from "../../packages/custom_ad/views/custom_banner_ad";
 import type { ScreenArgs } from "../../platform/navigation";
 import { launchURL } from "../../utils/helpers";
-import { DETAILS_TITLE_MOTION } from "../widgets/marquee_motion";
-import { MarqueeText } from "../widgets/marquee_text";
+import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../widgets/title_marquee";
 import { BackButton } from "./match_details/back_button";
 import { textArg } from "./match_details/use_own_controller";
 import { sanitizeDetails } from "./prediction/sanitize_details";
 import "./prediction/prediction_details.css";
-
-/** Titles longer than this scroll sideways. */
-const PLAIN_TITLE_LENGTH = 25;
 
 /** The prediction's detailed text, from the server's HTML, under its title; the banner at the foot. */
 export function PredictionDetailsScreen({ args }: { args: ScreenArgs }) {
@@ -34,15 +30,7 @@ export function PredictionDetailsScreen({ args }: { args: ScreenArgs }) {
         <BackButton />
         <h1 className="prediction-details__title" data-testid="details-title">
           {title.length > PLAIN_TITLE_LENGTH ? (
-            <div className="prediction-details__strip">
-              <MarqueeText
-                text={title}
-                textStyle={{ fontWeight: 700, fontSize: rem(16) }}
-                motion={DETAILS_TITLE_MOTION}
-                blankSpace={20}
-                startPadding={10}
-              />
-            </div>
+            <TitleMarquee text={title} textStyle={{ fontSize: rem(16) }} height={20} />
           ) : (
             <span className="prediction-details__plain" style={{ fontSize: rem(18) }}>
               {title}

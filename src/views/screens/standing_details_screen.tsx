@@ -5,14 +5,11 @@ import { rem } from "../../consts/rem";
 import { StandingController } from "../../controllers/standing_controller";
 import type { ScreenArgs } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
-import { TitleMarquee } from "../widgets/title_marquee";
+import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../widgets/title_marquee";
 import { BackButton } from "./match_details/back_button";
 import { textArg } from "./match_details/use_own_controller";
 import { StandingBody } from "./standings/standing_body";
 import "./standings/standings.css";
-
-/** Titles longer than this scroll sideways instead of standing still. */
-export const PLAIN_TITLE_LENGTH = 25;
 
 /** One league's table for a season chosen in the selector. */
 export const StandingDetailsScreen = observer(function StandingDetailsScreen({ args }: { args: ScreenArgs }) {

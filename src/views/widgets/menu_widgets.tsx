@@ -110,7 +110,7 @@ export function UserProfileWidget({ name, phone, email, authController }: UserPr
         </span>
         <button
           type="button"
-          className="user-profile__logout"
+          className="user-profile__logout tap-area"
           style={{ fontSize: rem(AppSizes.size14), background: AppColors.primaryColor }}
           onClick={() => void authController.logout()}
         >

@@ -2,6 +2,9 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { rem } from "../../consts/rem";
 import { copiesToFill, marqueePosition, marqueeRound, titleMarqueeSettings } from "./title_marquee_motion";
 
+/** Titles longer than this scroll sideways instead of standing still. */
+export const PLAIN_TITLE_LENGTH = 25;
+
 export interface TitleMarqueeProps {
   text: string;
   /** Style of the text; it is drawn bold. */
@@ -11,7 +14,8 @@ export interface TitleMarqueeProps {
 
 /**
  * A title too long for its bar: the line scrolls sideways in a loop, one pass at a time with a
- * pause after each, for as long as it is shown. Screen readers get the text once.
+ * pause after each, for as long as it is shown. Screen readers get the text once. The table
+ * and prediction screens both draw their long titles with it.
  */
 const s = titleMarqueeSettings;
 
@@ -60,6 +64,7 @@ export function TitleMarquee({ text, textStyle, height = 20 }: TitleMarqueeProps
     >
       <div
         ref={track}
+        className="title-marquee__track"
         aria-hidden="true"
         style={{
           display: "flex",

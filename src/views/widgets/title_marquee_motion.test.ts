@@ -30,6 +30,16 @@ describe("the looping title's motion", () => {
     }
   });
 
+  it("a pass too short for both ramps still ends on its whole length, then rests", () => {
+    // A 10-pixel text moves 30 in all: less than the 75 the two ramps would cover.
+    const short = marqueeRound(10);
+    expect(roundDuration(short)).toBeCloseTo(1000 + 500 + 1000);
+    expect(marqueePosition(1000, short)).toBeCloseTo(20);
+    expect(marqueePosition(1500, short)).toBeCloseTo(30);
+    expect(marqueePosition(2400, short)).toBe(30);
+    expect(marqueePosition(2600, short)).toBeGreaterThan(0);
+  });
+
   it("fills the strip with enough copies", () => {
     expect(copiesToFill(300, round)).toBe(2);
     expect(copiesToFill(700, round)).toBe(4);

@@ -49,7 +49,7 @@ export function TwoWaySwitch({
             key={index}
             type="button"
             aria-pressed={on}
-            className="two-way-switch__half"
+            className="two-way-switch__half tap-area"
             style={style}
             onClick={() => onSelect(index)}
           >

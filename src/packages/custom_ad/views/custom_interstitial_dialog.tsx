@@ -55,7 +55,7 @@ function InterstitialAdDialog({ ad, onClose }: { ad: CustomAdModel; onClose: () 
         <div className="interstitial-ad__backdrop" data-testid="interstitial-ad-backdrop" onClick={open} />
         <button
           type="button"
-          className="interstitial-ad__close"
+          className="interstitial-ad__close tap-area"
           aria-label={tr("Close")}
           data-testid="interstitial-ad-close"
           onClick={onClose}

@@ -36,7 +36,7 @@ export function AuthLayout({
         {onBack && (
           <button
             type="button"
-            className="auth-screen__back"
+            className="auth-screen__back tap-area"
             aria-label={backLabel ?? srName("Back")}
             onClick={onBack}
           >

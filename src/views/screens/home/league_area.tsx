@@ -27,7 +27,7 @@ export const LeagueArea = observer(function LeagueArea({ controller }: { control
   return (
     <div className="league-area" data-testid="league-area">
       <RefreshIndicator phase={phase} />
-      <div className="league-area__scroller" ref={scroller} data-testid="league-list">
+      <div className="league-area__scroller list-scroller" ref={scroller} data-testid="league-list">
         {loading ? (
           <div className="league-area__loader">
             <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="home-loader" />

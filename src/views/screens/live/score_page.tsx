@@ -49,7 +49,7 @@ const ScoreList = observer(function ScoreList({ controller, kind, emptyText }: S
   return (
     <div className="score-page__frame">
       <RefreshIndicator phase={phase} />
-      <div className="score-page__scroller" ref={scroller} data-testid={`${kind}-scroller`}>
+      <div className="score-page__scroller list-scroller" ref={scroller} data-testid={`${kind}-scroller`}>
         {items.length > 0 ? (
           <VirtualList
             items={items}

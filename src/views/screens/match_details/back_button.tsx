@@ -3,6 +3,7 @@ import { navigation } from "../../../platform/navigation";
 import { useRoute } from "../../../platform/route_hooks";
 import { srName } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
+import "./back_button.css";
 
 /** The header's back arrow: closes this screen. */
 export function BackButton() {
