@@ -227,6 +227,8 @@ test.describe("a new version put on the server under an open tab", () => {
     const context = await browser.newContext({ baseURL: own.origin, viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
     await openMatchesTab(page, own);
+    // What the shell loads by itself has come; only the match screen is still to be fetched.
+    await page.waitForLoadState("networkidle");
     await page.evaluate(() => {
       (window as unknown as { oldTab: boolean }).oldTab = true;
     });
