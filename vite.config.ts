@@ -3,7 +3,7 @@ import { defineConfig } from "vite";
 import { launchPreload } from "./scripts/launch_preload_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { releaseSettingsCheck } from "./scripts/release_settings.ts";
-import { serviceWorker } from "./scripts/service_worker_plugin";
+import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
 export default defineConfig({
   plugins: [
