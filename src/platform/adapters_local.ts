@@ -29,17 +29,30 @@ export function localPush(): PushService & { deliver(data: NotificationData | un
   };
 }
 
-/** What PUT /__dev/device set on the development server. */
+/**
+ * What PUT /__dev/device set on the development server. A phone reads its interfaces without
+ * the network; here every check is a request, so checks made at the same moment (the shell's
+ * tabs all load at once) share one answer instead of queueing for the browser's connections.
+ */
+let pendingList: Promise<{ name: string }[]> | undefined;
+
 export const localNetworkInterfaces: NetworkInterfaces = {
-  async list() {
-    // Offline the development server cannot be asked either: a phone without a network has no VPN up.
-    const res = await fetch("/__dev/device").catch(() => undefined);
-    if (!res?.ok) return [];
-    const device = (await res.json().catch(() => ({}))) as { networkInterfaces?: unknown };
-    const names = Array.isArray(device.networkInterfaces) ? device.networkInterfaces : [];
-    return names.filter((n): n is string => typeof n === "string").map((name) => ({ name }));
+  list() {
+    pendingList ??= readDeviceList().finally(() => {
+      pendingList = undefined;
+    });
+    return pendingList;
   },
 };
+
+async function readDeviceList(): Promise<{ name: string }[]> {
+  // Offline the development server cannot be asked either: a phone without a network has no VPN up.
+  const res = await fetch("/__dev/device").catch(() => undefined);
+  if (!res?.ok) return [];
+  const device = (await res.json().catch(() => ({}))) as { networkInterfaces?: unknown };
+  const names = Array.isArray(device.networkInterfaces) ? device.networkInterfaces : [];
+  return names.filter((n): n is string => typeof n === "string").map((name) => ({ name }));
+}
 
 /** The web opener that also keeps what it opened, for the browser tests. */
 export function recordingUrlOpener(inner: UrlOpener, opened: string[]): UrlOpener {
