@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type Bench, median, percentile, slowPage } from "./support";
+import { type Bench, fling, median, percentile, slowPage } from "./support";
 
 const ROOM_ID = 777;
 const ROOM = `match_${ROOM_ID}`;
@@ -103,27 +103,15 @@ export const chatBench: Bench = async ({ browser, origin }) => {
     const user = await signIn(origin, `+8551290000${run}`, "Bench");
     opened.push(await openRoom(page, user));
     await page.waitForTimeout(800);
-    const result = await page.evaluate(async () => {
-      const scroller = document.querySelector<HTMLElement>(".route:not([hidden]) [data-testid=chat-list]")!;
-      const gaps: number[] = [];
-      let tiles = 0;
-      let last = 0;
-      await new Promise<void>((resolve) => {
-        let n = 0;
-        const step = (t: number) => {
-          if (last) gaps.push(t - last);
-          last = t;
-          scroller.scrollTop -= 60;
-          tiles = Math.max(tiles, document.querySelectorAll("[data-testid=message-tile]").length);
-          if (++n < 300) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame(step);
-      });
-      return { gaps, tiles };
-    });
+    // Up through the room from its newest end, 60 pixels a frame.
+    const result = await fling(
+      page,
+      ".route:not([hidden]) [data-testid=chat-list]",
+      "[data-testid=message-tile]",
+      -60,
+    );
     frames.push(...result.gaps);
-    mostTiles = Math.max(mostTiles, result.tiles);
+    mostTiles = Math.max(mostTiles, result.items);
     await page.context().close();
   }
 

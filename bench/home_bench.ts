@@ -1,5 +1,5 @@
 import { allTeams } from "../server/sample/fixtures";
-import { type Bench, median, percentile, seedSignedIn, slowPage } from "./support";
+import { type Bench, fling, median, percentile, seedSignedIn, slowPage } from "./support";
 
 const schedulePath = "/api/v1/football/schedules";
 
@@ -86,28 +86,10 @@ export const homeBench: Bench = async ({ browser, origin }) => {
       );
       scripting.push((await scriptDuration(cdp)) - before);
       await page.waitForTimeout(500);
-      // A steady fling through the list, 60 pixels a frame for 300 frames.
-      const result = await page.evaluate(async () => {
-        const scroller = document.querySelector<HTMLElement>("[data-testid=league-list]")!;
-        const gaps: number[] = [];
-        let rows = 0;
-        let last = 0;
-        await new Promise<void>((resolve) => {
-          let n = 0;
-          const step = (t: number) => {
-            if (last) gaps.push(t - last);
-            last = t;
-            scroller.scrollTop += 60;
-            rows = Math.max(rows, document.querySelectorAll("[data-testid=match-row]").length);
-            if (++n < 300) requestAnimationFrame(step);
-            else resolve();
-          };
-          requestAnimationFrame(step);
-        });
-        return { gaps, rows };
-      });
+      // A steady fling down the list.
+      const result = await fling(page, "[data-testid=league-list]", "[data-testid=match-row]", 60);
       frames.push(...result.gaps);
-      mostRows = Math.max(mostRows, result.rows);
+      mostRows = Math.max(mostRows, result.items);
       await page.context().close();
     }
   } finally {

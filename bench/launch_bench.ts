@@ -5,41 +5,19 @@
 //   npx tsx bench/launch_bench.ts                  the app of dist/ against the baseline
 //   BENCH_COMPARE_DIST=<dir> npx tsx bench/launch_bench.ts   also times another build
 import { mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build } from "vite";
 import { chromiumPath } from "../e2e/support/chromium";
-import { completedUser } from "../e2e/support/fixtures";
 import { precompress } from "../scripts/precompress_plugin";
-import { createDevServer } from "../server/app";
-import { env, median } from "./support";
+import { launchBrowser, median, seedSignedIn, slowPage, startServer } from "./support";
 
 const RUNS = 3;
-
-interface Served {
-  origin: string;
-  close(): Promise<void>;
-}
-
-async function serve(distDir: string): Promise<Served> {
-  const http = createDevServer({ distDir, appId: env.VITE_APP_ID ?? "", development: true });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  const { port } = http.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        http.closeAllConnections();
-        http.close(() => resolve());
-      }),
-  };
-}
 
 async function buildBaseline(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "vantoria-baseline-"));
@@ -122,23 +100,12 @@ async function slowRoundTrips(
   browser: Browser,
   origin: string,
 ): Promise<{ signIn: number; firstRow: number }> {
-  const timeTo = async (selector: string, user?: unknown) => {
+  const timeTo = async (selector: string, signedIn: boolean) => {
     const times: number[] = [];
     for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({
-        baseURL: origin,
-        viewport: { width: 360, height: 740 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      if (user) {
-        await page.addInitScript((u) => {
-          localStorage.setItem("CapacitorStorage.users", u);
-          localStorage.setItem("CapacitorStorage.lng", "English");
-          localStorage.setItem("CapacitorStorage.theme", "1");
-        }, JSON.stringify(user));
-      }
+      const page = await slowPage(browser, origin);
+      const context = page.context();
+      if (signedIn) await seedSignedIn(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Network.enable");
       await cdp.send("Network.emulateNetworkConditions", {
@@ -147,7 +114,6 @@ async function slowRoundTrips(
         downloadThroughput: -1,
         uploadThroughput: -1,
       });
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const start = Date.now();
       await page.goto("/");
       await page.locator(selector).first().waitFor({ timeout: 60_000 });
@@ -157,18 +123,18 @@ async function slowRoundTrips(
     return median(times);
   };
   return {
-    signIn: await timeTo('.route:not([hidden]) [data-screen="PhoneScreen"]'),
-    firstRow: await timeTo(".route:not([hidden]) .match-row", completedUser),
+    signIn: await timeTo('.route:not([hidden]) [data-screen="PhoneScreen"]', false),
+    firstRow: await timeTo(".route:not([hidden]) .match-row", true),
   };
 }
 
 const ms = (v: number) => `${(v / 1000).toFixed(2)} s`;
 
 const baselineDir = await buildBaseline();
-const app = await serve(fileURLToPath(new URL("../dist", import.meta.url)));
-const baseline = await serve(baselineDir);
+const app = await startServer(fileURLToPath(new URL("../dist", import.meta.url)));
+const baseline = await startServer(baselineDir);
 const compareDir = process.env.BENCH_COMPARE_DIST;
-const compare = compareDir ? await serve(compareDir) : undefined;
+const compare = compareDir ? await startServer(compareDir) : undefined;
 try {
   const a = await lighthouseRuns(`${app.origin}/`);
   const b = await lighthouseRuns(`${baseline.origin}/`);
@@ -187,16 +153,7 @@ try {
     `| app / baseline | ${(a.score / b.score).toFixed(2)} | ${(a.fcp / b.fcp).toFixed(2)} | ${(a.lcp / b.lcp).toFixed(2)} | ${(a.tti / b.tti).toFixed(2)} | | ${(a.sentKiB / b.sentKiB).toFixed(2)} |`,
   );
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     console.log("\n150 ms added round trip, 4x CPU slowdown (median of 5)");
     for (const [name, served] of [

@@ -7,9 +7,12 @@ import { loadDevEnv } from "../server/env";
 
 export const env = loadDevEnv();
 
-export async function startServer(): Promise<{ origin: string; close(): Promise<void> }> {
+/** A development server of the bench's own on a free port, serving dist/ or another build. */
+export async function startServer(
+  distDir = fileURLToPath(new URL("../dist", import.meta.url)),
+): Promise<{ origin: string; close(): Promise<void> }> {
   const http = createDevServer({
-    distDir: fileURLToPath(new URL("../dist", import.meta.url)),
+    distDir,
     appId: env.VITE_APP_ID ?? "",
     development: true,
   });
@@ -84,3 +87,37 @@ export async function seedSignedIn(page: Page): Promise<void> {
 }
 
 export type Bench = (ctx: { browser: Browser; origin: string }) => Promise<Record<string, string>>;
+
+/**
+ * A steady fling through a scrolling list, `step` pixels a frame for 300 frames: the gaps between
+ * frames, and the most items of `item` that existed in the page at once.
+ */
+export function fling(
+  page: Page,
+  scroller: string,
+  item: string,
+  step: number,
+): Promise<{ gaps: number[]; items: number }> {
+  return page.evaluate(
+    async ({ scroller, item, step }) => {
+      const el = document.querySelector<HTMLElement>(scroller)!;
+      const gaps: number[] = [];
+      let items = 0;
+      let last = 0;
+      await new Promise<void>((resolve) => {
+        let n = 0;
+        const frame = (t: number) => {
+          if (last) gaps.push(t - last);
+          last = t;
+          el.scrollTop += step;
+          items = Math.max(items, document.querySelectorAll(item).length);
+          if (++n < 300) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      });
+      return { gaps, items };
+    },
+    { scroller, item, step },
+  );
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
-import { type Bench, env, median, slowPage } from "./support";
+import { type Bench, env, median, seedSignedIn, slowPage } from "./support";
 
 const require = createRequire(import.meta.url);
 const hlsScript = readFileSync(require.resolve("hls.js/dist/hls.min.js"));
@@ -78,24 +78,9 @@ export async function barePage(page: Page): Promise<number> {
   return tapToFrame(page, () => page.locator("#play").click());
 }
 
-const user = {
-  uid: "bench",
-  name: "Bench",
-  image: null,
-  email: "",
-  phone: "+85512345678",
-  password: "",
-  prodiver: "phone",
-  isCompleted: "yes",
-  color: 4291505970,
-};
-
 /** The app: the Live tab's "Watch Live" page, a tap on the first stream card (ads off). */
 async function appTap(page: Page): Promise<number> {
-  await page.addInitScript((u) => {
-    for (const [k, v] of Object.entries({ lng: "English", theme: "1", users: JSON.stringify(u) }))
-      localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, user);
+  await seedSignedIn(page);
   await page.goto("/");
   await page.locator('[data-screen="ParentScreen"]').waitFor();
   // With streams allowed the "Watch Live" page is the Live tab's first.
