@@ -1,6 +1,7 @@
 // Draws the app's own pictures (icons, splash logo, loader, illustrations) into public/assets.
 // Every shape is tested on a 4x finer grid and averaged down, which gives smooth edges.
-// Run from the repository root: npx tsx scripts/make_assets.ts
+// Run from the repository root: npx tsx scripts/make_assets.ts. The sign-in illustrations
+// (phone, otp, register) are then shrunk with Debian's pngquant, as scripts/make_web_icons.ts says.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -1,7 +1,9 @@
 // Draws the web app's icons (manifest, home screens, browser tab) from the app's own logo on the
 // primary blue. Maskable icons keep the ball inside the middle circle a launcher may cut to;
 // Apple's touch icon has no transparency (iOS would fill it black).
-// Run from the repository root: npx tsx scripts/make_web_icons.ts
+// Run from the repository root: npx tsx scripts/make_web_icons.ts, then shrink the files to about
+// a quarter with Debian's pngquant: pngquant --quality 80-95 --speed 1 --strip --force --ext .png
+// public/assets/app_icons/*.png (the browser fetches an icon during the launch).
 import { put } from "./logo_picture";
 
 const dir = "public/assets/app_icons";
