@@ -6,7 +6,7 @@
 // page, the streams, team logos and any other site go to the network exactly as without it.
 // A new version installs in the background and waits; it takes over when no tab of the old
 // one is left (the next launch), so an open tab keeps finding every chunk of its own version.
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { generateSW } from "workbox-build";
 
@@ -31,9 +31,7 @@ export function serviceWorker(): Plugin {
     name: "vantoria-service-worker",
     apply: "build",
     configResolved(config) {
-      outDir = config.build.outDir.startsWith("/")
-        ? config.build.outDir
-        : join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       // Done before the copies are compressed, so the worker gets its own compressed copies.
