@@ -84,7 +84,13 @@ describe("DatabaseService", () => {
     expect(live.at(-1)).toEqual(["m7", "m6"]);
   });
 
-  const room = (users: unknown) => ({ name: "match_5", roomId: "match_5", icon: "", updatedAt: 1, users });
+  const room = (users: number | string): DocumentFields => ({
+    name: "match_5",
+    roomId: "match_5",
+    icon: "",
+    updatedAt: 1,
+    users,
+  });
   const stored = () => documents.docs.get("rooms/match_5")?.users;
 
   it.each([
