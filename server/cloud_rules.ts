@@ -44,7 +44,7 @@ function shaped(fields: Fields, shape: Record<string, string>, all: boolean): bo
 }
 
 /** A second key that reads as "uid" (a reader keeps the last of two). */
-export const SECOND_UID = /"uid"\s*:[^]*"uid"\s*:/;
+export const SECOND_UID = /"uid"\s*:.*"uid"\s*:/s;
 /**
  * A \u escape (one not itself escaped by a backslash before it) of "u", "i", "d" or a quote:
  * the only way, besides writing it out, to spell a key that decodes to "uid". A name with a
