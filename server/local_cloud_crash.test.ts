@@ -1,51 +1,13 @@
 // @vitest-environment node
 // The local store is killed (SIGKILL) while writers add messages; every write it acknowledged
 // is there after the restart, and so is every session it handed out.
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
+import { kill, serve, stopAll } from "./test_process";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const children: ChildProcess[] = [];
 const dirs: string[] = [];
-
-afterEach(() => {
-  for (const c of children.splice(0)) c.kill("SIGKILL");
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
-
-/** The development server in a process of its own on the given store file. */
-async function serve(dataFile: string): Promise<{ origin: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "", LOCAL_CLOUD_FILE: dataFile, NODE_ENV: "development" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  children.push(child);
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /on (http:\/\/localhost:\d+)/.exec(out);
-      if (m) resolve(m[1].replace("localhost", "127.0.0.1"));
-    });
-    child.on("exit", (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  return { origin, child };
-}
-
-/** Kills the process at once, as a crash or a power cut would, and waits until it is gone. */
-function kill(child: ChildProcess): Promise<void> {
-  const gone = new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once("exit", () => resolve());
-  });
-  child.kill("SIGKILL");
-  return gone;
-}
 
 async function call(origin: string, method: string, path: string, body?: unknown, token?: string) {
   const res = await fetch(origin + path, {
