@@ -9,6 +9,11 @@ import { kill, serve, stopAll } from "./test_process";
 
 const dirs: string[] = [];
 
+afterEach(() => {
+  stopAll();
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
 async function call(origin: string, method: string, path: string, body?: unknown, token?: string) {
   const res = await fetch(origin + path, {
     method,
