@@ -76,7 +76,8 @@ export function webLocalNotifications(env: WebNoticeEnvironment = browserEnviron
     };
     try {
       const registration = await env.serviceWorker?.getRegistration();
-      if (registration) {
+      // A worker still installing cannot show anything yet.
+      if (registration?.active) {
         await registration.showNotification(notice.title, options);
         return true;
       }
