@@ -282,7 +282,13 @@ describe("a tapped reminder", () => {
   it("opens the preview before kick-off, with the kick-off as its countdown", () => {
     expect(ReminderController.screenFor(extra, NOW - 1)).toEqual({
       screen: "preview",
-      args: { matchId: "101", homeName: "Angkor Tiger", awayName: "Boeung Ket", result: String(NOW / 1000), score: "v" },
+      args: {
+        matchId: "101",
+        homeName: "Angkor Tiger",
+        awayName: "Boeung Ket",
+        result: String(NOW / 1000),
+        score: "v",
+      },
     });
   });
 
