@@ -22,8 +22,8 @@ Object.assign(globalThis, {
 });
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
 const { platform } = await import("../src/platform");
-const { localDocumentStore } = await import("../src/platform/document_store_local");
-const { LocalSession } = await import("../src/platform/local_cloud_client");
+const { localDocumentStore } = await import("../src/platform/document_store/document_store_local");
+const { LocalSession } = await import("../src/platform/cloud/local_cloud_client");
 const { DatabaseService } = await import("../src/services/database_service");
 type LocalSession = InstanceType<typeof LocalSession>;
 

@@ -5,9 +5,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { type DocumentStore, increment, type StoredDocument } from "../src/platform/document_store";
-import { localDocumentStore } from "../src/platform/document_store_local";
-import { LocalSession } from "../src/platform/local_cloud_client";
+import { LocalSession } from "../src/platform/cloud/local_cloud_client";
+import {
+  type DocumentStore,
+  increment,
+  type StoredDocument,
+} from "../src/platform/document_store/document_store";
+import { localDocumentStore } from "../src/platform/document_store/document_store_local";
 import { createDevServer } from "./app";
 import type { DevServerOptions } from "./dev_state";
 import { localStoreOf } from "./local_cloud";

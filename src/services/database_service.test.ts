@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { platform } from "../platform";
-import type { DocumentFields } from "../platform/document_store";
+import type { DocumentFields } from "../platform/document_store/document_store";
 import { type FakeDocuments, fakeDocuments } from "../test_support/fake_cloud";
 import { DatabaseService, nextViewerCount } from "./database_service";
 

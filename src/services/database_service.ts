@@ -6,7 +6,7 @@ import {
   increment,
   type StoredDocument,
   type Unsubscribe,
-} from "../platform/document_store";
+} from "../platform/document_store/document_store";
 
 /** The record a caller hands to createRoom: the room name and the count to write. */
 export interface RoomRecord {
