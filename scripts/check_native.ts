@@ -31,7 +31,8 @@ const REQUIRED_REASON_APIS: Record<string, RegExp> = {
   NSPrivacyAccessedAPICategoryFileTimestamp:
     /\bNSFile(Creation|Modification)Date\b|\bFileAttributeKey\.(creationDate|modificationDate)\b|\b(creationDate|contentModificationDate|attributeModificationDate)Key\b|\bgetattrlist\(|\b[fl]?stat\(/,
   NSPrivacyAccessedAPICategorySystemBootTime: /\bsystemUptime\b|\bmach_absolute_time\(/,
-  NSPrivacyAccessedAPICategoryDiskSpace: /\bvolume(Available|Total)Capacity\w*Key\b|\bNSFileSystem(Free|Size)\b|\bstatv?fs\(/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /\bvolume(Available|Total)Capacity\w*Key\b|\bNSFileSystem(Free|Size)\b|\bstatv?fs\(/,
   NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
 };
 /** The app's own uses: the preferences (theme, language, user) are kept in UserDefaults. */
@@ -66,7 +67,8 @@ function nativePlugins(): Plugin[] {
     const dir = relative(process.cwd(), realpathSync(join("node_modules", name)));
     const manifest = JSON.parse(read(join(dir, "package.json"))) as { capacitor?: unknown };
     const cordovaXml = readIf(join(dir, "plugin.xml"));
-    if (manifest.capacitor || cordovaXml) plugins.push({ name, dir, capacitor: !!manifest.capacitor, cordovaXml });
+    if (manifest.capacitor || cordovaXml)
+      plugins.push({ name, dir, capacitor: !!manifest.capacitor, cordovaXml });
   }
   return plugins;
 }
@@ -115,7 +117,11 @@ function pluginWiring(plugins: Plugin[]): string[] {
     }
     for (const [, src, target] of android.matchAll(/<source-file src="([^"]+)" target-dir="([^"]+)"/g)) {
       const file = src.split("/").at(-1) ?? src;
-      const copied = join("android/capacitor-cordova-android-plugins/src/main/java", target.replace(/^src\//, ""), file);
+      const copied = join(
+        "android/capacitor-cordova-android-plugins/src/main/java",
+        target.replace(/^src\//, ""),
+        file,
+      );
       if (!existsSync(copied)) failures.push(`the android project lacks ${name}'s ${file}`);
     }
     for (const platform of ["android", "ios"] as const) {
@@ -127,7 +133,10 @@ function pluginWiring(plugins: Plugin[]): string[] {
       }
     }
     const ios = cordovaPlatform(plugin.cordovaXml, "ios");
-    if (/<platform name="ios"[^>]*package="swift"/.test(ios) && !iosPackage.includes(`.package(name: "${name}", path: "../../../${dir}")`))
+    if (
+      /<platform name="ios"[^>]*package="swift"/.test(ios) &&
+      !iosPackage.includes(`.package(name: "${name}", path: "../../../${dir}")`)
+    )
       failures.push(`the ios project lacks ${name}`);
   }
 
@@ -152,14 +161,26 @@ function pluginWiring(plugins: Plugin[]): string[] {
 function androidFirebase(): string[] {
   const failures: string[] = [];
   const build = read("android/app/build.gradle");
-  if (!isIgnored("android/app/google-services.json")) failures.push("android/app/google-services.json is not git-ignored");
-  if (!/if \(googleServices\.isFile\(\)[^\n]*\)\s*\{\s*apply plugin: 'com\.google\.gms\.google-services'/.test(build))
-    failures.push("android/app/build.gradle does not apply the google-services plugin exactly when the file is there");
-  if (!/preReleaseBuild[\s\S]*dependsOn/.test(build) || !/GradleException\([^)]*google-services\.json/.test(build))
+  if (!isIgnored("android/app/google-services.json"))
+    failures.push("android/app/google-services.json is not git-ignored");
+  if (
+    !/if \(googleServices\.isFile\(\)[^\n]*\)\s*\{\s*apply plugin: 'com\.google\.gms\.google-services'/.test(
+      build,
+    )
+  )
+    failures.push(
+      "android/app/build.gradle does not apply the google-services plugin exactly when the file is there",
+    );
+  if (
+    !/preReleaseBuild[\s\S]*dependsOn/.test(build) ||
+    !/GradleException\([^)]*google-services\.json/.test(build)
+  )
     failures.push("a release build of android/app does not stop without google-services.json");
   const activity = readIf("android/app/src/main/java/com/vantoria/app/MainActivity.java");
   if (!activity.includes('"google_app_id"') || !activity.includes("FirebaseAuthenticationPlugin"))
-    failures.push("MainActivity loads the Firebase plugin even without the Firebase project (a crash at launch)");
+    failures.push(
+      "MainActivity loads the Firebase plugin even without the Firebase project (a crash at launch)",
+    );
   return failures;
 }
 
@@ -172,7 +193,9 @@ function iosFirebase(): string[] {
   if (existsSync(file)) {
     const scheme = reversedClientId(read(file));
     if (!urlSchemes(info).includes(scheme))
-      failures.push(`Info.plist does not register ${scheme} as a URL scheme (phone sign-in aborts): run npm run cap:sync`);
+      failures.push(
+        `Info.plist does not register ${scheme} as a URL scheme (phone sign-in aborts): run npm run cap:sync`,
+      );
   }
   const project = read("ios/App/App.xcodeproj/project.pbxproj");
   if (!/shellScript = "[^"]*GoogleService-Info\.plist/.test(project))
@@ -209,7 +232,9 @@ function onlyWhatIsUsed(plugins: Plugin[]): string[] {
     for (const path of filesUnder(join(plugin.dir, "android"), /AndroidManifest\.xml$/)) {
       for (const [, permission] of read(path).matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
         if (!APP_PERMISSIONS.has(permission) && !removed.has(permission))
-          failures.push(`${plugin.name} adds ${permission} to the Android app; remove it (tools:node="remove")`);
+          failures.push(
+            `${plugin.name} adds ${permission} to the Android app; remove it (tools:node="remove")`,
+          );
       }
     }
   }
@@ -218,7 +243,8 @@ function onlyWhatIsUsed(plugins: Plugin[]): string[] {
 
   const variables = read("android/variables.gradle");
   for (const name of ANDROID_OFF_SWITCHES) {
-    if (new RegExp(`\\b${name}\\s*=\\s*true`).test(variables)) failures.push(`android/variables.gradle turns ${name} on`);
+    if (new RegExp(`\\b${name}\\s*=\\s*true`).test(variables))
+      failures.push(`android/variables.gradle turns ${name} on`);
   }
 
   const iosPackage = read("ios/App/CapApp-SPM/Package.swift");
@@ -227,24 +253,34 @@ function onlyWhatIsUsed(plugins: Plugin[]): string[] {
     if (!plugin) continue;
     const own = read(join(plugin.dir, "Package.swift"));
     for (const trait of traits) {
-      if (!own.includes(`.trait(\n            name: "${trait}"`) && !new RegExp(`name:\\s*"${trait}"`).test(own))
+      if (
+        !own.includes(`.trait(\n            name: "${trait}"`) &&
+        !new RegExp(`name:\\s*"${trait}"`).test(own)
+      )
         failures.push(`${name} no longer declares the Swift package trait ${trait}`);
     }
     const wanted = `path: "../../../${plugin.dir}", traits: [${traits.map((t) => `"${t}"`).join(", ")}])`;
-    if (!iosPackage.includes(wanted)) failures.push(`the ios project builds ${name} with its default SDKs, not ${traits.join(", ")}`);
+    if (!iosPackage.includes(wanted))
+      failures.push(`the ios project builds ${name} with its default SDKs, not ${traits.join(", ")}`);
   }
 
   const oneSignal = plugins.find((p) => p.name === "onesignal-cordova-plugin");
   if (oneSignal) {
-    if (!readIf(join(oneSignal.dir, "Package.swift")).includes('oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")'))
-      failures.push("onesignal-cordova-plugin no longer turns its iOS location module off by ONESIGNAL_DISABLE_LOCATION");
+    if (
+      !readIf(join(oneSignal.dir, "Package.swift")).includes('oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")')
+    )
+      failures.push(
+        "onesignal-cordova-plugin no longer turns its iOS location module off by ONESIGNAL_DISABLE_LOCATION",
+      );
     if (!/exclude group: "com\.onesignal", module: "location"/.test(read("android/app/build.gradle")))
       failures.push("the Android build takes OneSignal's location module");
-    if (!/ONESIGNAL_DISABLE_LOCATION=true/.test(pkg.scripts["ios:open"] ?? ""))
+    if (!/ONESIGNAL_DISABLE_LOCATION[= ]true/.test(pkg.scripts["ios:open"] ?? ""))
       failures.push("npm run ios:open does not open Xcode with OneSignal's location module off");
   }
 
-  const sources = filesUnder("src", /\.tsx?$/).map(read).join("\n");
+  const sources = filesUnder("src", /\.tsx?$/)
+    .map(read)
+    .join("\n");
   for (const plugin of plugins) {
     const imported = sources.includes(`"${plugin.name}"`);
     const configured = filesUnder(join(plugin.dir, "android"), /\.java$/)
@@ -257,7 +293,10 @@ function onlyWhatIsUsed(plugins: Plugin[]): string[] {
   for (const path of filesUnder("android/app/src", /\.(java|kt)$/)) {
     const text = read(path);
     const declared = /^package ([\w.]+);?/m.exec(text)?.[1] ?? "";
-    if (!declared.startsWith(appConfig.appId) || /assertEquals\("(?!com\.vantoria\.app")[\w.]+", appContext\.getPackageName/.test(text))
+    if (
+      !declared.startsWith(appConfig.appId) ||
+      /assertEquals\("(?!com\.vantoria\.app")[\w.]+", appContext\.getPackageName/.test(text)
+    )
       failures.push(`${path} is a template leftover of another package`);
   }
   const info = read("ios/App/App/Info.plist");
@@ -265,9 +304,11 @@ function onlyWhatIsUsed(plugins: Plugin[]): string[] {
     failures.push("Info.plist still requires armv7");
   for (const plugin of plugins.filter((p) => p.dir.startsWith("plugins/"))) {
     const gradle = readIf(join(plugin.dir, "android", "build.gradle"));
-    if (/\blintOptions\b/.test(gradle)) failures.push(`${plugin.dir}/android/build.gradle still has lintOptions`);
+    if (/\blintOptions\b/.test(gradle))
+      failures.push(`${plugin.dir}/android/build.gradle still has lintOptions`);
     for (const [, file] of gradle.matchAll(/proguardFiles[^\n]*'([^'(]+\.pro)'/g)) {
-      if (!existsSync(join(plugin.dir, "android", file))) failures.push(`${plugin.dir}/android/build.gradle names a missing ${file}`);
+      if (!existsSync(join(plugin.dir, "android", file)))
+        failures.push(`${plugin.dir}/android/build.gradle names a missing ${file}`);
     }
   }
   return failures;
@@ -280,13 +321,22 @@ function privacyManifest(plugins: Plugin[]): string[] {
   const manifest = readIf(path);
   if (!manifest) return [`${path} is missing`];
   const declared = new Map<string, string[]>();
-  for (const [, entry] of manifest.matchAll(/<dict>\s*(<key>NSPrivacyAccessedAPIType<\/key>[\s\S]*?)<\/dict>/g)) {
+  for (const [, entry] of manifest.matchAll(
+    /<dict>\s*(<key>NSPrivacyAccessedAPIType<\/key>[\s\S]*?)<\/dict>/g,
+  )) {
     const type = plistString(entry, "NSPrivacyAccessedAPIType") ?? "";
-    declared.set(type, [...entry.matchAll(/<string>([0-9A-F]{4}\.\d)<\/string>/g)].map((m) => m[1]));
+    declared.set(
+      type,
+      [...entry.matchAll(/<string>([0-9A-F]{4}\.\d)<\/string>/g)].map((m) => m[1]),
+    );
   }
-  const needed = new Map(Object.entries(APP_REQUIRED_REASONS).map(([type, reason]) => [type, `the app (${reason})`]));
+  const needed = new Map(
+    Object.entries(APP_REQUIRED_REASONS).map(([type, reason]) => [type, `the app (${reason})`]),
+  );
   for (const plugin of plugins) {
-    const own = filesUnder(plugin.dir, /PrivacyInfo\.xcprivacy$/).map(read).join("\n");
+    const own = filesUnder(plugin.dir, /PrivacyInfo\.xcprivacy$/)
+      .map(read)
+      .join("\n");
     const sources = filesUnder(plugin.dir, /\.(swift|m|mm|h)$/).filter((p) => !p.includes("node_modules/"));
     for (const [type, pattern] of Object.entries(REQUIRED_REASON_APIS)) {
       if (!own.includes(type) && sources.some((p) => pattern.test(read(p)))) needed.set(type, plugin.name);
@@ -294,14 +344,20 @@ function privacyManifest(plugins: Plugin[]): string[] {
   }
   for (const [type, by] of needed) {
     const reasons = declared.get(type);
-    if (!reasons || reasons.length === 0) failures.push(`${path} declares no reason for ${type} (used by ${by})`);
+    if (!reasons || reasons.length === 0)
+      failures.push(`${path} declares no reason for ${type} (used by ${by})`);
   }
   for (const [type, reason] of Object.entries(APP_REQUIRED_REASONS)) {
-    if (declared.has(type) && !declared.get(type)?.includes(reason)) failures.push(`${path}: ${type} lacks ${reason}`);
+    if (declared.has(type) && !declared.get(type)?.includes(reason))
+      failures.push(`${path}: ${type} lacks ${reason}`);
   }
   const project = read("ios/App/App.xcodeproj/project.pbxproj");
   const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference/.exec(project)?.[1];
-  const build = ref && new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}`).exec(project)?.[1];
+  const build =
+    ref &&
+    new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}`,
+    ).exec(project)?.[1];
   const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? "";
   if (!build || !resources.includes(build)) failures.push(`${path} is not a resource of the Xcode project`);
   return failures;
@@ -318,7 +374,11 @@ function backups(): string[] {
   for (const [attribute, root] of rules) {
     const name = new RegExp(`${attribute}="@xml/(\\w+)"`).exec(manifest)?.[1];
     const file = name && readIf(`android/app/src/main/res/xml/${name}.xml`);
-    if (!file || !file.includes(`<${root}`) || !file.includes('domain="sharedpref" path="CapacitorStorage.xml"'))
+    if (
+      !file ||
+      !file.includes(`<${root}`) ||
+      !file.includes('domain="sharedpref" path="CapacitorStorage.xml"')
+    )
       failures.push(`AndroidManifest.xml: ${attribute} does not keep the stored user out of backups`);
   }
   return failures;

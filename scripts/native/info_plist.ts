@@ -16,7 +16,9 @@ export function reversedClientId(googleServiceInfo: string): string {
   const value = plistString(googleServiceInfo, "REVERSED_CLIENT_ID");
   if (value === undefined) throw new Error("GoogleService-Info.plist has no REVERSED_CLIENT_ID");
   if (!/^[A-Za-z][A-Za-z0-9+.-]*$/.test(value)) {
-    throw new Error(`GoogleService-Info.plist: REVERSED_CLIENT_ID is not a URL scheme: ${JSON.stringify(value)}`);
+    throw new Error(
+      `GoogleService-Info.plist: REVERSED_CLIENT_ID is not a URL scheme: ${JSON.stringify(value)}`,
+    );
   }
   return value;
 }
