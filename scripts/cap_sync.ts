@@ -3,7 +3,7 @@
 // is enough to check the projects but is no app to ship. A release sync (with the settings)
 // also needs the iOS Firebase file, whose URL scheme it writes into Info.plist.
 // Run from the repository root: npm run cap:sync
-import { spawnSync, type SpawnSyncOptions } from "node:child_process";
+import { type SpawnSyncOptions, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "vite";

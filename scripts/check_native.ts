@@ -373,12 +373,8 @@ function backups(): string[] {
   ];
   for (const [attribute, root] of rules) {
     const name = new RegExp(`${attribute}="@xml/(\\w+)"`).exec(manifest)?.[1];
-    const file = name && readIf(`android/app/src/main/res/xml/${name}.xml`);
-    if (
-      !file ||
-      !file.includes(`<${root}`) ||
-      !file.includes('domain="sharedpref" path="CapacitorStorage.xml"')
-    )
+    const file = name ? readIf(`android/app/src/main/res/xml/${name}.xml`) : "";
+    if (!file.includes(`<${root}`) || !file.includes('domain="sharedpref" path="CapacitorStorage.xml"'))
       failures.push(`AndroidManifest.xml: ${attribute} does not keep the stored user out of backups`);
   }
   return failures;

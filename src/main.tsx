@@ -13,6 +13,7 @@ import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { runStart, showStartFailure } from "./launch";
 import { asObject } from "./models/json_reader";
 import { AppSettings } from "./models/setting";
 import { configurePlatform, platform } from "./platform";
@@ -60,7 +61,9 @@ async function start(): Promise<void> {
   }
 
   navigation.replaceAll(SplashScreen);
-  createRoot(document.getElementById("root")!).render(<MyApp />);
+  createRoot(document.getElementById("root")!, {
+    onUncaughtError: (error) => showStartFailure(error),
+  }).render(<MyApp />);
   // The offline copy is fetched after the page's load event, never before the first screen.
   registerServiceWorker();
 
@@ -70,7 +73,10 @@ async function start(): Promise<void> {
   afterFirstScreen(() => {
     void startPush(platform.push, config.pushAppId);
     adapters.initCloud().then(
-      () => cloud.open({ auth: platform.auth, documents: platform.documents }),
+      () => {
+        cloud.open({ auth: platform.auth, documents: platform.documents });
+        void registry.find(AuthController).dropUserWithoutSession();
+      },
       (error) => {
         console.error("cloud services not available", error);
         cloud.fail(error);
@@ -110,4 +116,4 @@ function applyTheme(): void {
   });
 }
 
-void start();
+void runStart(start);
