@@ -212,9 +212,11 @@ describe("AuthController", () => {
       await controller.dropUserWithoutSession();
     }
 
+    const noSession = async (): Promise<string | null> => null;
+    const ownSession = async (): Promise<string | null> => "u-1";
     it.each([
-      ["no session (a phone restored from a backup)", async () => null, false],
-      ["the session of the user", async () => "u-1", true],
+      ["no session (a phone restored from a backup)", noSession, false],
+      ["the session of the user", ownSession, true],
       ["a service that keeps no session to tell (the development sign-in)", undefined, true],
     ] as const)("with %s: stays signed in %s", async (_, session, stays) => {
       await launchWithStoredUser(session);
