@@ -17,6 +17,7 @@ afterEach(() => {
 
 describe("the start-up", () => {
   it("that fails hides the launch picture and shows its notice, in Khmer before a language is chosen", async () => {
+    document.body.innerHTML = '<div id="splash"><img class="splash-loader" alt="" /></div>';
     const hide = vi.fn(async () => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     await runStart(() => Promise.reject(new Error("store not readable")), hide);
@@ -26,6 +27,7 @@ describe("the start-up", () => {
     expect(notice?.getAttribute("lang")).toBe("km");
     expect(notice?.textContent).toContain(khmerTable["Server Error! Please Try again."]);
     expect(document.activeElement?.textContent).toBe(khmerTable.Refresh);
+    expect(document.querySelector(".splash-loader")).toBeNull();
   });
 
   it("that fails twice (the start, then the first render) shows one notice, in the chosen language", async () => {

@@ -69,6 +69,8 @@ export async function runStart(start: () => Promise<void>, hide = hideLaunchPict
 export function showStartFailure(error: unknown, hide = hideLaunchPicture): void {
   console.error("start-up failed", error);
   void hide();
+  // Nothing is loading any more: the splash's loader goes with the start.
+  for (const loader of document.querySelectorAll("#splash .splash-loader")) loader.remove();
   if (document.getElementById("start-failure")) return;
   const locale = appState.locale.value ?? khmerLocale;
   const notice = document.createElement("div");
