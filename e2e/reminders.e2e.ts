@@ -110,6 +110,18 @@ test.describe("on the web, at the reminder's time", () => {
     await page.clock.runFor(6000);
     const time = await clock(page, kickOff);
     await expect.poll(shown).toEqual([`${coming.home.name} vs ${coming.away.name} | Kick-off at ${time}`]);
+
+    // A tap on it, with the preview closed, opens the match again in this tab.
+    await page.goBack();
+    await expect(page.locator("[data-screen=MatchPreviewScreen]")).toHaveCount(0);
+    const [worker] = context.serviceWorkers();
+    await worker.evaluate(async () => {
+      const sw = self as unknown as ServiceWorkerGlobalScope;
+      const [notice] = await sw.registration.getNotifications();
+      sw.dispatchEvent(new NotificationEvent("notificationclick", { notification: notice }));
+    });
+    await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(shown).toEqual([]);
   });
 
   test("notifications refused: the bell stays set and the app shows the reminder itself", async ({
