@@ -116,9 +116,13 @@ test.describe("on the web, at the reminder's time", () => {
     await expect(page.locator("[data-screen=MatchPreviewScreen]")).toHaveCount(0);
     const [worker] = context.serviceWorkers();
     await worker.evaluate(async () => {
-      const sw = self as unknown as ServiceWorkerGlobalScope;
+      // The page's type library has no worker globals: the two used here, by shape.
+      const sw = self as unknown as EventTarget & {
+        registration: { getNotifications(): Promise<Notification[]> };
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      };
       const [notice] = await sw.registration.getNotifications();
-      sw.dispatchEvent(new NotificationEvent("notificationclick", { notification: notice }));
+      sw.dispatchEvent(new sw.NotificationEvent("notificationclick", { notification: notice }));
     });
     await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
     await expect.poll(shown).toEqual([]);

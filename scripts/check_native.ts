@@ -15,6 +15,8 @@ const APP_PERMISSIONS = new Set([
   "android.permission.ACCESS_NETWORK_STATE",
   "android.permission.WAKE_LOCK",
   "android.permission.POST_NOTIFICATIONS",
+  // The local-notifications plugin sets match reminders again after the phone restarts.
+  "android.permission.RECEIVE_BOOT_COMPLETED",
 ]);
 
 /** Swift package traits that keep SDKs the app does not use out of the iOS build. */
