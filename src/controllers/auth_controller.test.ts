@@ -218,7 +218,8 @@ describe("AuthController", () => {
       ["no session (a phone restored from a backup)", noSession, false],
       ["the session of the user", ownSession, true],
       ["a service that keeps no session to tell (the development sign-in)", undefined, true],
-    ] as const)("with %s: stays signed in %s", async (_, session, stays) => {
+    ] as const)("with %s", async (_, session, stays) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
       await launchWithStoredUser(session);
       expect(controller.isLoggedIn.value).toBe(stays);
       expect((await store.get("users")) !== null).toBe(stays);
