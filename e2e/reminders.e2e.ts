@@ -116,15 +116,13 @@ test.describe("on the web, at the reminder's time", () => {
     await expect(page.locator("[data-screen=MatchPreviewScreen]")).toHaveCount(0);
     const [worker] = context.serviceWorkers();
     await worker.evaluate(async () => {
-      // The worker's own types (the webworker lib) are not among the page types these tests use.
-      const sw = self as unknown as {
+      // The page's type library has no worker globals: the two used here, by shape.
+      const sw = self as unknown as EventTarget & {
         registration: { getNotifications(): Promise<Notification[]> };
-        dispatchEvent(event: Event): boolean;
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
       };
-      const Click = (self as unknown as { NotificationEvent: new (type: string, init: object) => Event })
-        .NotificationEvent;
       const [notice] = await sw.registration.getNotifications();
-      sw.dispatchEvent(new Click("notificationclick", { notification: notice }));
+      sw.dispatchEvent(new sw.NotificationEvent("notificationclick", { notification: notice }));
     });
     await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
     await expect.poll(shown).toEqual([]);
