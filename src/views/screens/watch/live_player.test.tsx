@@ -32,7 +32,12 @@ beforeEach(() => {
       keepAwake: async () => void log.push("awake"),
       allowSleep: async () => void log.push("sleep"),
     },
-    orientation: { lockLandscape: async () => undefined, restorePortrait: async () => undefined },
+    orientation: {
+      lockLandscape: async () => undefined,
+      restorePortrait: async () => undefined,
+      holdPortrait: async () => undefined,
+      releaseHold: async () => undefined,
+    },
     lifecycle: {
       onActiveChange(listener) {
         lifecycleListener = listener;
