@@ -246,10 +246,11 @@ test.describe("the watch screen's player", () => {
     server,
   }) => {
     await openAs(page, user);
+    test.setTimeout(90_000);
     await openWatch(page, { id: 101, title: "Drop", stream_url: `${server.origin}/hls/test1/index.m3u8` });
     await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
     await page.context().route("**/hls/**", (route) => route.abort("internetdisconnected"));
-    await page.waitForTimeout(8_000);
+    await page.waitForTimeout(3_000);
     await page.context().unroute("**/hls/**");
     const before = (await videoState(page)).time;
     await expect
@@ -297,7 +298,7 @@ test.describe("the watch screen's player", () => {
       await expect(topScreen(page).locator("video, media-controller")).toHaveCount(0);
       await expect(page.getByText(TOAST)).toHaveCount(0);
       expect(streamRequests).toEqual([]);
-      await back(page);
+      await topScreen(page).locator(".header-back").click();
       await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
     });
   }

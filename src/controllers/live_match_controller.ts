@@ -80,12 +80,14 @@ export class LiveMatchController implements Startable {
   }
 
   /**
-   * The Live tab's own first load. The shell builds every tab with the app, so this usually
-   * meets the registration's load still on its way: it waits for that one instead of sending a
-   * second request (which would bring a second notice when the feed fails).
+   * The Live tab's own first load. The shell builds every tab with the app, so this comes right
+   * after the registration's load: it joins that one, or leaves it be when it has just ended,
+   * rather than send a second request (which would bring a second notice when the feed fails).
    */
   loadScoresOnShow(): Promise<void> {
-    return this.pendingScores ?? this.loadLiveMatchScore();
+    if (this.pendingScores) return this.pendingScores;
+    const fresh = this.lastScoreLoadAt !== null && this.now() - this.lastScoreLoadAt <= STALE_AFTER_MS;
+    return fresh ? Promise.resolve() : this.loadLiveMatchScore();
   }
 
   /**
