@@ -29,7 +29,9 @@ export const frameClock = `(() => {
         if (n instanceof Element && window.__screenAt === undefined && window.__tapAt !== undefined &&
             (n.matches('[data-screen="WatchScreen"]') || n.querySelector('[data-screen="WatchScreen"]')))
           window.__screenAt = performance.now();
-        if (n instanceof HTMLVideoElement && window.__videoAt === undefined) window.__videoAt = performance.now();
+        if (window.__videoAt === undefined && window.__tapAt !== undefined && n instanceof Element &&
+            (n instanceof HTMLVideoElement || n.querySelector("video")))
+          window.__videoAt = performance.now();
         if (n instanceof HTMLVideoElement) watch(n);
         else if (n instanceof Element) n.querySelectorAll("video").forEach(watch);
       }
@@ -55,24 +57,31 @@ async function tapToFrame(page: Page, tap: () => Promise<void>, steps?: Steps[])
       timeout: 30_000,
     },
   );
-  const figures = await page.evaluate(() => {
+  // No named functions inside: tsx would wrap them in a helper the page does not have.
+  const raw = await page.evaluate(() => {
     const w = window as unknown as Record<string, number>;
-    const tap = w.__tapAt;
     const hls = performance
       .getEntriesByType("resource")
-      .filter((e) => e.name.includes("/hls/") && e.startTime >= tap) as PerformanceResourceTiming[];
-    const playlist = hls.find((e) => e.name.includes(".m3u8"));
-    const segment = hls.find((e) => !e.name.includes(".m3u8"));
-    const after = (t: number | undefined) => (t === undefined ? Number.NaN : t - tap);
+      .filter((e) => e.name.includes("/hls/") && e.startTime >= w.__tapAt) as PerformanceResourceTiming[];
     return {
-      "screen in the page": after(w.__screenAt),
-      "video element made": after(w.__videoAt),
-      "playlist requested": after(playlist?.startTime),
-      "first segment requested": after(segment?.startTime),
-      "first segment received": after(segment?.responseEnd),
-      "first frame": w.__firstFrameAt - tap,
+      tap: w.__tapAt,
+      screen: w.__screenAt,
+      video: w.__videoAt,
+      playlist: hls.find((e) => e.name.includes(".m3u8"))?.startTime,
+      segment: hls.find((e) => !e.name.includes(".m3u8"))?.startTime,
+      segmentEnd: hls.find((e) => !e.name.includes(".m3u8"))?.responseEnd,
+      frame: w.__firstFrameAt,
     };
   });
+  const after = (t: number | undefined) => (t === undefined ? Number.NaN : t - raw.tap);
+  const figures: Steps = {
+    "screen in the page": after(raw.screen),
+    "video element made": after(raw.video),
+    "playlist requested": after(raw.playlist),
+    "first segment requested": after(raw.segment),
+    "first segment received": after(raw.segmentEnd),
+    "first frame": after(raw.frame),
+  };
   steps?.push(figures);
   return figures["first frame"];
 }
