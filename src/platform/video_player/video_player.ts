@@ -44,7 +44,16 @@ export interface VideoPlayer {
 export interface VideoPlayerFactory {
   /** Fetches the player's code ahead of create (the watch screen asks while its checks run). */
   prepare(): Promise<void>;
-  /** Builds the player inside host and starts the stream. */
+  /**
+   * Starts fetching a stream (its playlist and first segment) before its player exists, so the
+   * connection checks and the screen's set-up do not hold the stream back. Nothing plays: the
+   * data waits for a create() of the same source, and is dropped by discardPreload(), by a
+   * preload of another source, or after a few seconds untaken.
+   */
+  preload(source: string): void;
+  /** Drops what preload() fetched for source (the checks failed, or the screen closed first). */
+  discardPreload(source: string): void;
+  /** Builds the player inside host and starts the stream (taking over its preload, if any). */
   create(host: HTMLElement, options: VideoPlayerOptions): Promise<VideoPlayer>;
 }
 
@@ -57,12 +66,30 @@ const loadWebAdapter = () => {
   return webAdapter;
 };
 
+/** The source the latest preload() asked for, until it is taken or dropped. */
+let preloadWanted: string | undefined;
+
 export const webVideoPlayers: VideoPlayerFactory = {
   async prepare() {
     await loadWebAdapter();
   },
+  preload(source) {
+    preloadWanted = source;
+    // The adapter may still be on its way: the preload starts once it is here, unless it was
+    // dropped meanwhile (a create() waiting on the same load runs after this callback).
+    loadWebAdapter()
+      .then((web) => {
+        if (preloadWanted === source) web.preloadStream(source);
+      })
+      .catch((e: unknown) => console.debug("stream preload", e));
+  },
+  discardPreload(source) {
+    if (preloadWanted === source) preloadWanted = undefined;
+    if (webAdapter) void webAdapter.then((web) => web.discardPreloaded(source)).catch(() => undefined);
+  },
   async create(host, options) {
     const { createWebPlayer } = await loadWebAdapter();
+    preloadWanted = undefined;
     return createWebPlayer(host, options);
   },
 };

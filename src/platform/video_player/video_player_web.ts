@@ -70,6 +70,78 @@ export function choosesNativeHls(
   return canPlayNative && (appleEngine || !hlsSupported);
 }
 
+/** A stream loaded ahead and not taken over within this long is dropped (a live window moves on). */
+export const PRELOAD_KEEP_MS = 5000;
+
+interface Preloaded {
+  source: string;
+  hls: Hls;
+  /** The errors hls.js reported before a player took it over, handed on to that player. */
+  errors: { type: string; details: string; fatal: boolean }[];
+  onError(event: unknown, data: { type: string; details: string; fatal: boolean }): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+let preloaded: Preloaded | undefined;
+
+function playsThroughHlsJs(): boolean {
+  if (!Hls.isSupported()) return false;
+  const probe = document.createElement("video");
+  const appleEngine = /Apple/.test(navigator.vendor ?? "");
+  return !choosesNativeHls(probe.canPlayType(HLS_TYPE) !== "", true, appleEngine);
+}
+
+/**
+ * Starts hls.js on a stream without a media element: it fetches the playlist and the first
+ * segment (startFragPrefetch) while the watch screen opens and runs its connection checks.
+ * Nothing can play until createWebPlayer takes the instance over and attaches its video.
+ * One stream at a time; a second call for another source drops the first.
+ */
+export function preloadStream(source: string): void {
+  if (preloaded?.source === source) return;
+  discardPreloaded();
+  if (!playsThroughHlsJs()) return;
+  const hls = new Hls(HLS_CONFIG);
+  const held: Preloaded = {
+    source,
+    hls,
+    errors: [],
+    onError: (_event, data) => void held.errors.push({ type: data.type, details: data.details, fatal: data.fatal }),
+    timer: setTimeout(() => {
+      if (preloaded === held) discardPreloaded();
+    }, PRELOAD_KEEP_MS),
+  };
+  hls.on(Hls.Events.ERROR, held.onError);
+  preloaded = held;
+  hls.loadSource(source);
+}
+
+/** Drops the stream loaded ahead (only when it is of source, if given): its requests stop and its data is let go. */
+export function discardPreloaded(source?: string): void {
+  const held = preloaded;
+  if (!held || (source !== undefined && held.source !== source)) return;
+  preloaded = undefined;
+  clearTimeout(held.timer);
+  held.hls.destroy();
+}
+
+/**
+ * The stream loaded ahead for source, if there is one in good order; it is no longer held.
+ * One whose load already failed for good is dropped, so the player starts it afresh.
+ */
+function takePreloaded(source: string): Preloaded | undefined {
+  const held = preloaded;
+  if (!held || held.source !== source || held.errors.some((e) => e.fatal)) {
+    discardPreloaded();
+    return undefined;
+  }
+  preloaded = undefined;
+  clearTimeout(held.timer);
+  // Only this listener: hls.js's own parts listen on the same instance.
+  held.hls.off(Hls.Events.ERROR, held.onError);
+  return held;
+}
+
 let khmerAdded = false;
 
 function addControlLabels(language: string, options: VideoPlayerOptions): void {
@@ -259,19 +331,23 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   if (choosesNativeHls(video.canPlayType(HLS_TYPE) !== "", Hls.isSupported(), appleEngine)) {
     video.src = options.source;
   } else if (Hls.isSupported()) {
-    const instance = new Hls(HLS_CONFIG);
+    const ahead = takePreloaded(options.source);
+    const instance = ahead?.hls ?? new Hls(HLS_CONFIG);
     hls = instance;
-    instance.on(Hls.Events.ERROR, (_event, data) => {
-      console.debug("hls error", data.type, data.details, data.fatal, data.errorAction?.action);
+    const onError = (data: { type: string; details: string; fatal: boolean }) => {
+      console.debug("hls error", data.type, data.details, data.fatal);
       if (data.fatal) return fail(data.details);
       if (!firstFrame && isContentError(data.type, data.details)) {
         earlyContentErrors++;
         if (earlyContentErrors >= FATAL_EARLY_MEDIA_ERRORS) fail(data.details);
       }
-    });
+    };
+    instance.on(Hls.Events.ERROR, (_event, data) => onError(data));
     instance.on(Hls.Events.FRAG_BUFFERED, checkBuffer);
+    // What went wrong while the stream loaded ahead counts as if this player had seen it.
+    for (const e of ahead?.errors ?? []) onError(e);
     instance.attachMedia(video);
-    instance.loadSource(options.source);
+    if (!ahead) instance.loadSource(options.source);
   } else {
     queueMicrotask(() => fail("no HLS playback in this browser"));
   }

@@ -41,6 +41,21 @@ export function watchArgsOf(stream: Data): ScreenArgs {
   return { id: stream.id, title: stream.match_title, stream_url: stream.stream_url };
 }
 
+/**
+ * The stream's playlist and first segment are fetched from the tap on, while the watch screen
+ * draws and checks the connection; its player takes them over once the checks pass, and drops
+ * them when they fail. Nothing is fetched when the device says it has no connection at all.
+ */
+function preloadStream(source: unknown): void {
+  if (typeof source !== "string" || source === "") return;
+  void platform.connectivity
+    .current()
+    .then((connection) => {
+      if (connection !== "none") platform.videoPlayers.preload(source);
+    })
+    .catch((e: unknown) => console.debug("stream preload", e));
+}
+
 let opening = false;
 
 /** A tapped stream card: the interstitial first, then the watch screen of the stream. */
@@ -50,6 +65,7 @@ export function openStream(stream: Data): void {
   opening = true;
   const args = watchArgsOf(stream);
   CustomInterstitialAd.show(() => {
+    preloadStream(args.stream_url);
     void pushScreen(watch, args)
       .catch((e) => console.error("the watch screen could not be opened", e))
       .finally(() => {

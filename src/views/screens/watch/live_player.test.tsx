@@ -48,6 +48,8 @@ beforeEach(() => {
     },
     videoPlayers: {
       prepare: async () => undefined,
+      preload: (url) => void log.push(`preload ${url}`),
+      discardPreload: (url) => void log.push(`discard ${url}`),
       async create(_host, options) {
         log.push("player");
         const player: FakePlayer = {
@@ -85,8 +87,8 @@ describe("LivePlayer", () => {
     expect(players[0].options.source).toBe(source);
     expect(container.querySelector(".live-player-waiting")).toBeNull();
     unmount();
-    // Released first, then the screen may sleep.
-    expect(log).toEqual(["awake", "player", "release", "sleep"]);
+    // Released first (with anything still loaded ahead), then the screen may sleep.
+    expect(log).toEqual(["awake", "player", `discard ${source}`, "release", "sleep"]);
   });
 
   it.each([
@@ -117,8 +119,10 @@ describe("LivePlayer", () => {
     );
     expect(onSettled).toHaveBeenCalledTimes(1);
     expect(webToastState.value).toBeNull();
+    // The stream the tap began to fetch is dropped as soon as the check fails.
+    expect(log).toEqual(["awake", `discard ${source}`]);
     unmount();
-    expect(log).toEqual(["awake", "sleep"]);
+    expect(log).toEqual(["awake", `discard ${source}`, `discard ${source}`, "sleep"]);
   });
 
   it("starts the player when the connection comes back, and not after the screen has closed", async () => {
@@ -198,7 +202,7 @@ describe("LivePlayer", () => {
     let finish: () => void = () => undefined;
     configurePlatform({
       videoPlayers: {
-        prepare: async () => undefined,
+        ...platform.videoPlayers,
         create: (host, options) => new Promise((resolve) => (finish = () => resolve(create(host, options)))),
       },
     });

@@ -81,6 +81,8 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
       checkAgain = false;
       try {
         if (!(await canReachServer())) {
+          // What the tap fetched ahead must not wait for a connection that is not allowed.
+          platform.videoPlayers.discardPreload(source);
           if (open && !player) {
             setPhase("offline");
             settle();
@@ -147,6 +149,7 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
       clearTimeout(closeTimer);
       stopLifecycle();
       stopConnectivity?.();
+      if (source) platform.videoPlayers.discardPreload(source);
       player?.release();
       player = undefined;
       void wakeLock.allowSleep().catch((e: unknown) => console.debug("allow sleep refused", e));
