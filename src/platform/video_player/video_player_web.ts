@@ -114,6 +114,10 @@ export function preloadStream(source: string): void {
   hls.on(Hls.Events.ERROR, held.onError);
   preloaded = held;
   hls.loadSource(source);
+  performance.mark("vt:preload");
+  hls.on(Hls.Events.MANIFEST_PARSED, () => performance.mark("vt:manifest-parsed"));
+  hls.on(Hls.Events.FRAG_LOADED, () => performance.mark("vt:frag-loaded"));
+  hls.on(Hls.Events.FRAG_PARSED, () => performance.mark("vt:frag-parsed"));
 }
 
 /** Drops the stream loaded ahead (only when it is of source, if given): its requests stop and its data is let go. */
@@ -178,14 +182,6 @@ function element(tag: string, attrs: Record<string, string> = {}): HTMLElement {
 }
 
 export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions): VideoPlayer {
-  addControlLabels(options.language, options);
-  const controller = element("media-controller", {
-    class: "live-player",
-    lang: options.language,
-    defaultstreamtype: "live",
-    autohide: "3",
-    "aria-label": options.labels.videoPlayer,
-  });
   const video = document.createElement("video");
   video.slot = "media";
   video.playsInline = true;
@@ -196,30 +192,14 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   video.setAttribute("disablepictureinpicture", "");
   video.setAttribute("aria-label", options.labels.videoPlayer);
 
-  // No loadingdelay attribute: media-chrome keeps a closed player alive through it. The delay of
-  // nothing comes from the CSS variable instead (live_player.css).
-  const loading = element("media-loading-indicator", {
-    slot: "centered-chrome",
-    noautohide: "",
-  });
   const loader = element("img", {
     slot: "icon",
+    class: "live-player-stage__loader",
     src: options.loaderImage,
     width: "50",
     height: "50",
     alt: "",
   });
-  loading.append(loader);
-
-  const bar = element("media-control-bar");
-  bar.append(
-    element("media-play-button"),
-    element("media-mute-button"),
-    element("media-live-button"),
-    element("media-time-display"),
-    element("media-time-range"),
-    element("media-fullscreen-button"),
-  );
 
   const unmute = element("button", {
     type: "button",
@@ -232,9 +212,45 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   unmute.innerHTML =
     '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.45 2.45c.03-.2.05-.41.05-.65zm2.5 0c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12c0-4.28-2.99-7.86-7-8.77v2.06c2.89.86 5 3.54 5 6.71zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a8.99 8.99 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z"/></svg>';
 
-  // The control bar joins after the first picture, so its drawing does not delay that picture.
-  controller.append(video, loading, unmute);
-  host.append(controller);
+  // Until the first picture the video sits on a plain black stage with the loader over it:
+  // media-chrome's elements cost the page a hundred milliseconds and more to build at 4x CPU,
+  // time the stream's start needs. They come with the first picture (dressUp below).
+  const stage = element("div", { class: "live-player-stage" });
+  stage.append(video, loader, unmute);
+  let controller: HTMLElement | undefined;
+
+  const dressUp = () => {
+    addControlLabels(options.language, options);
+    const made = element("media-controller", {
+      class: "live-player",
+      lang: options.language,
+      defaultstreamtype: "live",
+      autohide: "3",
+      "aria-label": options.labels.videoPlayer,
+    });
+    // No loadingdelay attribute: media-chrome keeps a closed player alive through it. The delay
+    // of nothing comes from the CSS variable instead (live_player.css).
+    const loading = element("media-loading-indicator", {
+      slot: "centered-chrome",
+      noautohide: "",
+    });
+    const bar = element("media-control-bar");
+    bar.append(
+      element("media-play-button"),
+      element("media-mute-button"),
+      element("media-live-button"),
+      element("media-time-display"),
+      element("media-time-range"),
+      element("media-fullscreen-button"),
+    );
+    // The controller joins the page before the video moves into it, so the video never leaves
+    // the document (a video taken out of the page is paused).
+    stage.before(made);
+    loading.append(loader);
+    made.append(video, loading, bar, unmute);
+    stage.remove();
+    controller = made;
+  };
 
   let released = false;
   let reported = false;
@@ -276,7 +292,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   const onFirstFrame = () => {
     if (released || firstFrame) return;
     firstFrame = true;
-    controller.insertBefore(bar, unmute);
+    dressUp();
     options.onFirstFrame?.();
   };
   const watchFirstFrame = () => {
@@ -306,7 +322,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   };
 
   const onFullscreen = () => {
-    const full = document.fullscreenElement === controller;
+    const full = controller !== undefined && document.fullscreenElement === controller;
     void (full ? options.orientation.lockLandscape() : options.orientation.restorePortrait());
   };
   const onVolume = () => {
@@ -346,11 +362,15 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     instance.on(Hls.Events.FRAG_BUFFERED, checkBuffer);
     // What went wrong while the stream loaded ahead counts as if this player had seen it.
     for (const e of ahead?.errors ?? []) onError(e);
+    instance.on(Hls.Events.MEDIA_ATTACHED, () => performance.mark("vt:attached"));
+    instance.on(Hls.Events.FRAG_BUFFERED, () => performance.mark("vt:frag-buffered"));
+    performance.mark("vt:attach");
     instance.attachMedia(video);
     if (!ahead) instance.loadSource(options.source);
   } else {
     queueMicrotask(() => fail("no HLS playback in this browser"));
   }
+  host.append(stage);
 
   return {
     pauseForBackground() {
@@ -371,7 +391,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
       video.pause();
       video.muted = true;
       document.removeEventListener("fullscreenchange", onFullscreen);
-      if (document.fullscreenElement === controller) {
+      if (controller !== undefined && document.fullscreenElement === controller) {
         void document.exitFullscreen().catch(() => undefined);
         void options.orientation.restorePortrait();
       }
@@ -379,7 +399,8 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
       hls = null;
       video.removeAttribute("src");
       video.load();
-      controller.remove();
+      controller?.remove();
+      stage.remove();
     },
   };
 }

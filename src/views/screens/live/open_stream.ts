@@ -4,6 +4,7 @@ import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_i
 import { platform } from "../../../platform";
 import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
+import { beginEarlyCheck } from "../watch/early_check";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
@@ -42,12 +43,14 @@ export function watchArgsOf(stream: Data): ScreenArgs {
 }
 
 /**
- * The stream's playlist and first segment are fetched from the tap on, while the watch screen
- * draws and checks the connection; its player takes them over once the checks pass, and drops
- * them when they fail. Nothing is fetched when the device says it has no connection at all.
+ * From the tap on, the watch screen's connection check runs and the stream's playlist and first
+ * segment are fetched, while the screen's code loads and draws; its player takes the stream over
+ * once the check passes, and drops it when the check fails. Nothing is fetched when the device
+ * says it has no connection at all.
  */
 function preloadStream(source: unknown): void {
   if (typeof source !== "string" || source === "") return;
+  beginEarlyCheck(source);
   void platform.connectivity
     .current()
     .then((connection) => {

@@ -6,6 +6,7 @@ import type { VideoPlayer } from "../../../platform/video_player/video_player";
 import { documentLanguage, srName, tr } from "../../../services/localization_service";
 import { showToast } from "../../../utils/helpers";
 import { canReachServer } from "../../../utils/load_pattern";
+import { takeEarlyCheck } from "./early_check";
 
 const LOADER = "/assets/images/loader.gif";
 /** The screen closes this long after the unplayable-stream toast. */
@@ -48,6 +49,7 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
     let settled = false;
     let starting = false;
     let checkAgain = false;
+    let firstCheck = true;
     const { wakeLock } = platform;
     const settle = () => {
       if (settled || !open) return;
@@ -80,7 +82,11 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
       starting = true;
       checkAgain = false;
       try {
-        if (!(await canReachServer())) {
+        // The first check may be the one the tap began; every later one is asked anew.
+        const reachable = firstCheck ? takeEarlyCheck(source) : canReachServer();
+        firstCheck = false;
+        performance.mark("vt:check-wait");
+        if (!(await reachable)) {
           // What the tap fetched ahead must not wait for a connection that is not allowed.
           platform.videoPlayers.discardPreload(source);
           if (open && !player) {
@@ -89,7 +95,9 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
           }
           return;
         }
+        performance.mark("vt:check-done");
         if (!open || !host.current) return;
+        performance.mark("vt:create");
         const made = await platform.videoPlayers.create(host.current, {
           source,
           language: documentLanguage(appState.locale.value) === "en" ? "en" : "km",
@@ -115,6 +123,7 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
           made.release();
           return;
         }
+        performance.mark("vt:made");
         player = made;
         setPhase("playing");
       } catch (e) {
