@@ -70,15 +70,21 @@ export function choosesNativeHls(
   return canPlayNative && (appleEngine || !hlsSupported);
 }
 
+/** The controls come this long after the first data when the browser reports no drawn frame. */
+const FIRST_FRAME_FALLBACK_MS = 500;
+
 /** A stream loaded ahead and not taken over within this long is dropped (a live window moves on). */
 export const PRELOAD_KEEP_MS = 5000;
 
 interface Preloaded {
   source: string;
   hls: Hls;
+  /** Off the page and never played: the media source opens and fills while the checks run. */
+  video: HTMLVideoElement;
   /** The errors hls.js reported before a player took it over, handed on to that player. */
   errors: { type: string; details: string; fatal: boolean }[];
   onError(event: unknown, data: { type: string; details: string; fatal: boolean }): void;
+  onVideoError(): void;
   timer: ReturnType<typeof setTimeout>;
 }
 
@@ -102,22 +108,25 @@ export function preloadStream(source: string): void {
   discardPreloaded();
   if (!playsThroughHlsJs()) return;
   const hls = new Hls(HLS_CONFIG);
+  const video = makeVideo();
   const held: Preloaded = {
     source,
     hls,
+    video,
     errors: [],
-    onError: (_event, data) => void held.errors.push({ type: data.type, details: data.details, fatal: data.fatal }),
+    onError: (_event, data) =>
+      void held.errors.push({ type: data.type, details: data.details, fatal: data.fatal }),
+    onVideoError: () => void held.errors.push({ type: "media", details: "media element error", fatal: true }),
     timer: setTimeout(() => {
       if (preloaded === held) discardPreloaded();
     }, PRELOAD_KEEP_MS),
   };
   hls.on(Hls.Events.ERROR, held.onError);
+  // A media element that fails before the player takes it over: the player starts afresh.
+  video.addEventListener("error", held.onVideoError);
   preloaded = held;
+  hls.attachMedia(video);
   hls.loadSource(source);
-  performance.mark("vt:preload");
-  hls.on(Hls.Events.MANIFEST_PARSED, () => performance.mark("vt:manifest-parsed"));
-  hls.on(Hls.Events.FRAG_LOADED, () => performance.mark("vt:frag-loaded"));
-  hls.on(Hls.Events.FRAG_PARSED, () => performance.mark("vt:frag-parsed"));
 }
 
 /** Drops the stream loaded ahead (only when it is of source, if given): its requests stop and its data is let go. */
@@ -127,6 +136,8 @@ export function discardPreloaded(source?: string): void {
   preloaded = undefined;
   clearTimeout(held.timer);
   held.hls.destroy();
+  held.video.removeAttribute("src");
+  held.video.load();
 }
 
 /**
@@ -143,7 +154,20 @@ function takePreloaded(source: string): Preloaded | undefined {
   clearTimeout(held.timer);
   // Only this listener: hls.js's own parts listen on the same instance.
   held.hls.off(Hls.Events.ERROR, held.onError);
+  held.video.removeEventListener("error", held.onVideoError);
   return held;
+}
+
+function makeVideo(): HTMLVideoElement {
+  const video = document.createElement("video");
+  video.slot = "media";
+  video.playsInline = true;
+  video.preload = "auto";
+  video.loop = true;
+  video.autoplay = false;
+  video.disableRemotePlayback = true;
+  video.setAttribute("disablepictureinpicture", "");
+  return video;
 }
 
 let khmerAdded = false;
@@ -182,14 +206,11 @@ function element(tag: string, attrs: Record<string, string> = {}): HTMLElement {
 }
 
 export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions): VideoPlayer {
-  const video = document.createElement("video");
-  video.slot = "media";
-  video.playsInline = true;
-  video.preload = "auto";
-  video.loop = true;
-  video.autoplay = false;
-  video.disableRemotePlayback = true;
-  video.setAttribute("disablepictureinpicture", "");
+  const viaHlsJs = playsThroughHlsJs();
+  // A stream loaded ahead comes with its video, its media source already open.
+  const ahead = viaHlsJs ? takePreloaded(options.source) : undefined;
+  if (!viaHlsJs) discardPreloaded();
+  const video = ahead?.video ?? makeVideo();
   video.setAttribute("aria-label", options.labels.videoPlayer);
 
   const loader = element("img", {
@@ -260,6 +281,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   let inBackground = false;
   let firstFrame = false;
   let earlyContentErrors = 0;
+  let firstFrameFallback: ReturnType<typeof setTimeout> | undefined;
 
   const fail = (why: unknown) => {
     if (released || reported) return;
@@ -298,8 +320,14 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   const watchFirstFrame = () => {
     if (firstFrame || released) return;
     const frames = video as HTMLVideoElement & { requestVideoFrameCallback?: unknown };
-    if (typeof frames.requestVideoFrameCallback === "function") video.requestVideoFrameCallback(onFirstFrame);
-    else if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onFirstFrame();
+    if (typeof frames.requestVideoFrameCallback === "function") {
+      video.requestVideoFrameCallback(onFirstFrame);
+      // A frame decoded before the video reached the page may be drawn without a callback: the
+      // controls come a moment later all the same.
+      firstFrameFallback ??= setTimeout(() => {
+        if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onFirstFrame();
+      }, FIRST_FRAME_FALLBACK_MS);
+    } else if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onFirstFrame();
   };
 
   // The first play waits for 3 s of buffer, the play after a stall for 6 s.
@@ -343,11 +371,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   video.addEventListener("error", () => fail(video.error));
   document.addEventListener("fullscreenchange", onFullscreen);
 
-  const appleEngine = /Apple/.test(navigator.vendor ?? "");
-  if (choosesNativeHls(video.canPlayType(HLS_TYPE) !== "", Hls.isSupported(), appleEngine)) {
-    video.src = options.source;
-  } else if (Hls.isSupported()) {
-    const ahead = takePreloaded(options.source);
+  if (viaHlsJs) {
     const instance = ahead?.hls ?? new Hls(HLS_CONFIG);
     hls = instance;
     const onError = (data: { type: string; details: string; fatal: boolean }) => {
@@ -365,12 +389,22 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     instance.on(Hls.Events.MEDIA_ATTACHED, () => performance.mark("vt:attached"));
     instance.on(Hls.Events.FRAG_BUFFERED, () => performance.mark("vt:frag-buffered"));
     performance.mark("vt:attach");
-    instance.attachMedia(video);
-    if (!ahead) instance.loadSource(options.source);
+    if (!ahead) {
+      instance.attachMedia(video);
+      instance.loadSource(options.source);
+    }
+  } else if (video.canPlayType(HLS_TYPE) !== "") {
+    // Apple's engines, and browsers without Media Source Extensions, play HLS themselves.
+    video.src = options.source;
   } else {
     queueMicrotask(() => fail("no HLS playback in this browser"));
   }
   host.append(stage);
+  if (ahead) {
+    // What happened before the take-over is caught up on: a picture may be there already.
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) watchFirstFrame();
+    checkBuffer();
+  }
 
   return {
     pauseForBackground() {
@@ -388,6 +422,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     release() {
       if (released) return;
       released = true;
+      clearTimeout(firstFrameFallback);
       video.pause();
       video.muted = true;
       document.removeEventListener("fullscreenchange", onFullscreen);
