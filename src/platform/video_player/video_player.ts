@@ -42,8 +42,11 @@ export interface VideoPlayer {
 }
 
 export interface VideoPlayerFactory {
-  /** Fetches the player's code ahead of create (the watch screen asks while its checks run). */
-  prepare(): Promise<void>;
+  /**
+   * Fetches the player's code ahead of create (the watch screen asks while its checks run);
+   * `warm` also runs its engine's set-up once, for a quiet moment such as the stream list's idle.
+   */
+  prepare(options?: { warm?: boolean }): Promise<void>;
   /**
    * Starts fetching a stream (its playlist and first segment) before its player exists, so the
    * connection checks and the screen's set-up do not hold the stream back. Nothing plays: the
@@ -70,8 +73,9 @@ const loadWebAdapter = () => {
 let preloadWanted: string | undefined;
 
 export const webVideoPlayers: VideoPlayerFactory = {
-  async prepare() {
-    await loadWebAdapter();
+  async prepare(options) {
+    const web = await loadWebAdapter();
+    if (options?.warm) web.warmUp();
   },
   preload(source) {
     preloadWanted = source;

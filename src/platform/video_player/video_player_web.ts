@@ -125,7 +125,15 @@ export function preloadStream(source: string): void {
   // A media element that fails before the player takes it over: the player starts afresh.
   video.addEventListener("error", held.onVideoError);
   preloaded = held;
+  hls.on(Hls.Events.MEDIA_ATTACHED, () => performance.mark("vt:pre-attached"));
+  hls.on(Hls.Events.MANIFEST_PARSED, () => performance.mark("vt:pre-manifest"));
+  hls.on(Hls.Events.FRAG_PARSED, () => performance.mark("vt:pre-frag-parsed"));
+  hls.on(Hls.Events.FRAG_BUFFERED, () => performance.mark("vt:pre-frag-buffered"));
+  video.addEventListener("loadeddata", () => performance.mark("vt:pre-loadeddata"));
+  performance.mark("vt:pre-attach");
+  video.addEventListener("loadstart", () => performance.mark("vt:pre-loadstart"));
   hls.attachMedia(video);
+  performance.mark(`vt:pre-src-${video.src ? "set" : "none"}`);
   hls.loadSource(source);
 }
 
@@ -168,6 +176,18 @@ function makeVideo(): HTMLVideoElement {
   video.disableRemotePlayback = true;
   video.setAttribute("disablepictureinpicture", "");
   return video;
+}
+
+let warm = false;
+
+/**
+ * Builds and drops one hls.js instance with no stream, once: the engine compiles the code of its
+ * many parts then, at a quiet moment, rather than at the tap that starts a stream.
+ */
+export function warmUp(): void {
+  if (warm || !Hls.isSupported()) return;
+  warm = true;
+  new Hls(HLS_CONFIG).destroy();
 }
 
 let khmerAdded = false;

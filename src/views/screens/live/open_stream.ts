@@ -23,7 +23,8 @@ export function prefetchWatchScreen(): () => void {
     if (prefetched) return;
     prefetched = true;
     void watch()
-      .then(() => platform.videoPlayers.prepare())
+      // Warmed at this quiet moment too: the player's engine is ready to start at the tap.
+      .then(() => platform.videoPlayers.prepare({ warm: true }))
       .catch((e: unknown) => {
         prefetched = false;
         console.debug("watch screen prefetch", e);
