@@ -125,15 +125,7 @@ export function preloadStream(source: string): void {
   // A media element that fails before the player takes it over: the player starts afresh.
   video.addEventListener("error", held.onVideoError);
   preloaded = held;
-  hls.on(Hls.Events.MEDIA_ATTACHED, () => performance.mark("vt:pre-attached"));
-  hls.on(Hls.Events.MANIFEST_PARSED, () => performance.mark("vt:pre-manifest"));
-  hls.on(Hls.Events.FRAG_PARSED, () => performance.mark("vt:pre-frag-parsed"));
-  hls.on(Hls.Events.FRAG_BUFFERED, () => performance.mark("vt:pre-frag-buffered"));
-  video.addEventListener("loadeddata", () => performance.mark("vt:pre-loadeddata"));
-  performance.mark("vt:pre-attach");
-  video.addEventListener("loadstart", () => performance.mark("vt:pre-loadstart"));
   hls.attachMedia(video);
-  performance.mark(`vt:pre-src-${video.src ? "set" : "none"}`);
   hls.loadSource(source);
 }
 
@@ -406,9 +398,6 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     instance.on(Hls.Events.FRAG_BUFFERED, checkBuffer);
     // What went wrong while the stream loaded ahead counts as if this player had seen it.
     for (const e of ahead?.errors ?? []) onError(e);
-    instance.on(Hls.Events.MEDIA_ATTACHED, () => performance.mark("vt:attached"));
-    instance.on(Hls.Events.FRAG_BUFFERED, () => performance.mark("vt:frag-buffered"));
-    performance.mark("vt:attach");
     if (!ahead) {
       instance.attachMedia(video);
       instance.loadSource(options.source);

@@ -10,8 +10,7 @@ let early: { source: string; at: number; result: Promise<boolean> } | undefined;
  * the screen's code loads and draws: its answer is then there when the player's place is.
  */
 export function beginEarlyCheck(source: string): void {
-  performance.mark("vt:early-start");
-  const result = canReachServer().then((r) => (performance.mark("vt:early-done"), r));
+  const result = canReachServer();
   // Read later, or never: a failure here is the screen's to report, not an unhandled rejection.
   result.catch(() => undefined);
   early = { source, at: Date.now(), result };

@@ -85,7 +85,6 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
         // The first check may be the one the tap began; every later one is asked anew.
         const reachable = firstCheck ? takeEarlyCheck(source) : canReachServer();
         firstCheck = false;
-        performance.mark("vt:check-wait");
         if (!(await reachable)) {
           // What the tap fetched ahead must not wait for a connection that is not allowed.
           platform.videoPlayers.discardPreload(source);
@@ -95,9 +94,7 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
           }
           return;
         }
-        performance.mark("vt:check-done");
         if (!open || !host.current) return;
-        performance.mark("vt:create");
         const made = await platform.videoPlayers.create(host.current, {
           source,
           language: documentLanguage(appState.locale.value) === "en" ? "en" : "km",
@@ -123,7 +120,6 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
           made.release();
           return;
         }
-        performance.mark("vt:made");
         player = made;
         setPhase("playing");
       } catch (e) {
