@@ -303,6 +303,35 @@ test.describe("the watch screen's player", () => {
     });
   }
 
+  // A tap on a card begins to fetch its stream while the screen opens and checks the
+  // connection: with no connection nothing is fetched, and behind a VPN what was begun stops at
+  // once (the live playlist is asked for again every 2 s while a load runs).
+  for (const [name, arrange, fetchesAtAll] of [
+    ["no connection", (page: Page) => goOffline(page), false],
+    ["a VPN", (_page: Page, server: DevServer) => server.device(["wlan0", "tun0"]), true],
+  ] as const) {
+    test(`a card tapped with ${name} shows the no-internet text, plays nothing and fetches no more of the stream`, async ({
+      page,
+      server,
+    }) => {
+      const streamRequests: string[] = [];
+      page.on("request", (r) => {
+        if (new URL(r.url()).pathname.startsWith("/hls/")) streamRequests.push(r.url());
+      });
+      const cards = await openStreamList(page, server, user);
+      await arrange(page, server);
+      await cards.first().click();
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
+      await expect(topScreen(page).getByTestId("video-offline")).toBeVisible();
+      const begun = streamRequests.length;
+      if (!fetchesAtAll) expect(begun).toBe(0);
+      await page.waitForTimeout(3_000);
+      expect(streamRequests).toHaveLength(begun);
+      await expect(page.locator("video, media-controller")).toHaveCount(0);
+      await expect(page.getByText(TOAST)).toHaveCount(0);
+    });
+  }
+
   test("offline at set-up, the player starts by itself once the connection is back", async ({
     page,
     server,
