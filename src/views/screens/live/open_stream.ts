@@ -44,20 +44,11 @@ export function watchArgsOf(stream: Data): ScreenArgs {
 }
 
 /**
- * From the tap on, the watch screen's connection check runs and the stream's playlist and first
- * segment are fetched, while the screen's code loads and draws; its player takes the stream over
- * once the check passes, and drops it when the check fails. Nothing is fetched when the device
- * says it has no connection at all.
+ * From the tap on, the watch screen's connection check runs while the screen's code loads and
+ * draws; the screen fetches the stream meanwhile and plays it once the check passes.
  */
-function preloadStream(source: unknown): void {
-  if (typeof source !== "string" || source === "") return;
-  beginEarlyCheck(source);
-  void platform.connectivity
-    .current()
-    .then((connection) => {
-      if (connection !== "none") platform.videoPlayers.preload(source);
-    })
-    .catch((e: unknown) => console.debug("stream preload", e));
+function beginStreamCheck(source: unknown): void {
+  if (typeof source === "string" && source !== "") beginEarlyCheck(source);
 }
 
 let opening = false;
@@ -69,7 +60,7 @@ export function openStream(stream: Data): void {
   opening = true;
   const args = watchArgsOf(stream);
   CustomInterstitialAd.show(() => {
-    preloadStream(args.stream_url);
+    beginStreamCheck(args.stream_url);
     void pushScreen(watch, args)
       .catch((e) => console.error("the watch screen could not be opened", e))
       .finally(() => {

@@ -17,12 +17,12 @@ export function beginEarlyCheck(source: string): void {
 }
 
 /**
- * The check begun at the tap for source, once, if it is still fresh; otherwise a new one. Only
- * the screen's first check may use it: every later one reads the connection as it is then.
+ * The check begun at the tap for source, once, if it is still fresh. Only the screen's first
+ * check may use it: every later one reads the connection as it is then.
  */
-export function takeEarlyCheck(source: string): Promise<boolean> {
+export function takeEarlyCheck(source: string): Promise<boolean> | undefined {
   const held = early;
   early = undefined;
   if (held && held.source === source && Date.now() - held.at <= EARLY_CHECK_FRESH_MS) return held.result;
-  return canReachServer();
+  return undefined;
 }

@@ -49,7 +49,9 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
     let settled = false;
     let starting = false;
     let checkAgain = false;
-    let firstCheck = true;
+    // A tap on the stream's card began the connection check: the stream is fetched meanwhile (the
+    // screen is drawn first, so the tap's answer comes at once), and the player waits for it.
+    let early = source ? takeEarlyCheck(source) : undefined;
     const { wakeLock } = platform;
     const settle = () => {
       if (settled || !open) return;
@@ -83,8 +85,8 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
       checkAgain = false;
       try {
         // The first check may be the one the tap began; every later one is asked anew.
-        const reachable = firstCheck ? takeEarlyCheck(source) : canReachServer();
-        firstCheck = false;
+        const reachable = early ?? canReachServer();
+        early = undefined;
         if (!(await reachable)) {
           // What the tap fetched ahead must not wait for a connection that is not allowed.
           platform.videoPlayers.discardPreload(source);
@@ -140,6 +142,14 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
     const stopConnectivity = platform.connectivity.onChange?.(() => void start());
 
     void wakeLock.keepAwake().catch((e: unknown) => console.debug("keep awake refused", e));
+    if (source && early) {
+      void platform.connectivity
+        .current()
+        .then((connection) => {
+          if (open && connection !== "none") platform.videoPlayers.preload(source);
+        })
+        .catch((e: unknown) => console.debug("stream preload", e));
+    }
     if (source) {
       // The player's code is fetched while the checks run; the player itself waits for them.
       void platform.videoPlayers.prepare().catch((e: unknown) => console.debug("player code", e));
