@@ -20,7 +20,7 @@ async function openNewsTab(page: Page, server: DevServer, options?: ShellOptions
   if (!withAds) await server.reply(interstitialPath, { json: { status: false } });
   await openShell(page, options);
   // By keyboard: a notice of the first load may lie over the tab bar.
-  await page.getByRole("tab", { name: options?.lng === "Khmer" ? "ពត៌មាន" : "News" }).focus();
+  await page.getByRole("tab", { name: options?.lng === "Khmer" ? "ព័ត៌មាន" : "News" }).focus();
   await page.keyboard.press("Enter");
   await expect(page.locator('[data-screen="NewsScreen"]')).toBeVisible();
 }

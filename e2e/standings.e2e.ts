@@ -262,7 +262,7 @@ test.describe("a league reply without leagues gives the .666 notice, whose Refre
 test("an empty league list shows the translated notice, and no server error", async ({ page, server }) => {
   await server.reply(leaguePath, { json: { league: [] } });
   const screen = await openStandings(page, { lng: "Khmer" });
-  await expect(screen.getByTestId("standing-empty")).toHaveText("រកមិនឃើញលីកទេ!");
+  await expect(screen.getByTestId("standing-empty")).toHaveText("រកមិនឃើញលីគទេ!");
   await expect(page.getByTestId("snack-bar")).toHaveCount(0);
 });
 

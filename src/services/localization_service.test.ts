@@ -13,7 +13,7 @@ describe("translation lookup", () => {
     ["Get started with ", khmerLocale, "ចាប់ផ្តើមជាមួយ "],
     ["Get started with ", englishLocale, "Get started with "],
     ["Resend code in: ", khmerLocale, "ផ្ញើលេខកូដម្តងទៀតក្នុង: "],
-    ["Type 6 digit code sent to this number ", khmerLocale, "បញ្ជូលលេខកូដសម្ងាត់ 6ខ្ទង់ រួចផ្ញើរទៅលេខនេះ "],
+    ["Type 6 digit code sent to this number ", khmerLocale, "បញ្ចូលលេខកូដសម្ងាត់ 6ខ្ទង់ រួចផ្ញើទៅលេខនេះ "],
     // One vowel per cluster: the table's old form stacked two and drew as no word.
     ["Confirm Phone Number", khmerLocale, "បញ្ជាក់លេខទូរស័ព្ទ"],
   ])("%j under %o reads %j", (key, locale, expected) => {
