@@ -15,7 +15,7 @@ const COENG = 0x17d2;
  * sign (coeng) not between two consonants, a vowel sign ahead of a subscript, two vowel signs on
  * one cluster, a vowel or mark with no letter to sit on, the same mark twice.
  */
-export function malformedKhmer(text: string): string[] {
+function malformedKhmer(text: string): string[] {
   const cs = [...text].map((ch) => ch.codePointAt(0) ?? 0);
   const faults: string[] = [];
   const at = (i: number, what: string) =>
