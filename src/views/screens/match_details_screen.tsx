@@ -10,6 +10,7 @@ import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "..
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";
+import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
 import { CommentaryTab, commentaryShowsList } from "./match_details/commentary_tab";
 import { DetailsFlexibleSpace } from "./match_details/details_flexible_space";
@@ -25,6 +26,11 @@ const COLLAPSED = 56;
 /** The match centre of a live or finished match: header, then line-ups, commentary and statistics. */
 export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }: { args: ScreenArgs }) {
   const c = useOwnController(() => new MatchDetailsController());
+  // The header and its tabs grow with the reader's text, and collapse from the grown height.
+  const scale = useTextScale();
+  const expanded = Math.round(EXPANDED * scale);
+  const collapsed = Math.round(COLLAPSED * scale);
+  const tabBarHeight = Math.round(TAB_BAR_HEIGHT * scale);
   const [tab, setTab] = useState(1);
   const matchId = textArg(args, "matchId");
   const homeImage = textArg(args, "homeImage");
@@ -53,13 +59,13 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
   return (
     <div className="match-centre" data-screen="MatchDetailsScreen">
       <CollapsingScrollView
-        expandedHeight={EXPANDED}
-        collapsedHeight={COLLAPSED}
+        expandedHeight={expanded}
+        collapsedHeight={collapsed}
         barColor="var(--theme-title-bar)"
         leading={<BackButton />}
         title={
           <SABT>
-            <div className="header-title" style={{ height: 20 }} data-testid="collapsed-title">
+            <div className="header-title" style={{ height: rem(20) }} data-testid="collapsed-title">
               <MarqueeWidget
                 text={c.header.value.data?.league ?? ""}
                 textStyle={{ color: AppColors.white, fontSize: rem(AppSizes.size13) }}
@@ -80,9 +86,13 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
           />
         }
         pinned={
-          <_SliverAppBarDelegate top={COLLAPSED} tabBar={<DetailsTabBar selected={tab} onTap={tapTab} />} />
+          <_SliverAppBarDelegate
+            top={collapsed}
+            height={tabBarHeight}
+            tabBar={<DetailsTabBar selected={tab} onTap={tapTab} />}
+          />
         }
-        pinnedHeight={TAB_BAR_HEIGHT}
+        pinnedHeight={tabBarHeight}
         refresher={
           <IonRefresher slot="fixed" disabled={!refreshable} onIonRefresh={(e) => void refresh(e)}>
             <IonRefresherContent />
