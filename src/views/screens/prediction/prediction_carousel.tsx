@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { prefersReducedMotion, useReducedMotion } from "../../widgets/reduced_motion";
 import "swiper/css";
 import { AppSizes } from "../../../consts/app_sizes";
 import type { Data } from "../../../models/prediction";
@@ -31,15 +32,23 @@ export default function PredictionCarousel({
 }: PredictionCarouselProps) {
   const swiper = useRef<SwiperInstance | null>(null);
   const current = Math.min(currentPage, data.length - 1);
+  // With less motion asked for, a page change is a cut, not a slide.
+  const still = useReducedMotion();
 
   const slideTo = (index: number) => {
     const s = swiper.current;
     if (!s || s.destroyed || index === s.realIndex) return;
+    const ms = prefersReducedMotion() ? 0 : DOT_SLIDE_MS;
+    if (ms === 0) {
+      if (s.params.loop) s.slideToLoop(index, 0);
+      else s.slideTo(index, 0);
+      return;
+    }
     // A dot's slide runs linearly; a swipe keeps the carousel's own easing.
     s.wrapperEl.classList.add("prediction-carousel__wrapper--linear");
     s.once("transitionEnd", () => s.wrapperEl?.classList.remove("prediction-carousel__wrapper--linear"));
-    if (s.params.loop) s.slideToLoop(index, DOT_SLIDE_MS);
-    else s.slideTo(index, DOT_SLIDE_MS);
+    if (s.params.loop) s.slideToLoop(index, ms);
+    else s.slideTo(index, ms);
   };
 
   return (
@@ -52,7 +61,7 @@ export default function PredictionCarousel({
         spaceBetween={0}
         loop={data.length > 1}
         allowTouchMove={data.length > 1}
-        speed={300}
+        speed={still ? 0 : 300}
         onSwiper={(s) => {
           swiper.current = s;
         }}
