@@ -71,7 +71,15 @@ function LivePager({ pages }: { pages: LivePage[] }) {
           </ion-segment-button>
         ))}
       </ion-segment>
-      <ion-segment-view className="live-pages" data-testid="live-pages">
+      {/* The pages scroll sideways; with nothing to focus on an empty page, the keyboard still
+          reaches them here, and the arrow keys move between them as a swipe does. */}
+      <ion-segment-view
+        className="live-pages"
+        data-testid="live-pages"
+        tabIndex={0}
+        role="group"
+        aria-label={tr(pages.find((p) => p.id === selected)?.label ?? "Live")}
+      >
         {pages.map(({ id, screen: Screen }) => (
           <ion-segment-content key={id} id={`live-page-${id}`} inert={id !== selected} data-page={id}>
             <Screen />

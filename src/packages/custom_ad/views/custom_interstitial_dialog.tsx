@@ -76,7 +76,7 @@ function InterstitialAdDialog({ ad, onClose }: { ad: CustomAdModel; onClose: () 
           </div>
           <button
             type="button"
-            className="interstitial-ad__button"
+            className="interstitial-ad__button tap-area"
             style={{ fontSize: rem(AppSizes.size12), background: AppColors.primaryColor }}
             onClick={open}
           >

@@ -58,6 +58,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
               autoComplete="name"
               autoCapitalize="words"
               placeholder={tr("Full Name")}
+              aria-label={tr("Full Name")}
               value={name}
               aria-invalid={error !== null}
               aria-describedby={error ? "name-error" : undefined}
