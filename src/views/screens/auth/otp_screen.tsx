@@ -103,7 +103,13 @@ export const OtpScreen = observer(function OtpScreen({ args }: { args: ScreenArg
     };
     // The label around a box answers taps over 44 px around it, and hands them to the box.
     return (
-      <label key={index} className="otp-cell tap-area">
+      <label
+        key={index}
+        className="otp-cell tap-area"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) inputs.current[index]?.focus();
+        }}
+      >
         <input
           ref={(el) => {
             inputs.current[index] = el;
