@@ -94,7 +94,8 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
 
   return (
     <section className="chat" data-testid="chat" aria-label={tr("Chats")}>
-      <div className="chat__scroller" ref={scroller} data-testid="chat-list">
+      {/* Messages take no focus, so the list itself does: the keyboard scrolls it. */}
+      <div className="chat__scroller" ref={scroller} data-testid="chat-list" tabIndex={0}>
         <div className="chat__content">
           {messages === null ? (
             <div className="chat__centre">
