@@ -12,18 +12,20 @@ import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
+import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { initReminderTaps } from "./launch";
 import { asObject } from "./models/json_reader";
 import { AppSettings } from "./models/setting";
 import { configurePlatform, platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
-import { appState, effectiveDark } from "./platform/app_state";
-import { CloudGate } from "./platform/cloud_gate";
-import { navigation } from "./platform/navigation";
-import { startPush } from "./platform/push";
-import { registry } from "./platform/registry";
-import { registerServiceWorker } from "./platform/service_worker";
-import { watchStaleChunks } from "./platform/stale_chunk_reload";
+import { CloudGate } from "./platform/cloud/cloud_gate";
+import { appState, effectiveDark } from "./platform/facility/app_state";
+import { navigation } from "./platform/facility/navigation";
+import { registry } from "./platform/facility/registry";
+import { startPush } from "./platform/push/push";
+import { registerServiceWorker } from "./platform/service_worker/service_worker";
+import { watchStaleChunks } from "./platform/service_worker/stale_chunk_reload";
 import { pushScreen } from "./routes";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
 import { SplashScreen } from "./views/screens/splash_screen";
@@ -51,6 +53,8 @@ async function start(): Promise<void> {
   const settings = await registry.registerStarted(new SettingController());
   // Its scores start loading now; the splash screen does not wait for them.
   registry.register(new LiveMatchController(), null);
+  // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
+  registry.register(new ReminderController(), null);
   if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
@@ -69,6 +73,7 @@ async function start(): Promise<void> {
   // blocked or missing push script never holds anything back.
   afterFirstScreen(() => {
     void startPush(platform.push, config.pushAppId);
+    initReminderTaps();
     adapters.initCloud().then(
       () => cloud.open({ auth: platform.auth, documents: platform.documents }),
       (error) => {

@@ -1,7 +1,7 @@
 // The screens that controllers and the launch open. Each is loaded when first opened, so
 // controllers name a screen without drawing anything themselves.
 import type { ComponentType } from "react";
-import { navigation, type ScreenArgs } from "./platform/navigation";
+import { navigation, type ScreenArgs } from "./platform/facility/navigation";
 
 export async function replaceWithPhoneScreen(): Promise<void> {
   const { PhoneScreen } = await import("./views/screens/auth/phone_screen");
@@ -13,9 +13,18 @@ export async function replaceWithRegisterScreen(): Promise<void> {
   navigation.replaceAll(RegisterScreen);
 }
 
+let shellScreen: ComponentType<{ args: ScreenArgs }> | undefined;
+
 export async function replaceWithParentScreen(): Promise<void> {
   const { ParentScreen } = await import("./views/screens/parent_screen");
+  shellScreen = ParentScreen as ComponentType<{ args: ScreenArgs }>;
   navigation.replaceAll(ParentScreen);
+}
+
+/** Whether the navigation shell is at the bottom of the stack (a signed-in user with a profile). */
+export function shellIsShown(): boolean {
+  const bottom = navigation.stack.value[0];
+  return shellScreen !== undefined && bottom?.screen === shellScreen;
 }
 
 export async function pushScreen(

@@ -3,15 +3,17 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { rem } from "../../consts/rem";
 import { MatchPreviewController } from "../../controllers/match_preview_controller";
-import type { ScreenArgs } from "../../platform/navigation";
+import type { ScreenArgs } from "../../platform/facility/navigation";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";
 import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
 import { textArg, useOwnController } from "./match_details/use_own_controller";
+import { kickOffMs } from "./match_preview/countdown_text";
 import { PreviewBody } from "./match_preview/preview_body";
 import { PreviewFlexibleSpace } from "./match_preview/preview_flexible_space";
+import { ReminderBell } from "./match_preview/reminder_bell";
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
@@ -35,6 +37,16 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
         collapsedHeight={Math.round(COLLAPSED * scale)}
         barColor="var(--theme-primary)"
         leading={<BackButton />}
+        trailing={
+          <ReminderBell
+            matchId={matchId}
+            kickOff={kickOffMs(textArg(args, "result"))}
+            homeName={textArg(args, "homeName") ?? header?.homeAway}
+            awayName={textArg(args, "awayName") ?? header?.tAway}
+            homeImage={textArg(args, "homeImage") ?? header?.tHomeImg}
+            awayImage={textArg(args, "awayImage") ?? header?.tAwayImg}
+          />
+        }
         title={
           <SABT>
             <div className="header-title" style={{ height: rem(20) }} data-testid="collapsed-title">
