@@ -116,9 +116,14 @@ test.describe("on the web, at the reminder's time", () => {
     await expect(page.locator("[data-screen=MatchPreviewScreen]")).toHaveCount(0);
     const [worker] = context.serviceWorkers();
     await worker.evaluate(async () => {
-      const sw = self as unknown as ServiceWorkerGlobalScope;
+      // The worker's own types are not in the page's type library.
+      const sw = self as unknown as {
+        registration: { getNotifications(): Promise<Notification[]> };
+        dispatchEvent(event: Event): boolean;
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      };
       const [notice] = await sw.registration.getNotifications();
-      sw.dispatchEvent(new NotificationEvent("notificationclick", { notification: notice }));
+      sw.dispatchEvent(new sw.NotificationEvent("notificationclick", { notification: notice }));
     });
     await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
     await expect.poll(shown).toEqual([]);

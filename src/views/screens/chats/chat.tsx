@@ -94,7 +94,7 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
 
   return (
     <section className="chat" data-testid="chat" aria-label={tr("Chats")}>
-      {/* Messages take no focus, so the list itself does: the keyboard scrolls it. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: messages take no focus, so the list itself does, for the keyboard to scroll it. */}
       <div className="chat__scroller" ref={scroller} data-testid="chat-list" tabIndex={0}>
         <div className="chat__content">
           {messages === null ? (
