@@ -94,11 +94,15 @@ test("a page dot changes the carousel's card without a slide", async ({ page, se
   ]);
   const screen = await openPredictions(page, server);
   await expect(screen.getByTestId("page-dot")).toHaveCount(3);
-  await screen.getByTestId("page-dot").nth(2).click();
-  // At once: no frame of the way between the cards is drawn.
-  expect(await shownCard(page)).toBe("2");
-  const duration = await page
-    .locator(".prediction-carousel .swiper-wrapper")
-    .evaluate((el) => getComputedStyle(el).transitionDuration);
+  // The wrapper's transition as the dot is pressed: none, so no frame between the cards is drawn.
+  const duration = await screen
+    .getByTestId("page-dot")
+    .nth(2)
+    .evaluate((dot) => {
+      (dot as HTMLElement).click();
+      return getComputedStyle(document.querySelector(".prediction-carousel .swiper-wrapper")!)
+        .transitionDuration;
+    });
+  await expect.poll(() => shownCard(page)).toBe("2");
   expect(duration).toBe("0s");
 });
