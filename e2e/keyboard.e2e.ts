@@ -252,13 +252,11 @@ test.describe("names for readers", () => {
   });
 
   test("the Live tab's empty pages are reached by keyboard", async ({ page, server }) => {
-    await server.reply("/api/v1/live_matches/", { json: {} });
-    await server.reply("/api/v1/football/liveFT/match", { json: {} });
-    await openApp(page, server);
+    await server.reply("/api/v1/football/liveFT/match", { json: { live: [], ft: [] } });
+    await openShell(page);
     await tab(page, 1);
     const pages = page.getByTestId("live-pages");
-    await expect(pages).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(pages.getByTestId("score-empty").first()).toBeVisible();
     await tabTo(page, '[data-testid="live-pages"]');
     await expect(pages).toBeFocused();
     await expectNoSeriousA11yViolations(page, "empty Live pages");

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type CSSProperties, useEffect, useState } from "react";
+import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppSizes, screenSize } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { LiveMatchController } from "../../controllers/live_match_controller";
@@ -12,6 +12,7 @@ import { LiveMatchScreen } from "./live_match_screen";
 import { LiveNowScreen } from "./live_now_screen";
 import "./live/live.css";
 import "../ionic/segment_elements";
+import { tabStops } from "../widgets/focus_trap";
 
 interface LivePage {
   id: string;
@@ -54,6 +55,24 @@ export const LiveScreen = observer(function LiveScreen() {
 
 function LivePager({ pages }: { pages: LivePage[] }) {
   const [selected, setSelected] = useState(pages[0].id);
+  const view = useRef<HTMLElement>(null);
+  // The pages scroll sideways. While the page shown holds nothing to focus (it is empty), the
+  // row of pages takes the focus itself, so the keyboard still reaches it and its arrow keys move
+  // between the pages as a swipe does; otherwise its rows are the stops.
+  useEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    const update = () => {
+      const shown = el.querySelector<HTMLElement>(`[data-page="${selected}"]`);
+      const stop = !shown || tabStops(shown).length === 0;
+      if (stop) el.setAttribute("tabindex", "0");
+      else el.removeAttribute("tabindex");
+    };
+    update();
+    const watch = new MutationObserver(update);
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [selected]);
   return (
     <>
       <ion-segment
@@ -71,12 +90,10 @@ function LivePager({ pages }: { pages: LivePage[] }) {
           </ion-segment-button>
         ))}
       </ion-segment>
-      {/* The pages scroll sideways; with nothing to focus on an empty page, the keyboard still
-          reaches them here, and the arrow keys move between them as a swipe does. */}
       <ion-segment-view
+        ref={view}
         className="live-pages"
         data-testid="live-pages"
-        tabIndex={0}
         role="group"
         aria-label={tr(pages.find((p) => p.id === selected)?.label ?? "Live")}
       >
