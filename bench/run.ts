@@ -16,7 +16,9 @@ const benches: [string, Bench][] = [
 const server = await startServer();
 const browser = await launchBrowser();
 try {
-  for (const [name, bench] of benches) {
+  // BENCH_ONLY=watch runs only the benches whose name holds that word.
+  const only = process.env.BENCH_ONLY;
+  for (const [name, bench] of benches.filter(([n]) => !only || n.includes(only))) {
     const figures = await bench({ browser, origin: server.origin });
     console.log(`\n${name}`);
     for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${v}`);

@@ -1,6 +1,14 @@
 import type { Browser, Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { chatInput, chatTiles, openAs, openWatch, roomDocument, signInUser } from "./support/chat";
+import {
+  chatInput,
+  chatTiles,
+  openAs,
+  openWatch,
+  QUIET_STREAM,
+  roomDocument,
+  signInUser,
+} from "./support/chat";
 import { type DevServer, expect, test, topScreen } from "./support/fixtures";
 
 async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
@@ -43,8 +51,8 @@ test("a message from one viewer appears at the bottom of the other's list; the i
   const sokha = await signInUser(server, "+85512000012", "Sokha");
   await openAs(a, dara);
   await openAs(b, sokha);
-  await openWatch(a, { id: 40, title: "Room 40", stream_url: "" });
-  await openWatch(b, { id: 40, title: "Room 40", stream_url: "" });
+  await openWatch(a, { id: 40, title: "Room 40", stream_url: QUIET_STREAM });
+  await openWatch(b, { id: 40, title: "Room 40", stream_url: QUIET_STREAM });
 
   const empty = "No Chats available for this chatroom, Send Message Now!";
   await expect(topScreen(b)).toContainText(empty);
@@ -90,7 +98,7 @@ test("a signed-out viewer sees the messages but cannot type, cut or paste, and i
   server,
 }) => {
   await openAs(page, null);
-  await openWatch(page, { id: 101, title: "Sample", stream_url: "" });
+  await openWatch(page, { id: 101, title: "Sample", stream_url: QUIET_STREAM });
   await expect(chatTiles(page)).toHaveCount(8);
   await expect(chatInput(page)).toHaveAttribute("readonly", "");
   await chatInput(page).click();
@@ -116,8 +124,10 @@ test("forged messages are refused by the store and never reach a list", async ({
   const dara = await signInUser(server, "+85512000013", "Dara");
   const other = await signInUser(server, "+85512000014", "Other");
   await openAs(page, dara);
-  await openWatch(page, { id: 41, title: "Room 41", stream_url: "" });
+  await openWatch(page, { id: 41, title: "Room 41", stream_url: QUIET_STREAM });
   await expect(topScreen(page)).toContainText("No Chats available");
+  // Messages go only into a room that exists: the viewer's count-in makes it.
+  await expect.poll(async () => (await roomDocument(server, "match_41"))?.users).toBe(1001);
 
   const post = (fields: unknown, token?: string) =>
     fetch(`${server.origin}/__cloud/documents?path=rooms/match_41/messages`, {
@@ -128,23 +138,26 @@ test("forged messages are refused by the store and never reach a list", async ({
   const sender = (record: Record<string, unknown>) => JSON.stringify({ ...other.record, ...record });
   const uid = dara.record.uid as string;
   const forged = [
-    [{ message: "as someone else", sender: sender({}), time: 1 }, dara.token],
-    [{ message: "no session", sender: JSON.stringify(dara.record), time: 1 }, undefined],
+    [{ message: "as someone else", sender: sender({}), time: Date.now() }, dara.token],
+    [{ message: "no session", sender: JSON.stringify(dara.record), time: Date.now() }, undefined],
     // A second "uid" key: every reader would take the second one.
     [
       {
         message: "two uids",
         sender: `{"uid":"${uid}","name":"Dara","uid":"${other.record.uid}"}`,
-        time: 1,
+        time: Date.now(),
       },
       dara.token,
     ],
-    [{ message: "", sender: JSON.stringify(dara.record), time: 1 }, dara.token],
-    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: 1 }, dara.token],
+    [{ message: "", sender: JSON.stringify(dara.record), time: Date.now() }, dara.token],
+    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: Date.now() }, dara.token],
   ] as const;
   for (const [fields, token] of forged) expect(await post(fields, token)).toBe(403);
   expect(
-    await post({ message: "the real one", sender: JSON.stringify(dara.record), time: 2 }, dara.token),
+    await post(
+      { message: "the real one", sender: JSON.stringify(dara.record), time: Date.now() },
+      dara.token,
+    ),
   ).toBe(200);
   await expect(chatTiles(page)).toHaveCount(1);
   await expect(chatTiles(page)).toHaveText(["DDARA : the real one"]);
@@ -163,7 +176,7 @@ test("a sender record without a name, or unreadable, still draws a tile", async 
     time: 2,
   });
   await openAs(page, user);
-  await openWatch(page, { id: 42, title: "Room 42", stream_url: "" });
+  await openWatch(page, { id: 42, title: "Room 42", stream_url: QUIET_STREAM });
   await expect(chatTiles(page)).toHaveText(["?no name here", "?garbled sender"]);
   const initial = chatTiles(page).first().locator(".message-tile__initial");
   await expect(initial).toHaveCSS("background-color", "rgb(0, 78, 183)");
@@ -179,8 +192,8 @@ test("a long room opens at its newest message; a reader who scrolled up stays pu
   await seedMessages(server, "match_43", 400, JSON.stringify(sokha.record));
   await openAs(a, dara);
   await openAs(b, sokha);
-  await openWatch(a, { id: 43, title: "Room 43", stream_url: "" });
-  await openWatch(b, { id: 43, title: "Room 43", stream_url: "" });
+  await openWatch(a, { id: 43, title: "Room 43", stream_url: QUIET_STREAM });
+  await openWatch(b, { id: 43, title: "Room 43", stream_url: QUIET_STREAM });
   await expect(topScreen(a).getByText("Seeded message number 400")).toBeInViewport();
   // Only the tiles near the view are in the page.
   expect(await chatTiles(a).count()).toBeLessThan(100);

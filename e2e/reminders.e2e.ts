@@ -116,10 +116,9 @@ test.describe("on the web, at the reminder's time", () => {
     await expect(page.locator("[data-screen=MatchPreviewScreen]")).toHaveCount(0);
     const [worker] = context.serviceWorkers();
     await worker.evaluate(async () => {
-      // The worker's own types are not in the page's type library.
-      const sw = self as unknown as {
+      // The page's type library has no worker globals: the two used here, by shape.
+      const sw = self as unknown as EventTarget & {
         registration: { getNotifications(): Promise<Notification[]> };
-        dispatchEvent(event: Event): boolean;
         NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
       };
       const [notice] = await sw.registration.getNotifications();

@@ -60,13 +60,14 @@ describe("ChatController", () => {
     }
   });
 
-  it("writes the default count when the store cannot be read", async () => {
+  it("writes no default count over a room it could not read", async () => {
+    documents.docs.set("rooms/match_5", { name: "match_5", users: 0 });
     documents.unreadable = true;
     const c = new ChatController("match_5", auth);
     c.initChat();
     await flush();
     await flush();
-    expect(users()).toBe(1001);
+    expect(users()).toBe(0);
   });
 
   it("lists the room oldest first, newest at the bottom, and sends blanks but not an empty text", async () => {

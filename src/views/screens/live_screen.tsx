@@ -10,6 +10,7 @@ import { tr } from "../../services/localization_service";
 import { FullTimeMatchesScreen } from "./full_time_matches_screen";
 import { LiveMatchScreen } from "./live_match_screen";
 import { LiveNowScreen } from "./live_now_screen";
+import { TabShownContext, useTabShown } from "./tab_shown";
 import "./live/live.css";
 import "../ionic/segment_elements";
 import { tabStops } from "../widgets/focus_trap";
@@ -38,8 +39,15 @@ export const LiveScreen = observer(function LiveScreen() {
   const [settingController] = useState(() => registry.find(SettingController));
   const controller = useController(() => new LiveMatchController());
   useEffect(() => {
-    void controller.loadLiveMatchScore();
+    void controller.loadScoresOnShow();
   }, [controller]);
+  // Coming back to the tab: old scores load again behind the lists shown.
+  const shown = useTabShown();
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) void controller.refreshScoresIfStale();
+    wasShown.current = shown;
+  }, [shown, controller]);
   const pages = livePagesFor(settingController.publishingControl.value);
   const style = {
     "--live-band": `${(4.4 * screenSize()) / 100}px`,
@@ -55,6 +63,7 @@ export const LiveScreen = observer(function LiveScreen() {
 
 function LivePager({ pages }: { pages: LivePage[] }) {
   const [selected, setSelected] = useState(pages[0].id);
+  const tabShown = useTabShown();
   const view = useRef<HTMLElement>(null);
   // The pages scroll sideways. While the page shown holds nothing to focus (it is empty), the
   // row of pages takes the focus itself, so the keyboard still reaches it and its arrow keys move
@@ -99,7 +108,9 @@ function LivePager({ pages }: { pages: LivePage[] }) {
       >
         {pages.map(({ id, screen: Screen }) => (
           <ion-segment-content key={id} id={`live-page-${id}`} inert={id !== selected} data-page={id}>
-            <Screen />
+            <TabShownContext.Provider value={tabShown && id === selected}>
+              <Screen />
+            </TabShownContext.Provider>
           </ion-segment-content>
         ))}
       </ion-segment-view>
