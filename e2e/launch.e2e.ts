@@ -137,7 +137,7 @@ test("a start that fails shows its own notice over the splash, and its retry sta
   });
   await page.goto("/");
   const notice = page.getByRole("alert");
-  await expect(notice).toHaveText(`${SERVER_ERROR_KM}សម្អាត`);
+  await expect(notice).toHaveText(`${SERVER_ERROR_KM}ផ្ទុកឡើងវិញ`);
   await expect(notice).toHaveAttribute("lang", "km");
   await expect(page.getByTestId("splash")).toBeVisible();
   await expect(notice.getByRole("button")).toBeFocused();
