@@ -93,6 +93,15 @@ export class DatabaseService {
     });
   }
 
+  /** Adds the message under the room; resolves with its id once the store has taken it, else rejects. */
+  addMessage(roomName: string, message: MessageDocument): Promise<string> {
+    return this.messagesOf(roomName).add({
+      message: message.message,
+      sender: message.sender,
+      time: message.time,
+    });
+  }
+
   private messagesOf(roomName: string): CollectionRef {
     return platform.documents.collection(`${this.roomsCollection.path}/${roomName}/messages`);
   }

@@ -25,9 +25,9 @@ describe("translation lookup", () => {
     expect(translateFor("Matches", { languageCode: "fr", countryCode: "FR" })).toBe("Matches");
   });
 
-  it("keeps the same 71 keys in both tables, in the same order", () => {
+  it("keeps the same 78 keys in both tables, in the same order", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    expect(Object.keys(es_co)).toHaveLength(71);
+    expect(Object.keys(es_co)).toHaveLength(78);
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
   });
 

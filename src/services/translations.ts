@@ -75,6 +75,15 @@ export const khmerTable: Record<string, string> = {
   "Tab For Details Prediction": "ផ្ទាំងសម្រាប់ព័ត៌មានលម្អិត ការទស្សន៍ទាយ",
   "Prediction Details": "ការទស្សន៍ទាយលម្អិត",
   "No Chats available for this chatroom, Send Message Now!": "មិនមានការជជែកសម្រាប់បន្ទប់ជជែកនេះទេ។",
+  "The message was not sent. Check your connection and try again.":
+    "សារមិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
+  "The chat did not accept this message. Change it and try again.":
+    "ការជជែកមិនទទួលយកសារនេះទេ។ សូមកែវា ហើយព្យាយាមម្តងទៀត។",
+  "A message holds at most 4000 characters.": "សារមួយមានបានយ៉ាងច្រើន 4000 តួអក្សរ។",
+  more: "អានបន្ថែម",
+  less: "បង្រួមវិញ",
+  "New messages": "សារថ្មី",
+  "Please enter a name of at most 64 characters": "សូមបញ្ចូលឈ្មោះមិនលើសពី 64 តួអក្សរ",
 };
 
 export const englishTable: Record<string, string> = Object.fromEntries(
