@@ -149,6 +149,60 @@ describe("the local store through the app's adapter", () => {
   });
 });
 
+describe("pages of a long room", () => {
+  it("reads the newest page, then older ones after a cursor, never skipping messages of equal time", async () => {
+    const { origin } = await start();
+    const me = await userStore(origin, "+85512300903");
+    // Ten messages, three of them at the same moment, so a page ends inside a tie.
+    const times = [1, 2, 3, 4, 4, 4, 5, 6, 7, 8];
+    for (const [i, time] of times.entries())
+      await fetch(`${origin}/__dev/documents?path=rooms/match_4/messages/m${i}`, {
+        method: "PUT",
+        body: JSON.stringify({ message: `m${i}`, sender: "{}", time }),
+      });
+    const base = me.store.collection("rooms/match_4/messages").orderBy("time", "desc");
+    const seen: string[] = [];
+    let page = await base.limit(4).get();
+    while (page.length > 0) {
+      seen.push(...page.map((d) => d.id));
+      const last = page[page.length - 1];
+      page = await base.limit(4).startAfter({ value: last.data.time, id: last.id }).get();
+    }
+    expect(seen).toEqual(["m9", "m8", "m7", "m6", "m3", "m4", "m5", "m2", "m1", "m0"]);
+    await expect(base.limit(5000).get()).rejects.toMatchObject({ code: "permission-denied" });
+  });
+
+  it("a live query of the newest messages takes each new one and lets the oldest go", async () => {
+    const { origin } = await start();
+    const me = await userStore(origin, "+85512300904");
+    const messages = me.store.collection("rooms/match_4/messages");
+    for (let i = 0; i < 5; i++)
+      await fetch(`${origin}/__dev/documents?path=rooms/match_4/messages/old${i}`, {
+        method: "PUT",
+        body: JSON.stringify({ message: `old${i}`, sender: "{}", time: 10 + i }),
+      });
+    const answers: string[][] = [];
+    const stop = messages
+      .orderBy("time", "desc")
+      .limit(3)
+      .onSnapshot((docs) => answers.push(docs.map((d) => String(d.data.message))));
+    await expect.poll(() => answers.length).toBe(1);
+    expect(answers[0]).toEqual(["old4", "old3", "old2"]);
+    const put = (id: string, time: number) =>
+      fetch(`${origin}/__dev/documents?path=rooms/match_4/messages/${id}`, {
+        method: "PUT",
+        body: JSON.stringify({ message: id, sender: "{}", time }),
+      });
+    await put("new", 20);
+    await expect.poll(() => answers.at(-1)).toEqual(["new", "old4", "old3"]);
+    // One from a slow clock stays out of the newest three.
+    await put("late", 1);
+    await put("newer", 21);
+    await expect.poll(() => answers.at(-1)).toEqual(["newer", "new", "old4"]);
+    stop();
+  });
+});
+
 describe("saving the local store", () => {
   it("saves a burst of 1,000 messages in a handful of writes of the file, and a restart reads them all", async () => {
     const dir = mkdtempSync(join(tmpdir(), "cloud-"));

@@ -5,7 +5,16 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import { mayQuery, mayRead, mayWrite } from "./cloud_rules";
-import { type CloudStore, type Fields, matches, type QuerySpec, splitPath } from "./cloud_store";
+import {
+  type Change,
+  type CloudStore,
+  compareInOrder,
+  type Doc,
+  type Fields,
+  matches,
+  type QuerySpec,
+  splitPath,
+} from "./cloud_store";
 import { sendJson } from "./http_util";
 
 export interface Failure {
@@ -149,8 +158,16 @@ export function commit(store: CloudStore, res: ServerResponse, body: unknown, ui
 function specOf(value: unknown): QuerySpec | null {
   if (!isRecord(value) || typeof value.collection !== "string") return null;
   const spec: QuerySpec = { collection: value.collection };
-  if (value.where !== undefined) spec.where = value.where as QuerySpec["where"];
-  if (value.orderBy !== undefined) spec.orderBy = value.orderBy as QuerySpec["orderBy"];
+  for (const key of ["where", "orderBy", "startAfter"] as const) {
+    const part = value[key];
+    if (part === undefined) continue;
+    if (!isRecord(part)) return null;
+    (spec as unknown as Record<string, unknown>)[key] = part;
+  }
+  if (value.limit !== undefined) {
+    if (typeof value.limit !== "number") return null;
+    spec.limit = value.limit;
+  }
   return spec;
 }
 
@@ -158,7 +175,12 @@ interface Subscription {
   spec: QuerySpec;
   /** The documents the client holds as this query's answer. */
   ids: Set<string>;
+  /** For a limited query: that answer in the query's order. */
+  window?: Doc[];
 }
+
+/** The most live queries one socket may hold open at once. */
+export const MAX_LIVE_QUERIES = 100;
 
 /**
  * Live queries: a client sends {op:"auth", token} first, then {op:"listen", id, ...query} and
@@ -182,6 +204,8 @@ export class LiveQueryServer {
       socket.end("HTTP/1.1 403 Forbidden\r\n\r\n");
       return;
     }
+    // Until the socket is handed over, a fault of the connection is this socket's alone.
+    socket.on("error", () => socket.destroy());
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit("connection", ws, req));
   }
 
@@ -197,24 +221,24 @@ export class LiveQueryServer {
     const send = (message: unknown) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
     };
-    const stop = store.onChange(({ collection, id, data }) => {
+    const stop = store.onChange((change) => {
       for (const [subId, sub] of subscriptions) {
-        if (sub.spec.collection !== collection) continue;
-        const had = sub.ids.has(id);
-        if (data !== null && matches(data, sub.spec)) {
-          sub.ids.add(id);
-          send({ id: subId, op: "changes", set: [{ id, data }], removed: [] });
-        } else if (had) {
-          sub.ids.delete(id);
-          send({ id: subId, op: "changes", set: [], removed: [id] });
-        }
+        if (sub.spec.collection !== change.collection) continue;
+        const { set, removed } = sub.window ? windowChange(store, sub, change) : openChange(sub, change);
+        if (set.length > 0 || removed.length > 0) send({ id: subId, op: "changes", set, removed });
       }
     });
     ws.on("close", stop);
-    ws.on("message", (raw) => {
+    // A malformed frame (too long, not UTF-8, a reserved bit, unmasked, an unknown opcode)
+    // closes this socket with the matching code; the server and its other sockets go on.
+    ws.on("error", () => {
+      stop();
+      subscriptions.clear();
+    });
+    ws.on("message", (raw, isBinary) => {
       let message: Record<string, unknown>;
       try {
-        const value = JSON.parse(String(raw)) as unknown;
+        const value = isBinary ? null : (JSON.parse(String(raw)) as unknown);
         if (!isRecord(value)) return;
         message = value;
       } catch {
@@ -236,11 +260,78 @@ export class LiveQueryServer {
         send({ id, op: "error", error: { code: DENIED.code, message: DENIED.message } });
         return;
       }
+      if (!subscriptions.has(id) && subscriptions.size >= MAX_LIVE_QUERIES) {
+        send({ id, op: "error", error: TOO_MANY_QUERIES });
+        return;
+      }
       const docs = store.query(spec);
-      subscriptions.set(id, { spec, ids: new Set(docs.map((d) => d.id)) });
+      subscriptions.set(id, {
+        spec,
+        ids: new Set(docs.map((d) => d.id)),
+        window: spec.limit === undefined ? undefined : docs,
+      });
       send({ id, op: "docs", docs });
     });
   }
+}
+
+const TOO_MANY_QUERIES = {
+  code: "resource-exhausted",
+  message: `One connection holds at most ${MAX_LIVE_QUERIES} live queries.`,
+};
+
+type Delta = { set: Doc[]; removed: string[] };
+
+/** An open-ended query: the changed document comes in, changes, or leaves. */
+function openChange(sub: Subscription, { id, data }: Change): Delta {
+  if (data !== null && matches(data, sub.spec)) {
+    sub.ids.add(id);
+    return { set: [{ id, data }], removed: [] };
+  }
+  if (sub.ids.delete(id)) return { set: [], removed: [id] };
+  return { set: [], removed: [] };
+}
+
+/**
+ * A limited query holds the first documents of its order. A new document (the usual change: a
+ * message added) takes its place in that window and pushes the last one out, or stays out;
+ * any other change asks the store for the window again.
+ */
+function windowChange(store: CloudStore, sub: Subscription, change: Change): Delta {
+  const window = sub.window ?? [];
+  const limit = sub.spec.limit ?? Number.POSITIVE_INFINITY;
+  const { id, data } = change;
+  const fresh = data !== null && !sub.ids.has(id) && change.created;
+  if (fresh && !sub.spec.startAfter) {
+    if (!matches(data, sub.spec)) return { set: [], removed: [] };
+    // Written last, it follows every document it ties with.
+    let at = window.length;
+    while (
+      at > 0 &&
+      !tie(data, window[at - 1].data, sub.spec) &&
+      compareInOrder(data, window[at - 1].data, sub.spec) < 0
+    )
+      at--;
+    if (at >= limit) return { set: [], removed: [] };
+    window.splice(at, 0, { id, data });
+    sub.ids.add(id);
+    const removed = window.length > limit ? window.splice(limit).map((d) => d.id) : [];
+    for (const r of removed) sub.ids.delete(r);
+    return { set: [{ id, data }], removed };
+  }
+  if (!sub.ids.has(id) && (data === null || !matches(data, sub.spec))) return { set: [], removed: [] };
+  const next = store.query(sub.spec);
+  const nextIds = new Set(next.map((d) => d.id));
+  const set = next.filter((d) => !sub.ids.has(d.id) || d.id === id);
+  const removed = [...sub.ids].filter((i) => !nextIds.has(i));
+  sub.window = next;
+  sub.ids = nextIds;
+  return { set, removed };
+}
+
+function tie(a: Fields, b: Fields, spec: QuerySpec): boolean {
+  const field = spec.orderBy?.field;
+  return field === undefined || a[field] === b[field];
 }
 
 function hostOf(origin: string): string | null {

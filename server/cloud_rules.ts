@@ -84,12 +84,23 @@ export function mayQuery(spec: QuerySpec, segments: string[] | null, uid: string
   return segments !== null && segments.length % 2 === 1 && mayRead(segments, uid) && validSpec(spec);
 }
 
+/** The most documents one query may ask for. */
+export const MAX_QUERY_LIMIT = 1000;
+
+const isValue = (v: unknown) => typeof v === "string" || (typeof v === "number" && Number.isSafeInteger(v));
+
 function validSpec(spec: QuerySpec): boolean {
   const w = spec.where;
   const o = spec.orderBy;
-  if (w !== undefined && (typeof w.field !== "string" || !["string", "number"].includes(typeof w.value)))
+  const c = spec.startAfter;
+  if (w !== undefined && (typeof w.field !== "string" || !isValue(w.value))) return false;
+  if (o !== undefined && (typeof o.field !== "string" || (o.direction !== "asc" && o.direction !== "desc")))
     return false;
-  return (
-    o === undefined || (typeof o.field === "string" && (o.direction === "asc" || o.direction === "desc"))
-  );
+  if (
+    spec.limit !== undefined &&
+    !(Number.isInteger(spec.limit) && spec.limit >= 1 && spec.limit <= MAX_QUERY_LIMIT)
+  )
+    return false;
+  // A cursor needs the order it is a place in.
+  return c === undefined || (o !== undefined && typeof c.id === "string" && isValue(c.value));
 }

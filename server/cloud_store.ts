@@ -22,6 +22,10 @@ export interface QuerySpec {
   collection: string;
   where?: { field: string; value: string | number };
   orderBy?: { field: string; direction: "asc" | "desc" };
+  /** Only the first documents of the order. */
+  limit?: number;
+  /** Only the documents after this one (its value of the order field and its id). */
+  startAfter?: { value: string | number; id: string };
 }
 
 /** What the file holds. Sessions are kept by the hash of their token, never the token itself. */
@@ -33,7 +37,7 @@ export interface StoredCloud {
 }
 
 /** A write as listeners see it: the document's new fields, or null when it went away. */
-export type Change = { collection: string; id: string; data: Fields | null };
+export type Change = { collection: string; id: string; data: Fields | null; created: boolean };
 
 /** How long writes gather before one save writes them all. */
 export const SAVE_DELAY_MS = 250;
@@ -85,11 +89,11 @@ export class CloudStore {
   set(path: string, data: Fields): void {
     const { collection, id } = splitPath(path);
     const docs = this.collectionOf(collection);
-    docs.delete(id);
+    const created = !docs.delete(id);
     docs.set(id, data);
     this.versions.set(path, ++this.sequence);
     this.changed();
-    for (const l of this.changeListeners) l({ collection, id, data });
+    for (const l of this.changeListeners) l({ collection, id, data, created });
   }
 
   list(collection: string): Doc[] {
@@ -98,8 +102,11 @@ export class CloudStore {
   }
 
   query(spec: QuerySpec): Doc[] {
-    return orderDocs(
-      this.list(spec.collection).filter((d) => matches(d.data, spec)),
+    return pageOf(
+      orderDocs(
+        this.list(spec.collection).filter((d) => matches(d.data, spec)),
+        spec,
+      ),
       spec,
     );
   }
@@ -175,6 +182,40 @@ export function orderDocs(docs: Doc[], spec: QuerySpec): Doc[] {
       return (x < y ? -1 : 1) * sign;
     })
     .map(({ d }) => d);
+}
+
+/**
+ * The page a query asks for out of its ordered answer: after the cursor's document, at most
+ * `limit` of them. A cursor whose document has gone starts after every document whose value
+ * comes before or equals the cursor's.
+ */
+export function pageOf(ordered: Doc[], spec: QuerySpec): Doc[] {
+  let start = 0;
+  const cursor = spec.startAfter;
+  if (cursor && spec.orderBy) {
+    const field = spec.orderBy.field;
+    const sign = spec.orderBy.direction === "desc" ? -1 : 1;
+    start = ordered.findIndex((d) => d.id === cursor.id && d.data[field] === cursor.value) + 1;
+    if (start === 0) {
+      start = ordered.findIndex((d) => {
+        const v = d.data[field];
+        return v !== cursor.value && (v < cursor.value ? -1 : 1) * sign > 0;
+      });
+      if (start < 0) start = ordered.length;
+    }
+  }
+  if (start === 0 && spec.limit === undefined) return ordered;
+  return ordered.slice(start, spec.limit === undefined ? undefined : start + spec.limit);
+}
+
+/** Compares two documents as the query orders them (ties by write order: `a` written first). */
+export function compareInOrder(a: Fields, b: Fields, spec: QuerySpec): number {
+  const order = spec.orderBy;
+  if (!order) return -1;
+  const x = a[order.field];
+  const y = b[order.field];
+  if (x === y) return -1;
+  return (x < y ? -1 : 1) * (order.direction === "desc" ? -1 : 1);
 }
 
 export function emptyStore(): StoredCloud {

@@ -66,6 +66,23 @@ describe("DatabaseService", () => {
     expect(documents.docs.has("rooms/match_9")).toBe(false);
   });
 
+  it("pages back through a room, newest first, and follows only the newest page live", async () => {
+    const db = new DatabaseService();
+    for (let i = 1; i <= 7; i++) db.sendMessage("match_3", { message: `m${i}`, sender: "{}", time: i });
+    await new Promise((r) => setTimeout(r, 0));
+    const texts = (docs: { data: { message?: unknown } }[]) => docs.map((d) => d.data.message);
+    const first = await db.getMessagesPage("match_3", 3);
+    expect(texts(first)).toEqual(["m7", "m6", "m5"]);
+    const last = first[2];
+    const older = await db.getMessagesPage("match_3", 3, { id: last.id, time: Number(last.data.time) });
+    expect(texts(older)).toEqual(["m4", "m3", "m2"]);
+    const live: unknown[][] = [];
+    const stop = db.watchMessages("match_3", (docs) => live.push(texts(docs)), undefined, 2);
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(live.at(-1)).toEqual(["m7", "m6"]);
+  });
+
   it.each([
     [1500, 1, 1501],
     [1500, -1, 1499],

@@ -20,6 +20,12 @@ export interface MessageDocument {
   time: number;
 }
 
+/** A message by its id and "time": where a page of older messages starts. */
+export interface MessageCursor {
+  id: string;
+  time: number;
+}
+
 /** The only access to the document store: the users and the chat rooms. */
 export class DatabaseService {
   readonly usersCollection: CollectionRef;
@@ -61,13 +67,29 @@ export class DatabaseService {
       .catch((e) => console.debug("message not written", e));
   }
 
-  /** The room's messages, newest first, delivered again after every change until closed. */
+  /**
+   * The room's messages, newest first, delivered again after every change until closed: all of
+   * them, or with `limit` only the newest `limit` (older ones leave the answer as new ones come;
+   * getMessagesPage reads further back).
+   */
   watchMessages(
     roomName: string,
     next: (messages: StoredDocument[]) => void,
     error?: (e: unknown) => void,
+    limit?: number,
   ): Unsubscribe {
-    return this.messagesOf(roomName).orderBy("time", "desc").onSnapshot(next, error);
+    const query = this.messagesOf(roomName).orderBy("time", "desc");
+    return (limit === undefined ? query : query.limit(limit)).onSnapshot(next, error);
+  }
+
+  /**
+   * One read of a page of the room's messages, newest first: the newest `limit`, or with
+   * `before` the `limit` that come just before that message (older, or as old and stored
+   * before it). The last document of a page is the cursor of the next.
+   */
+  getMessagesPage(roomName: string, limit: number, before?: MessageCursor): Promise<StoredDocument[]> {
+    const query = this.messagesOf(roomName).orderBy("time", "desc").limit(limit);
+    return (before ? query.startAfter({ value: before.time, id: before.id }) : query).get();
   }
 
   /** The rooms whose "name" is the given name, delivered again after every change until closed. */

@@ -5,8 +5,10 @@ import {
   type DocumentStore,
   DocumentStoreError,
   documentStoreOver,
+  isIncrement,
   matchesQuery,
   orderDocuments,
+  pageOf,
   type QuerySpec,
   type StoredDocument,
 } from "../platform/document_store/document_store";
@@ -69,7 +71,7 @@ export function fakeDocuments(): FakeDocuments {
           p.startsWith(prefix) && !p.slice(prefix.length).includes("/") && matchesQuery(data, spec),
       )
       .map(([p, data]) => ({ id: p.slice(prefix.length), data }));
-    return orderDocuments(found, spec);
+    return pageOf(orderDocuments(found, spec), spec);
   };
   const check = () => {
     if (fake.unreadable) throw new DocumentStoreError("unavailable", "the store cannot be read");
@@ -96,6 +98,14 @@ export function fakeDocuments(): FakeDocuments {
     },
     ...documentStoreOver({
       set: write,
+      async update(path, changes) {
+        const stored = fake.docs.get(path);
+        if (!stored) throw new DocumentStoreError("not-found", "no document to update");
+        const fields: DocumentFields = { ...stored };
+        for (const [key, value] of Object.entries(changes))
+          fields[key] = isIncrement(value) ? Number(stored[key] ?? 0) + value.increment : value;
+        await write(path, fields);
+      },
       async get(path) {
         check();
         return fake.docs.get(path) ?? null;
