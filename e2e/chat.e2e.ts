@@ -13,6 +13,31 @@ async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
   return context.newPage();
 }
 
+/** The text and the top (in the view) of the tile at the middle of the chat's view. */
+async function placeOfMiddleTile(page: Page): Promise<{ text: string; top: number }> {
+  return chatList(page).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const tiles = [...el.querySelectorAll<HTMLElement>("[data-testid=message-tile]")];
+    const tile = tiles.find((t) => {
+      const r = t.getBoundingClientRect();
+      return r.top <= y && r.bottom >= y;
+    });
+    if (!tile) throw new Error("no tile at the middle of the view");
+    return { text: tile.textContent ?? "", top: tile.getBoundingClientRect().top };
+  });
+}
+
+async function placeOfTile(page: Page, text: string): Promise<number> {
+  return chatList(page).evaluate((el, t) => {
+    const tile = [...el.querySelectorAll<HTMLElement>("[data-testid=message-tile]")].find(
+      (x) => x.textContent === t,
+    );
+    if (!tile) throw new Error(`tile ${t} is not drawn`);
+    return tile.getBoundingClientRect().top;
+  }, text);
+}
+
 const sendIcon = (page: Page) => topScreen(page).getByRole("button", { name: "Send" });
 const chatList = (page: Page) => topScreen(page).getByTestId("chat-list");
 
@@ -186,17 +211,24 @@ test("a long room opens at its newest message; a reader who scrolled up stays pu
   expect(await chatTiles(a).count()).toBeLessThan(100);
 
   await chatList(a).evaluate((el) => {
-    el.scrollTop = 2000;
+    el.scrollTop = el.scrollHeight - el.clientHeight - 1200;
   });
-  await a.waitForTimeout(200);
-  const before = await chatList(a).evaluate((el) => el.scrollTop);
+  await a.waitForTimeout(300);
+  const before = await placeOfMiddleTile(a);
   await chatInput(b).fill("while you read");
   await chatInput(b).press("Enter");
   await expect(topScreen(b).getByText("while you read")).toBeInViewport();
-  await expect.poll(() => chatList(a).evaluate((el) => el.scrollHeight)).toBeGreaterThan(0);
+  // The reader is told, and stays on the message they were reading.
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages");
   await a.waitForTimeout(500);
-  expect(Math.abs((await chatList(a).evaluate((el) => el.scrollTop)) - before)).toBeLessThan(2);
+  const after = await placeOfTile(a, before.text);
+  expect(Math.abs(after - before.top)).toBeLessThan(2);
   await expect(topScreen(a).getByText("while you read")).not.toBeInViewport();
+
+  // The pill goes to the newest and goes away.
+  await topScreen(a).getByTestId("chat-new-messages").click();
+  await expect(topScreen(a).getByText("while you read")).toBeInViewport();
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveCount(0);
 
   // At the newest end, the next message comes into view by itself.
   await chatList(a).evaluate((el) => {
