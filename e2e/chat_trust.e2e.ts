@@ -99,9 +99,11 @@ test("a message that cannot be sent, offline, stays in the input with a Khmer no
   await openAs(page, dara, { lng: "Khmer" });
   await openWatch(page, { id: 62, title: "Room 62", stream_url: "" });
   await expect(topScreen(page)).toContainText("មិនមានការជជែក");
-  await page.context().route("**/__cloud/documents**", (route) =>
-    route.request().method() === "POST" ? route.abort("internetdisconnected") : route.fallback(),
-  );
+  await page
+    .context()
+    .route("**/__cloud/documents**", (route) =>
+      route.request().method() === "POST" ? route.abort("internetdisconnected") : route.fallback(),
+    );
   await send(page, "សួស្តី");
   await expect(notice(page)).toContainText("សារមិនត្រូវបានផ្ញើទេ");
   await expect(chatInput(page)).toHaveValue("សួស្តី");
@@ -250,7 +252,10 @@ test("avatars load only from the content server; a long name ends in an ellipsis
   expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
 });
 
-test("sign-up takes a name of at most 64 characters and says so under the input", async ({ page, server }) => {
+test("sign-up takes a name of at most 64 characters and says so under the input", async ({
+  page,
+  server,
+}) => {
   const user = await signInUser(server, "+85512000213", "");
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   await seedStore(page, {

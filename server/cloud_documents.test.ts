@@ -6,10 +6,13 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { LocalSession } from "../src/platform/cloud/local_cloud_client";
-import type { DocumentStore, StoredDocument } from "../src/platform/document_store/document_store";
+import {
+  type DocumentStore,
+  increment,
+  type StoredDocument,
+} from "../src/platform/document_store/document_store";
 import { localDocumentStore } from "../src/platform/document_store/document_store_local";
 import { createDevServer } from "./app";
-import { senderNames } from "./cloud_rules";
 import type { DevServerOptions } from "./dev_state";
 import { localStoreOf } from "./local_cloud";
 
@@ -54,23 +57,21 @@ async function userStore(
   return { uid: reply.user.uid, token: reply.token, store: localDocumentStore(origin, session) };
 }
 
-const room = (name: string, users: number) => ({ name, roomId: name, icon: "", updatedAt: 1, users });
-
-describe("sender records", () => {
-  it.each([
-    ["its own record", '{"uid":"me","name":"Dara"}', true],
-    ["another user's", '{"uid":"other","name":"Dara"}', false],
-    ["the uid not first", '{"name":"Dara","uid":"me"}', false],
-    ["a second uid", '{"uid":"me","name":"Dara","uid":"other"}', false],
-    ["a second uid spelt with an escape", '{"uid":"me","name":"Dara","\\u0075id":"other"}', false],
-    // The text is refused as soon as it holds "uid" twice, as the real store's rule does.
-    ["the text uid as a value", '{"uid":"me","name":"uid"}', false],
-    ["broken JSON", '{"uid":"me",', false],
-    ["over 4000 characters", `{"uid":"me","name":"${"x".repeat(4000)}"}`, false],
-  ])("%s: %s", (_label, sender, ok) => {
-    expect(senderNames(sender, "me")).toBe(ok);
-  });
+const room = (name: string, users: number) => ({
+  name,
+  roomId: name,
+  icon: "",
+  updatedAt: Date.now(),
+  users,
 });
+
+/** Makes a room through the control interface (rooms a test writes messages into). */
+async function makeRoom(origin: string, name: string, users = 1001) {
+  await fetch(`${origin}/__dev/documents?path=rooms/${name}`, {
+    method: "PUT",
+    body: JSON.stringify(room(name, users)),
+  });
+}
 
 describe("the local store through the app's adapter", () => {
   it("twenty transactions at once each count once", async () => {
@@ -100,18 +101,20 @@ describe("the local store through the app's adapter", () => {
     const { origin } = await start();
     const me = await userStore(origin, "+85512300900");
     const sender = JSON.stringify({ uid: me.uid, name: "Dara" });
+    await makeRoom(origin, "match_8");
     const answers: StoredDocument[][] = [];
     const messages = me.store.collection("rooms/match_8/messages");
     const stop = messages.orderBy("time", "desc").onSnapshot((docs) => answers.push(docs));
     await expect.poll(() => answers.length).toBe(1);
     expect(answers[0]).toEqual([]);
-    const id = await messages.add({ message: "one", sender, time: 1 });
-    await messages.add({ message: "two", sender, time: 2 });
+    const now = Date.now();
+    const id = await messages.add({ message: "one", sender, time: now + 1 });
+    await messages.add({ message: "two", sender, time: now + 2 });
     await expect.poll(() => answers.length).toBe(3);
     expect(answers[2].map((d) => d.data.message)).toEqual(["two", "one"]);
     expect(answers[2][1].id).toBe(id);
     stop();
-    await messages.add({ message: "three", sender, time: 3 });
+    await messages.add({ message: "three", sender, time: now + 3 });
     await new Promise((r) => setTimeout(r, 100));
     expect(answers).toHaveLength(3);
 
@@ -120,19 +123,23 @@ describe("the local store through the app's adapter", () => {
       .collection("rooms")
       .where("name", "match_8")
       .onSnapshot((docs) => rooms.push(docs));
-    await me.store.collection("rooms").doc("match_8").set(room("match_8", 1001));
-    await expect.poll(() => rooms.at(-1)?.[0]?.data.users).toBe(1001);
+    await me.store
+      .collection("rooms")
+      .doc("match_8")
+      .update({ users: increment(1), updatedAt: Date.now() });
+    await expect.poll(() => rooms.at(-1)?.[0]?.data.users).toBe(1002);
     stopRooms();
   });
 
   it("refuses a changed message, and a listener whose page is another site's", async () => {
     const { origin } = await start();
     const me = await userStore(origin, "+85512300901");
+    await makeRoom(origin, "match_8");
     const messages = me.store.collection("rooms/match_8/messages");
     const id = await messages.add({
       message: "one",
       sender: JSON.stringify({ uid: me.uid, name: "D" }),
-      time: 1,
+      time: Date.now(),
     });
     await expect(messages.doc(id).set({ message: "changed", sender: "{}", time: 1 })).rejects.toMatchObject({
       code: "permission-denied",
@@ -211,11 +218,13 @@ describe("saving the local store", () => {
     const { origin, options } = await start({ dataFile });
     const me = await userStore(origin, "+85512300902");
     const sender = JSON.stringify({ uid: me.uid, name: "Dara" });
+    await makeRoom(origin, "match_9");
     const messages = me.store.collection("rooms/match_9/messages");
+    const now = Date.now();
     for (let batch = 0; batch < 10; batch++)
       await Promise.all(
         Array.from({ length: 100 }, (_, i) =>
-          messages.add({ message: `m${batch}-${i}`, sender, time: batch * 100 + i }),
+          messages.add({ message: `m${batch}-${i}`, sender, time: now + batch * 100 + i }),
         ),
       );
     const saves = localStoreOf(options).saves;

@@ -4,7 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
-import { mayQuery, mayRead, mayWrite } from "./cloud_rules";
+import { mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
 import {
   type Change,
   type CloudStore,
@@ -52,12 +52,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Document paths: segments without blanks or slashes; an even count names a document. */
+/** A document id as the app makes them: letters, digits, "_" and "-" (never "__x__", kept by the store). */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,200}$/;
+
+/** Document paths: segments that are plain ids; an even count names a document. */
 export function pathSegments(path: string): string[] | null {
   const segments = path.split("/");
-  const ok = segments.every(
-    (s) => s.length > 0 && s.length <= 200 && s !== "." && s !== ".." && !/\s/.test(s),
-  );
+  const ok = segments.every((s) => PLAIN_ID.test(s) && !/^__.*__$/.test(s));
   return ok && segments.length <= 10 ? segments : null;
 }
 
@@ -75,41 +76,107 @@ export function asFields(value: unknown): Fields | null {
 /** Who asks: the signed-in user's id, or null. */
 export type Caller = string | null;
 
+const UNSAVED: Failure = {
+  status: 503,
+  code: "unavailable",
+  message: "The write could not be saved.",
+};
+const NOT_FOUND: Failure = {
+  status: 404,
+  code: "not-found",
+  message: "No document to update.",
+};
+
+/** Answers once what was written is on disk; a save that fails is reported, never a success. */
+async function replyWhenSaved(store: CloudStore, res: ServerResponse, body: unknown): Promise<void> {
+  try {
+    await store.durable();
+  } catch (e) {
+    console.error("local cloud: a save failed", e);
+    return fail(res, UNSAVED);
+  }
+  sendJson(res, 200, body);
+}
+
+function request(store: CloudStore, segments: string[], uid: Caller, fields: Fields): WriteRequest {
+  return {
+    segments,
+    uid,
+    fields,
+    stored: store.get(segments.join("/")),
+    now: Date.now(),
+    exists: (path) => store.get(path) !== null,
+  };
+}
+
 /** PUT: sets a document; `checked` is false only for the control interface. */
-export function setDocument(
+export async function setDocument(
   store: CloudStore,
   res: ServerResponse,
   path: string,
   body: unknown,
   uid: Caller,
   checked: boolean,
-) {
+): Promise<void> {
   const segments = pathSegments(path);
   if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
   const fields = asFields(body);
   if (!fields) return fail(res, BAD_FIELDS);
-  const full = segments.join("/");
-  if (checked && !mayWrite(segments, uid, fields, store.get(full) !== null)) return fail(res, DENIED);
-  store.set(full, fields);
-  sendJson(res, 200, { ok: true });
+  if (checked && !mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+  store.set(segments.join("/"), fields);
+  await replyWhenSaved(store, res, { ok: true });
 }
 
-/** POST: adds a document to a collection under an id of the store's choosing. */
-export function addDocument(
+/**
+ * PATCH: changes some fields of a document that exists, each a value or {"increment": n} added
+ * to the stored number. No read comes first, so writers of one count never collide; the rules
+ * judge the document as it would stand after the change.
+ */
+export async function updateDocument(
   store: CloudStore,
   res: ServerResponse,
   path: string,
   body: unknown,
   uid: Caller,
-) {
+): Promise<void> {
+  const segments = pathSegments(path);
+  if (!segments || segments.length % 2 !== 0 || !isRecord(body)) return fail(res, BAD_PATH);
+  const full = segments.join("/");
+  const stored = store.get(full);
+  const changed: Record<string, unknown> = { ...stored };
+  for (const [key, value] of Object.entries(body)) {
+    if (isRecord(value)) {
+      const by = value.increment;
+      if (Object.keys(value).length !== 1 || typeof by !== "number" || !Number.isSafeInteger(by))
+        return fail(res, BAD_FIELDS);
+      changed[key] = typeof stored?.[key] === "number" ? (stored[key] as number) + by : by;
+    } else changed[key] = value;
+  }
+  const fields = asFields(changed);
+  if (!fields) return fail(res, BAD_FIELDS);
+  // Only a signed-in caller learns that nothing is there to change.
+  if (stored === null) return fail(res, uid === null ? DENIED : NOT_FOUND);
+  if (!mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+  store.set(full, fields);
+  await replyWhenSaved(store, res, { ok: true });
+}
+
+/** POST: adds a document to a collection under an id of the store's choosing. */
+export async function addDocument(
+  store: CloudStore,
+  res: ServerResponse,
+  path: string,
+  body: unknown,
+  uid: Caller,
+): Promise<void> {
   const segments = pathSegments(path);
   if (!segments || segments.length % 2 !== 1) return fail(res, BAD_PATH);
   const fields = asFields(body);
   if (!fields) return fail(res, BAD_FIELDS);
-  const id = randomBytes(15).toString("base64url");
-  if (!mayWrite([...segments, id], uid, fields, false)) return fail(res, DENIED);
+  const id = randomBytes(15).toString("base64url").replace(/^_+/, "x");
+  if (!mayWrite(request(store, [...segments, id], uid, fields))) return fail(res, DENIED);
   store.set(`${segments.join("/")}/${id}`, fields);
-  sendJson(res, 200, { id });
+  await replyWhenSaved(store, res, { id });
 }
 
 /** GET: a document with the version a transaction commits against. */
@@ -133,26 +200,32 @@ export function runQuery(store: CloudStore, res: ServerResponse, body: unknown, 
  * them, and the client runs it again. Node runs this without interruption, so the check and the
  * writes are one step.
  */
-export function commit(store: CloudStore, res: ServerResponse, body: unknown, uid: Caller) {
+export async function commit(
+  store: CloudStore,
+  res: ServerResponse,
+  body: unknown,
+  uid: Caller,
+): Promise<void> {
   if (!isRecord(body) || !Array.isArray(body.reads) || !Array.isArray(body.writes))
     return fail(res, BAD_PATH);
+  // A transaction that read what has changed since runs again on fresh reads before the rules
+  // judge it: its writes were made from the old ones.
+  for (const r of body.reads as unknown[]) {
+    if (!isRecord(r) || typeof r.path !== "string" || typeof r.version !== "number")
+      return fail(res, BAD_PATH);
+    if (store.version(r.path) !== r.version) return fail(res, ABORTED);
+  }
   const writes: { path: string; fields: Fields }[] = [];
   for (const w of body.writes as unknown[]) {
     const segments = isRecord(w) && typeof w.path === "string" ? pathSegments(w.path) : null;
     if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
     const fields = asFields((w as Record<string, unknown>).fields);
     if (!fields) return fail(res, BAD_FIELDS);
-    const path = segments.join("/");
-    if (!mayWrite(segments, uid, fields, store.get(path) !== null)) return fail(res, DENIED);
-    writes.push({ path, fields });
-  }
-  for (const r of body.reads as unknown[]) {
-    if (!isRecord(r) || typeof r.path !== "string" || typeof r.version !== "number")
-      return fail(res, BAD_PATH);
-    if (store.version(r.path) !== r.version) return fail(res, ABORTED);
+    if (!mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+    writes.push({ path: segments.join("/"), fields });
   }
   for (const w of writes) store.set(w.path, w.fields);
-  sendJson(res, 200, { ok: true });
+  await replyWhenSaved(store, res, { ok: true });
 }
 
 function specOf(value: unknown): QuerySpec | null {

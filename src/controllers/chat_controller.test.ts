@@ -69,7 +69,8 @@ describe("ChatController", () => {
     }
   });
 
-  it("writes nothing when the count cannot be read, and then counts nothing out", async () => {
+  it("writes no default count over a room it could not read, and then counts nothing out", async () => {
+    documents.docs.set("rooms/match_5", { name: "match_5", users: 0 });
     documents.unreadable = true;
     const c = new ChatController("match_5", auth);
     c.initChat();
@@ -78,7 +79,7 @@ describe("ChatController", () => {
     c.disposeChat();
     await flush();
     await flush();
-    expect(documents.docs.has("rooms/match_5")).toBe(false);
+    expect(users()).toBe(0);
   });
 
   it("lists the room oldest first, newest at the bottom, and sends blanks but not an empty text", async () => {
