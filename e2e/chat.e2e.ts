@@ -153,23 +153,26 @@ test("forged messages are refused by the store and never reach a list", async ({
   const sender = (record: Record<string, unknown>) => JSON.stringify({ ...other.record, ...record });
   const uid = dara.record.uid as string;
   const forged = [
-    [{ message: "as someone else", sender: sender({}), time: 1 }, dara.token],
-    [{ message: "no session", sender: JSON.stringify(dara.record), time: 1 }, undefined],
+    [{ message: "as someone else", sender: sender({}), time: Date.now() }, dara.token],
+    [{ message: "no session", sender: JSON.stringify(dara.record), time: Date.now() }, undefined],
     // A second "uid" key: every reader would take the second one.
     [
       {
         message: "two uids",
         sender: `{"uid":"${uid}","name":"Dara","uid":"${other.record.uid}"}`,
-        time: 1,
+        time: Date.now(),
       },
       dara.token,
     ],
-    [{ message: "", sender: JSON.stringify(dara.record), time: 1 }, dara.token],
-    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: 1 }, dara.token],
+    [{ message: "", sender: JSON.stringify(dara.record), time: Date.now() }, dara.token],
+    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: Date.now() }, dara.token],
   ] as const;
   for (const [fields, token] of forged) expect(await post(fields, token)).toBe(403);
   expect(
-    await post({ message: "the real one", sender: JSON.stringify(dara.record), time: 2 }, dara.token),
+    await post(
+      { message: "the real one", sender: JSON.stringify(dara.record), time: Date.now() },
+      dara.token,
+    ),
   ).toBe(200);
   await expect(chatTiles(page)).toHaveCount(1);
   await expect(chatTiles(page)).toHaveText(["DDARA : the real one"]);
