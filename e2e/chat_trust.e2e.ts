@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { expectNoSeriousA11yViolations } from "./support/axe";
 import {
   type ChatUser,
   chatInput,
@@ -72,6 +73,10 @@ test("the input holds 4000 characters with a counter near the limit; the other p
   expect((await tile.boundingBox())?.height ?? 0).toBeGreaterThan(clamped * 3);
   await tile.getByRole("button", { name: "less" }).click();
   await expect(more).toBeVisible();
+  await expectNoSeriousA11yViolations(b, "a clamped message");
+  await chatInput(b).fill("y".repeat(3700));
+  await expect(topScreen(b).getByTestId("chat-counter")).toHaveText("3700/4000");
+  await expectNoSeriousA11yViolations(b, "the counter near the limit");
   await a.context().close();
   await b.context().close();
 });
