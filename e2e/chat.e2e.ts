@@ -1,6 +1,14 @@
 import type { Browser, Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { chatInput, chatTiles, openAs, openWatch, roomDocument, signInUser } from "./support/chat";
+import {
+  chatInput,
+  chatTiles,
+  openAs,
+  openWatch,
+  roomDocument,
+  signInUser,
+  viewerCount,
+} from "./support/chat";
 import { type DevServer, expect, test, topScreen } from "./support/fixtures";
 
 async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
@@ -143,6 +151,8 @@ test("forged messages are refused by the store and never reach a list", async ({
   await openAs(page, dara);
   await openWatch(page, { id: 41, title: "Room 41", stream_url: "" });
   await expect(topScreen(page)).toContainText("No Chats available");
+  // Messages go only into a room that exists: the viewer's count-in makes it.
+  await expect(viewerCount(page)).toHaveText("1001");
 
   const post = (fields: unknown, token?: string) =>
     fetch(`${server.origin}/__cloud/documents?path=rooms/match_41/messages`, {

@@ -24,6 +24,12 @@ async function phonePage(browser: Browser, server: DevServer, init?: (page: Page
   return page;
 }
 
+/** Opens a room's watch screen and waits until the viewer's count-in has made the room. */
+async function openRoom(page: Page, id: number) {
+  await openWatch(page, { id, title: `Room ${id}`, stream_url: "" });
+  await expect(viewerCount(page)).toHaveText(/^10\d\d$/);
+}
+
 const send = async (page: Page, text: string) => {
   await chatInput(page).fill(text);
   await chatInput(page).press("Enter");
@@ -44,8 +50,8 @@ test("the input holds 4000 characters with a counter near the limit; the other p
   const sokha = await signInUser(server, "+85512000202", "Sokha");
   await openAs(a, dara);
   await openAs(b, sokha);
-  await openWatch(a, { id: 60, title: "Room 60", stream_url: "" });
-  await openWatch(b, { id: 60, title: "Room 60", stream_url: "" });
+  await openRoom(a, 60);
+  await openRoom(b, 60);
 
   await chatInput(a).fill("x".repeat(3599));
   await expect(topScreen(a).getByTestId("chat-counter")).toHaveCount(0);
@@ -89,7 +95,7 @@ test("a message the store refuses, or that cannot be sent, comes back into the i
   const other = await signInUser(server, "+85512000204", "Other");
   // A phone whose stored record names another user than its session: the rules refuse its messages.
   await openAs(page, { token: dara.token, record: { ...other.record } });
-  await openWatch(page, { id: 61, title: "Room 61", stream_url: "" });
+  await openRoom(page, 61);
   await send(page, "refused by the rules");
   await expect(notice(page)).toContainText("The chat did not accept this message. Change it and try again.");
   await expect(chatInput(page)).toHaveValue("refused by the rules");
@@ -102,7 +108,7 @@ test("a message that cannot be sent, offline, stays in the input with a Khmer no
 }) => {
   const dara = await signInUser(server, "+85512000205", "Dara");
   await openAs(page, dara, { lng: "Khmer" });
-  await openWatch(page, { id: 62, title: "Room 62", stream_url: "" });
+  await openRoom(page, 62);
   await expect(topScreen(page)).toContainText("មិនមានការជជែក");
   await page
     .context()
@@ -124,8 +130,8 @@ test("a name with a backslash before u posts, and other phones see it", async ({
   const sokha = await signInUser(server, "+85512000207", "Sokha");
   await openAs(a, dara);
   await openAs(b, sokha);
-  await openWatch(a, { id: 63, title: "Room 63", stream_url: "" });
-  await openWatch(b, { id: 63, title: "Room 63", stream_url: "" });
+  await openRoom(a, 63);
+  await openRoom(b, 63);
   await send(a, "hello");
   await expect(chatInput(a)).toHaveValue("");
   await expect(chatTiles(b)).toHaveText(["DDARA\\USER : hello"]);
@@ -163,8 +169,8 @@ test("a phone whose clock is ten minutes slow posts in the order of sending, sta
   expect(await slow.evaluate(() => Date.now() - performance.timeOrigin - performance.now())).toBeLessThan(
     -590_000,
   );
-  await openWatch(slow, { id: 64, title: "Room 64", stream_url: "" });
-  await openWatch(right, { id: 64, title: "Room 64", stream_url: "" });
+  await openRoom(slow, 64);
+  await openRoom(right, 64);
   await send(right, "first, from the right clock");
   await expect(chatTiles(slow)).toHaveCount(1);
   await send(slow, "second, from the slow clock");
