@@ -1,8 +1,16 @@
 import { AuthController } from "./controllers/auth_controller";
+import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { platform } from "./platform";
 import { registry } from "./platform/facility/registry";
-import { replaceWithParentScreen, replaceWithPhoneScreen, replaceWithRegisterScreen } from "./routes";
+import type { ReminderExtra } from "./platform/local_notifications/local_notifications";
+import {
+  pushScreen,
+  replaceWithParentScreen,
+  replaceWithPhoneScreen,
+  replaceWithRegisterScreen,
+  shellIsShown,
+} from "./routes";
 import { apiService } from "./services/api_services";
 import { tr } from "./services/localization_service";
 import { launchURL, showSnackBar } from "./utils/helpers";
@@ -15,6 +23,29 @@ export function initSingal(): void {
     if (data.notification_type === "url") void launchURL(asText(data.action_url));
   });
   platform.push.onInAppMessageClicked(() => {});
+}
+
+/**
+ * A tapped match reminder opens its match: the details once it has started, else the preview.
+ * Start-up sets this up only once the launch's checks and routing have put the first screen in
+ * place, so a tap that started the app waits for them; without the shell (nobody signed in)
+ * the match is not opened over the sign-in screens.
+ */
+export function initReminderTaps(): void {
+  platform.localNotifications.onOpened((extra) => {
+    void openRemindedMatch(extra).catch((e) => console.error("the reminded match could not be opened", e));
+  });
+}
+
+async function openRemindedMatch(extra: ReminderExtra): Promise<void> {
+  if (!shellIsShown() || typeof extra.matchId !== "string") return;
+  const { screen, args } = ReminderController.screenFor(extra, Date.now());
+  await pushScreen(
+    screen === "details"
+      ? () => import("./views/screens/match_details_screen").then((m) => m.MatchDetailsScreen)
+      : () => import("./views/screens/match_preview_screen").then((m) => m.MatchPreviewScreen),
+    args,
+  );
 }
 
 function asText(value: unknown): string | undefined {

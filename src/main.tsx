@@ -12,7 +12,9 @@ import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
+import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { initReminderTaps } from "./launch";
 import { asObject } from "./models/json_reader";
 import { AppSettings } from "./models/setting";
 import { configurePlatform, platform } from "./platform";
@@ -55,6 +57,8 @@ async function start(): Promise<void> {
   const settings = await registry.registerStarted(new SettingController());
   // Its scores start loading now; the splash screen does not wait for them.
   registry.register(new LiveMatchController(), null);
+  // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
+  registry.register(new ReminderController(), null);
   if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
@@ -73,6 +77,7 @@ async function start(): Promise<void> {
   // blocked or missing push script never holds anything back.
   afterFirstScreen(() => {
     void startPush(platform.push, config.pushAppId);
+    initReminderTaps();
     adapters.initCloud().then(
       () => cloud.open({ auth: platform.auth, documents: platform.documents }),
       (error) => {
