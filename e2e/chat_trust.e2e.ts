@@ -289,3 +289,35 @@ test("sign-up takes a name of at most 64 characters and says so under the input"
   await topScreen(page).getByRole("button", { name: "Complete" }).click();
   await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
 });
+
+test("a count nobody earned is refused: the other phone keeps showing the real one", async ({
+  browser,
+  server,
+}) => {
+  const [a, b] = [await phonePage(browser, server), await phonePage(browser, server)];
+  const dara = await signInUser(server, "+85512000214", "Dara");
+  const sokha = await signInUser(server, "+85512000215", "Sokha");
+  await openAs(a, dara);
+  await openAs(b, sokha);
+  await openRoom(a, 68);
+  await openRoom(b, 68);
+  await expect(viewerCount(a)).toHaveText("1002");
+
+  // Sokha's phone, signed in, writes the room as the app's own calls would, with forged values.
+  const room = (await roomDocument(server, "match_68")) as Record<string, number | string>;
+  const write = (method: "PUT" | "PATCH", fields: Record<string, unknown>) =>
+    fetch(`${server.origin}/__cloud/documents?path=rooms/match_68`, {
+      method,
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${sokha.token}` },
+      body: JSON.stringify(fields),
+    }).then((r) => r.status);
+  for (const users of [987654321, -999999, 0, 2 ** 53 - 1, Number(room.users) + 1_000_000])
+    expect(await write("PUT", { ...room, users, updatedAt: Date.now() })).toBe(403);
+  expect(await write("PATCH", { users: { increment: 1000 }, updatedAt: Date.now() })).toBe(403);
+  expect(await write("PUT", { ...room, icon: "javascript:alert(1)", updatedAt: Date.now() })).toBe(403);
+  await a.waitForTimeout(300);
+  await expect(viewerCount(a)).toHaveText("1002");
+  expect((await roomDocument(server, "match_68"))?.users).toBe(1002);
+  await a.context().close();
+  await b.context().close();
+});
