@@ -92,6 +92,10 @@ test("a message from one viewer appears at the bottom of the other's list; the i
   await sendIcon(b).click();
   await expect(chatTiles(a)).toHaveCount(2);
   await expect(chatTiles(a).last().locator(".message-tile__text")).toHaveText("   ");
+  // The sender's own message, arriving as the list glides down, raises no "new messages" pill.
+  await expect(chatTiles(b)).toHaveCount(2);
+  await b.waitForTimeout(400);
+  await expect(topScreen(b).getByTestId("chat-new-messages")).toHaveCount(0);
   // The tile's name is upper-cased; the avatar is the initial on the sender's colour.
   const avatar = chatTiles(a).last().locator(".message-tile__initial");
   await expect(avatar).toHaveText("S");

@@ -212,7 +212,10 @@ test("a reload while watching counts the viewer out; hidden and back counts out 
   await expect.poll(async () => (await roomDocument(server, "match_65"))?.users).toBe(1000);
 });
 
-test("opening a room offline counts nobody in, so closing counts nobody out", async ({ page, server }) => {
+test("opening a room offline counts nobody in, so closing counts nobody out; back online counts in", async ({
+  page,
+  server,
+}) => {
   const dara = await signInUser(server, "+85512000211", "Dara");
   await server.control("PUT", "/__dev/documents?path=rooms/match_66", {
     name: "match_66",
@@ -231,6 +234,17 @@ test("opening a room offline counts nobody in, so closing counts nobody out", as
   await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
   await page.waitForTimeout(500);
   expect((await roomDocument(server, "match_66"))?.users).toBe(1000);
+
+  // Opened without the store again; once the connection is back the viewer is counted in,
+  // and out again on leaving.
+  await page.context().route("**/__cloud/documents**", (route) => route.abort("internetdisconnected"));
+  await openWatch(page, { id: 66, title: "Room 66", stream_url: "" });
+  await page.waitForTimeout(500);
+  await page.context().unroute("**/__cloud/documents**");
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  await expect.poll(async () => (await roomDocument(server, "match_66"))?.users).toBe(1001);
+  await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+  await expect.poll(async () => (await roomDocument(server, "match_66"))?.users).toBe(1000);
 });
 
 test("avatars load only from the content server; a long name ends in an ellipsis, its blanks collapsed", async ({

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
 import { serverClock } from "../services/server_clock";
@@ -121,7 +121,13 @@ describe("ChatController", () => {
     ["4001 emoji", "😀".repeat(4001), undefined, "too-long"],
     ["a refusal by the rules", "hello", "permission-denied", "refused"],
     ["a network failure", "hello", "network", "failed"],
+    ["no connection, before trying", "hello", "offline", "failed"],
   ])("reports %s", async (_case, text, failure, outcome) => {
+    const connected = platform.connectivity;
+    if (failure === "offline") platform.connectivity = { current: async () => "none" };
+    onTestFinished(() => {
+      platform.connectivity = connected;
+    });
     const added: string[] = [];
     const store: ChatStore = {
       watchMessages: () => () => {},

@@ -1,3 +1,4 @@
+import { platform } from "../platform";
 import type { StoredDocument, Unsubscribe } from "../platform/document_store/document_store";
 import { Observable } from "../platform/facility/observable";
 import { DatabaseService, type MessageCursor, type MessageDocument } from "../services/database_service";
@@ -131,6 +132,9 @@ export class ChatController {
   async sendMessage(text: string): Promise<SendOutcome> {
     if (text === "") return "empty";
     if (textLength(text) > MAX_MESSAGE_LENGTH) return "too-long";
+    // Without a connection the message stays with its writer: some stores would hold it
+    // unsent, and lose it with the app, without a word.
+    if ((await platform.connectivity.current().catch(() => "unknown")) === "none") return "failed";
     try {
       await this.store.addMessage(this.roomName, {
         message: text,

@@ -41,12 +41,18 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
     const onShow = (e: PageTransitionEvent) => {
       if (e.persisted && document.visibilityState === "visible") void presence.enter();
     };
+    // A count-in that failed for want of a connection is made once the connection is back.
+    const onOnline = () => {
+      if (document.visibilityState === "visible") void presence.enter();
+    };
     window.addEventListener("pagehide", onHide);
     window.addEventListener("pageshow", onShow);
+    window.addEventListener("online", onOnline);
     return () => {
       stopLifecycle();
       window.removeEventListener("pagehide", onHide);
       window.removeEventListener("pageshow", onShow);
+      window.removeEventListener("online", onOnline);
       controller.disposeChat();
     };
   }, [controller]);
@@ -104,7 +110,9 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
     const el = scroller.current;
     const arrived = newest !== lastNewest.current && lastNewest.current !== null;
     lastNewest.current = newest;
-    if (el && atEnd.current && scrolling.current === undefined) el.scrollTop = el.scrollHeight;
+    // While gliding to the newest end (after sending), what arrives is seen when the glide ends.
+    if (scrolling.current !== undefined) return;
+    if (el && atEnd.current) el.scrollTop = el.scrollHeight;
     else if (arrived) setUnseen(true);
   }, [newest]);
 
