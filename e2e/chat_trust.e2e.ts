@@ -173,6 +173,9 @@ test("a phone whose clock is ten minutes slow posts in the order of sending, sta
   await openRoom(right, 64);
   await send(right, "first, from the right clock");
   await expect(chatTiles(slow)).toHaveCount(1);
+  // The server's Date header counts whole seconds, so the corrected clock is right to about a
+  // second: the second message goes out more than that later.
+  await slow.waitForTimeout(1500);
   await send(slow, "second, from the slow clock");
   await expect(chatTiles(right)).toHaveCount(2);
   for (const page of [slow, right])
