@@ -110,6 +110,22 @@ test.describe("on the web, at the reminder's time", () => {
     await page.clock.runFor(6000);
     const time = await clock(page, kickOff);
     await expect.poll(shown).toEqual([`${coming.home.name} vs ${coming.away.name} | Kick-off at ${time}`]);
+
+    // A tap on it, with the preview closed, opens the match again in this tab.
+    await page.goBack();
+    await expect(page.locator("[data-screen=MatchPreviewScreen]")).toHaveCount(0);
+    const [worker] = context.serviceWorkers();
+    await worker.evaluate(async () => {
+      // The page's type library has no worker globals: the two used here, by shape.
+      const sw = self as unknown as EventTarget & {
+        registration: { getNotifications(): Promise<Notification[]> };
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      };
+      const [notice] = await sw.registration.getNotifications();
+      sw.dispatchEvent(new sw.NotificationEvent("notificationclick", { notification: notice }));
+    });
+    await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(shown).toEqual([]);
   });
 
   test("notifications refused: the bell stays set and the app shows the reminder itself", async ({

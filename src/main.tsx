@@ -14,7 +14,7 @@ import { AuthController } from "./controllers/auth_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
-import { initReminderTaps } from "./launch";
+import { initReminderTaps, runStart, showStartFailure } from "./launch";
 import { asObject } from "./models/json_reader";
 import { AppSettings } from "./models/setting";
 import { configurePlatform, platform } from "./platform";
@@ -68,7 +68,9 @@ async function start(): Promise<void> {
   }
 
   navigation.replaceAll(SplashScreen);
-  createRoot(document.getElementById("root")!).render(<MyApp />);
+  createRoot(document.getElementById("root")!, {
+    onUncaughtError: (error) => showStartFailure(error),
+  }).render(<MyApp />);
   // The offline copy is fetched after the page's load event, never before the first screen.
   registerServiceWorker();
 
@@ -79,7 +81,10 @@ async function start(): Promise<void> {
     void startPush(platform.push, config.pushAppId);
     initReminderTaps();
     adapters.initCloud().then(
-      () => cloud.open({ auth: platform.auth, documents: platform.documents }),
+      () => {
+        cloud.open({ auth: platform.auth, documents: platform.documents });
+        void registry.find(AuthController).dropUserWithoutSession();
+      },
       (error) => {
         console.error("cloud services not available", error);
         cloud.fail(error);
@@ -119,4 +124,4 @@ function applyTheme(): void {
   });
 }
 
-void start();
+void runStart(start);
