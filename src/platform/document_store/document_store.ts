@@ -73,7 +73,8 @@ export interface DocumentRef {
   set(fields: DocumentFields): Promise<void>;
   /**
    * Changes some fields of a document that exists (others stay); fails with "not-found" when it
-   * does not. Resolves when the store accepts the write.
+   * does not. Resolves when the store accepts the write; fails without a connection, never
+   * waiting to be sent later.
    */
   update(changes: FieldChanges): Promise<void>;
   /** The document's fields, or null when it does not exist. */

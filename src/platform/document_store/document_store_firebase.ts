@@ -16,7 +16,6 @@ import {
   runTransaction,
   setDoc,
   startAfter,
-  updateDoc,
   where,
 } from "firebase/firestore";
 import {
@@ -52,7 +51,12 @@ export function firestoreDocumentStore(db: Firestore): DocumentStore {
       const data: Record<string, unknown> = {};
       for (const [key, value] of Object.entries(changes))
         data[key] = isIncrement(value) ? firestoreIncrement(value.increment) : value;
-      await updateDoc(doc(db, path), data);
+      // A write of one transaction, with nothing read: the store applies the increments to what
+      // it holds, and, unlike a plain update, it fails at once without a connection rather than
+      // waiting in the phone to land much later (a viewer counted in long after leaving).
+      await runTransaction(db, async (t) => {
+        t.update(doc(db, path), data);
+      });
     },
     async get(path) {
       const snap = await getDoc(doc(db, path));
