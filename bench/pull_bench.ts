@@ -59,13 +59,16 @@ function stopFrames(page: Page): Promise<number[]> {
 
 /**
  * A finger that pulls 240 pixels down in 40 moves about a frame apart, holds, and lets go; the
- * number of frames drawn before it let go.
+ * number of frames drawn before it let go. Each move's time until the page has taken it goes to acks
+ * (a move waits for the page's touch handlers, and those wait for the frame being drawn).
  */
-async function pull(page: Page, cdp: CDPSession, x: number, y: number): Promise<number> {
+async function pull(page: Page, cdp: CDPSession, x: number, y: number, acks: number[]): Promise<number> {
   const at = (dy: number) => [{ x, y: y + dy, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
   for (let i = 1; i <= 40; i++) {
+    const sent = performance.now();
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i * 6) });
+    acks.push(performance.now() - sent);
     await new Promise((r) => setTimeout(r, 16));
   }
   await new Promise((r) => setTimeout(r, 100));
@@ -78,6 +81,7 @@ interface PullFigures {
   /** Gaps between frames while the finger pulled, and from letting go to the refresh's end. */
   gaps: number[];
   after: number[];
+  acks: number[];
   /** Scripts and style sheets fetched from the tap that opens the screen to the refresh's end. */
   fetched: { url: string; body: Buffer }[];
   reloaded: number;
@@ -110,7 +114,8 @@ async function pullOnce(
   await fetch(`${origin}/__dev/requests`, { method: "DELETE" });
   const cdp = await page.context().newCDPSession(page);
   await startFrames(page);
-  const pulling = await pull(page, cdp, 180, 380);
+  const acks: number[] = [];
+  const pulling = await pull(page, cdp, 180, 380, acks);
   // The refresh has ended once its reply has been drawn: wait for the reload to be asked and answered.
   await page.waitForTimeout(1500);
   const all = await stopFrames(page);
@@ -128,6 +133,7 @@ async function pullOnce(
   return {
     gaps,
     after,
+    acks,
     fetched: await Promise.all(fetched),
     reloaded: requests.filter((r) => r.path === reloadPath).length,
     rowsAfter,
@@ -143,6 +149,10 @@ function summary(runs: PullFigures[]): Record<string, string> {
   return {
     "frame gaps while pulling": gapFigures(gaps),
     "frame gaps from letting go to the refresh's end": gapFigures(after),
+    "a move's time until the page took it": `median ${median(runs.flatMap((r) => r.acks)).toFixed(1)}, p95 ${percentile(
+      runs.flatMap((r) => r.acks),
+      95,
+    ).toFixed(1)} ms`,
     "pulls that reloaded": `${runs.filter((r) => r.reloaded > 0).length} of ${runs.length}`,
     "rows drawn after the refresh (in view)": runs.map((r) => `${r.rowsAfter} (${r.rowsInView})`).join(", "),
     ...fetchedBytes(runs[0].fetched),
