@@ -108,6 +108,8 @@ test.describe("a finished match opened from the Matches tab", () => {
     await pull();
     const indicator = screen.getByRole("progressbar", { name: "Refreshing" });
     await expect(indicator).toBeVisible();
+    // A mouse pull is no text selection of the rows it passed over.
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
     const tabs = (await screen.locator(".pinned-tab-bar").boundingBox())!;
     expect((await indicator.boundingBox())!.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
     await expect

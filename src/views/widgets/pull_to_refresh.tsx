@@ -86,7 +86,11 @@ export function usePullToRefresh(
       window.addEventListener("mousemove", onMouseMove);
       window.addEventListener("mouseup", onMouseUp);
     };
-    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+    const onMouseMove = (e: MouseEvent) => {
+      move(e.clientY, e);
+      // A mouse drag would select the rows' text on its way down; a pull selects nothing.
+      if (distance > 0) window.getSelection()?.removeAllRanges();
+    };
     const onMouseUp = () => {
       window.removeEventListener("mousemove", onMouseMove);
       window.removeEventListener("mouseup", onMouseUp);
