@@ -8,7 +8,9 @@ import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
+import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { initReminderTaps, runStart, showStartFailure } from "./launch";
 import { asObject } from "./models/json_reader";
 import { AppSettings } from "./models/setting";
 import { configurePlatform, platform } from "./platform";
@@ -47,6 +49,8 @@ async function start(): Promise<void> {
   const settings = await registry.registerStarted(new SettingController());
   // Its scores start loading now; the splash screen does not wait for them.
   registry.register(new LiveMatchController(), null);
+  // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
+  registry.register(new ReminderController(), null);
   if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
@@ -56,7 +60,9 @@ async function start(): Promise<void> {
   }
 
   navigation.replaceAll(SplashScreen);
-  createRoot(document.getElementById("root")!).render(<MyApp />);
+  createRoot(document.getElementById("root")!, {
+    onUncaughtError: (error) => showStartFailure(error),
+  }).render(<MyApp />);
   // The offline copy is fetched after the page's load event, never before the first screen.
   registerServiceWorker();
 
@@ -65,8 +71,12 @@ async function start(): Promise<void> {
   // blocked or missing push script never holds anything back.
   afterFirstScreen(() => {
     void startPush(platform.push, config.pushAppId);
+    initReminderTaps();
     adapters.initCloud().then(
-      () => cloud.open({ auth: platform.auth, documents: platform.documents }),
+      () => {
+        cloud.open({ auth: platform.auth, documents: platform.documents });
+        void registry.find(AuthController).dropUserWithoutSession();
+      },
       (error) => {
         console.error("cloud services not available", error);
         cloud.fail(error);
@@ -106,4 +116,4 @@ function applyTheme(): void {
   });
 }
 
-void start();
+void runStart(start);

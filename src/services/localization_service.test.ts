@@ -25,9 +25,10 @@ describe("translation lookup", () => {
     expect(translateFor("Matches", { languageCode: "fr", countryCode: "FR" })).toBe("Matches");
   });
 
-  it("keeps the same 71 keys in both tables, in the same order", () => {
+  it("keeps the same keys in both tables, in the same order", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    expect(Object.keys(es_co)).toHaveLength(71);
+    // The app's 71 texts, then the 9 of the match reminders.
+    expect(Object.keys(es_co)).toHaveLength(71 + 9);
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
   });
 
