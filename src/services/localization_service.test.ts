@@ -27,8 +27,8 @@ describe("translation lookup", () => {
 
   it("keeps the same keys in both tables, in the same order", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    // The app's 71 texts, then the 9 of the match reminders.
-    expect(Object.keys(es_co)).toHaveLength(71 + 9);
+    // The app's 71 texts, the 9 of the match reminders, then the 7 of the chat's notices and parts.
+    expect(Object.keys(es_co)).toHaveLength(71 + 9 + 7);
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
   });
 

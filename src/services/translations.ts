@@ -88,6 +88,15 @@ export const khmerTable: Record<string, string> = {
     "អ្នកអាចរក្សាទុកការរំលឹកបានច្រើនបំផុត 64។ សូមបោះបង់មួយ ដើម្បីបន្ថែមមួយទៀត។",
   "The reminder could not be set. Please try again.": "មិនអាចកំណត់ការរំលឹកបានទេ។ សូមព្យាយាមម្តងទៀត។",
   "Kick-off at ": "ចាប់ផ្តើមប្រកួតនៅម៉ោង ",
+  "The message was not sent. Check your connection and try again.":
+    "សារមិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
+  "The chat did not accept this message. Change it and try again.":
+    "ការជជែកមិនទទួលយកសារនេះទេ។ សូមកែវា ហើយព្យាយាមម្តងទៀត។",
+  "A message holds at most 4000 characters.": "សារមួយមានបានយ៉ាងច្រើន 4000 តួអក្សរ។",
+  more: "អានបន្ថែម",
+  less: "បង្រួមវិញ",
+  "New messages": "សារថ្មី",
+  "Please enter a name of at most 64 characters": "សូមបញ្ចូលឈ្មោះមិនលើសពី 64 តួអក្សរ",
 };
 
 export const englishTable: Record<string, string> = Object.fromEntries(
