@@ -36,9 +36,13 @@ async function tapArea(control: Locator) {
 }
 
 async function expectTapArea(control: Locator, drawn?: [number, number]) {
-  const area = await tapArea(control);
-  expect(area.hits, `taps 22 px around the centre reach ${control}`).toEqual([true, true, true, true]);
-  if (drawn) expect(area.drawn).toEqual(drawn);
+  // Polled: a strip that scrolls to its chosen day at launch moves its cells for a moment.
+  await expect
+    .poll(async () => (await tapArea(control)).hits, {
+      message: `taps 22 px around the centre reach ${control}`,
+    })
+    .toEqual([true, true, true, true]);
+  if (drawn) expect((await tapArea(control)).drawn).toEqual(drawn);
 }
 
 test("More: the dialogs' radio buttons and Close, and Log Out take taps over 44 by 44 px", async ({
