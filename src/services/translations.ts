@@ -75,6 +75,7 @@ export const khmerTable: Record<string, string> = {
   "Tab For Details Prediction": "ផ្ទាំងសម្រាប់ព័ត៌មានលម្អិត ការទស្សន៍ទាយ",
   "Prediction Details": "ការទស្សន៍ទាយលម្អិត",
   "No Chats available for this chatroom, Send Message Now!": "មិនមានការជជែកសម្រាប់បន្ទប់ជជែកនេះទេ។",
+  "No news available.": "មិនមានព័ត៌មានទេ",
 };
 
 export const englishTable: Record<string, string> = Object.fromEntries(
