@@ -23,7 +23,7 @@ const entries = (page: Page) => page.locator('[data-screen="StandingScreen"] .le
 const details = (page: Page) => page.locator('.route:not([hidden]) [data-screen="StandingDetailsScreen"]');
 const rowTexts = (page: Page) =>
   details(page)
-    .locator("tbody tr")
+    .locator("[data-testid=standing-body] [role=row]")
     .evaluateAll((rows) =>
       rows.map((r) =>
         r.matches("[data-testid=standing-header]")
@@ -134,7 +134,7 @@ test("a league opens on its own seasons and first table; another season loads th
   const select = screen.getByRole("combobox", { name: "Select a session" });
   await expect(select.locator("option")).toHaveText(["2025/2026", "2024/2025", "2023/2024", "2022/2023"]);
   await expect(select).toHaveValue("2025/2026");
-  await expect(screen.locator("thead tr")).toHaveText(/^#Team NameGPWDLGFGAGDP$/);
+  await expect(screen.getByTestId("standing-head").getByRole("row")).toHaveText(/^#Team NameGPWDLGFGAGDP$/);
   await expect(screen.getByTestId("standing-row")).toHaveCount(12);
   const rows = await rowTexts(page);
   expect(rows.map((r) => r.split(" ")[0])).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
@@ -143,14 +143,14 @@ test("a league opens on its own seasons and first table; another season loads th
   expect(await bodies(server, tablePath)).toEqual([
     expect.objectContaining({ url: "standing/league/400/season/2025-2026" }),
   ]);
-  const firstGp = await screen.getByTestId("standing-row").first().locator("td").nth(3).textContent();
+  const firstGp = await screen.getByTestId("standing-row").first().getByRole("cell").nth(3).textContent();
 
   await server.reply(tablePath, { delayMs: 600 });
   await select.selectOption("2023/2024");
   await expect(screen.getByRole("progressbar")).toBeVisible();
   await expect(screen.getByRole("progressbar")).toHaveCount(0);
   expect((await bodies(server, tablePath))[1]).toMatchObject({ url: "standing/league/400/season/2023-2024" });
-  await expect(screen.getByTestId("standing-row").first().locator("td").nth(3)).not.toHaveText(firstGp!);
+  await expect(screen.getByTestId("standing-row").first().getByRole("cell").nth(3)).not.toHaveText(firstGp!);
 
   // Back, then another league: the loader comes first, then only that league's seasons.
   await server.reply(yearPath, { delayMs: 600 });
@@ -172,7 +172,7 @@ test("a grouped table has no header on top and numbers each group from 1", async
   await page.getByRole("button", { name: "UEFA Champions League" }).click();
   const screen = details(page);
   await expect(screen.getByTestId("standing-row")).toHaveCount(16);
-  await expect(screen.locator("thead")).toHaveCount(0);
+  await expect(screen.getByTestId("standing-head")).toHaveCount(0);
   const groups = ["Group A", "Group B", "Group C", "Group D"];
   expect(await rowTexts(page)).toEqual(
     groups.flatMap((g) => [
@@ -204,16 +204,16 @@ test("an ungrouped table: Team Name on top, rows 1 to n, a lower-case group club
   await page.getByRole("button", { name: "Hun Sen Cup" }).click();
   const screen = details(page);
   await expect(screen.getByTestId("standing-row")).toHaveCount(3);
-  await expect(screen.locator("thead th").nth(1)).toHaveText("Team Name");
+  await expect(screen.getByTestId("standing-head").getByRole("columnheader").nth(1)).toHaveText("Team Name");
   expect(await rowTexts(page)).toEqual(["1 Phnom Penh Crown", "2 Sun group United", "3 Visakha FC"]);
   await expect(screen.getByTestId("standing-row").nth(0)).toHaveText("1Phnom Penh Crown10811256+1925");
   // The row without its "point" entry draws its club and leaves the numbers empty.
-  const last = screen.getByTestId("standing-row").nth(2).locator("td");
+  const last = screen.getByTestId("standing-row").nth(2).getByRole("cell");
   await expect(last).toHaveCount(11);
   expect(await last.evaluateAll((cells) => cells.slice(3).map((c) => c.textContent))).toEqual(
     Array(8).fill(""),
   );
-  await expect(screen.locator("tbody img").first()).toHaveAttribute("src", /default_flag\.png$/);
+  await expect(screen.getByTestId("standing-body").locator("img").first()).toHaveAttribute("src", /default_flag\.png$/);
 });
 
 test("a table reply with an empty point list keeps the earlier table and offers Refresh", async ({
