@@ -8,6 +8,9 @@ const ARTICLE_PATH = "/football/vantoria-news/p01/news_dtls.php";
 const FIRST_LINK = "https://news.vantoria.example/2026/hun-sen-cup-final";
 const THANKS = "Thanks for reading Vantoria news!";
 
+/** The article page's server: the development server under its other loopback name. */
+const contentOrigin = (server: DevServer) => server.origin.replace("127.0.0.1", "localhost");
+
 /** The debug log lines of the page, as they are written. */
 function collectLog(page: Page): string[] {
   const lines: string[] = [];
@@ -77,7 +80,7 @@ test.describe("news feed", () => {
     await pull(page);
     await expect(cards(page)).toHaveCount(0);
     const notice = page.getByTestId("snack-bar");
-    await expect(notice).toContainText("the news reply has no news list");
+    await expect(notice).toHaveText(/^Server Error! Please Try again\.Refresh$/);
     await expect(notice.getByRole("button", { name: "Refresh" })).toBeVisible();
     // No loader: the list was loaded once, the failure keeps the flag as it was.
     await expect(page.getByTestId("news-loader")).toHaveCount(0);
@@ -142,7 +145,7 @@ test.describe("article viewer", () => {
     await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
     await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
     await expect(article(page).getByTestId("article-link")).toHaveText(FIRST_LINK);
-    const address = `${server.origin}${ARTICLE_PATH}?url=${FIRST_LINK}`;
+    const address = `${contentOrigin(server)}${ARTICLE_PATH}?url=${encodeURIComponent(FIRST_LINK)}`;
     await expect.poll(() => log).toContain(`Page finished loading: ${address}`);
     expect(log).toContain(`Page started loading: ${address}`);
     expect(log.some((l) => /^WebView is loading \(progress : \d+%\)$/.test(l))).toBe(true);
@@ -223,7 +226,7 @@ test.describe("article viewer", () => {
     await expect(page.getByTestId("snack-bar")).toHaveCount(0);
   });
 
-  test("the page never runs with the app's origin", async ({ page, server }) => {
+  test("the page never runs with the app's origin, nor reaches the app", async ({ page, server }) => {
     await openNewsTab(page, server);
     await openFirstArticle(page);
     const frame = page.frames().find((f) => f.url().includes(ARTICLE_PATH));
@@ -234,15 +237,19 @@ test.describe("article viewer", () => {
       } catch {
         parentReadable = false;
       }
-      let storage = true;
+      let appStore = "unreadable";
       try {
-        void localStorage.length;
+        appStore = String(localStorage.getItem("CapacitorStorage.users"));
       } catch {
-        storage = false;
+        appStore = "unreadable";
       }
-      return { origin: window.origin, parentReadable, storage };
+      return { origin: window.origin, parentReadable, appStore };
     });
-    expect(seen).toEqual({ origin: "null", parentReadable: false, storage: false });
+    // Its own origin, the content server's: nothing of the app's page or store.
+    expect(seen?.origin).toBe(contentOrigin(server));
+    expect(seen?.origin).not.toBe(server.origin);
+    expect(seen?.parentReadable).toBe(false);
+    expect(["null", "unreadable"]).toContain(seen?.appStore);
   });
 
   test("a link to the blocked prefix does nothing and logs the blocking line", async ({ page, server }) => {
@@ -269,14 +276,19 @@ test.describe("article viewer", () => {
       .getByRole("link", { name: /league's site/ })
       .click();
     await expect(article(page).locator("h1")).toHaveText("Cambodian Premier League table");
-    const site = `${server.origin}/sample-site/cpl-table.html`;
+    const site = `${contentOrigin(server)}/sample-site/cpl-table.html`;
     expect(log).toContain(`allowing navigation to NavigationRequest(url: ${site}, isForMainFrame: true)`);
     await expect.poll(() => log).toContain(`Page finished loading: ${site}`);
     await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toBeVisible();
     // The other site's page gets no channel.
     const other = page.frames().find((f) => f.url().includes("/sample-site/"));
     expect(await other?.evaluate(() => "Toaster" in window)).toBe(false);
-    // Back closes the viewer, whatever the frame showed.
+    // Back returns to the article first (with its channel), then closes the viewer.
+    await page.goBack();
+    await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toBeVisible();
+    await article(page).getByRole("button", { name: "Send thanks to the app" }).click();
+    await expect(page.getByTestId("snack-bar")).toHaveText(THANKS);
     await page.goBack();
     await expect(page.locator('[data-screen="NewsScreen"]')).toBeVisible();
   });
