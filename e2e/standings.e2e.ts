@@ -213,7 +213,10 @@ test("an ungrouped table: Team Name on top, rows 1 to n, a lower-case group club
   expect(await last.evaluateAll((cells) => cells.slice(3).map((c) => c.textContent))).toEqual(
     Array(8).fill(""),
   );
-  await expect(screen.getByTestId("standing-body").locator("img").first()).toHaveAttribute("src", /default_flag\.png$/);
+  await expect(screen.getByTestId("standing-body").locator("img").first()).toHaveAttribute(
+    "src",
+    /default_flag\.png$/,
+  );
 });
 
 test("a table reply with an empty point list keeps the earlier table and offers Refresh", async ({

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { navigation } from "../../platform/navigation";
 import { hideSnackBar, pressSnackBarAction, snackBarState } from "../../utils/helpers";
 
 /** Bars at the foot of a screen (tab bar, banner) carry this; a notice stands above them. */
@@ -34,6 +35,8 @@ export const SnackBarHost = observer(function SnackBarHost() {
   const [bottom, setBottom] = useState(MIN_BOTTOM);
   const [drag, setDrag] = useState({ x: 0, y: 0 });
   const start = useRef<{ x: number; y: number; pointer: number } | null>(null);
+  // Read while drawing, so a screen opened or closed under the notice places it again.
+  const screens = navigation.stack.value;
 
   useEffect(() => {
     if (id === undefined) return;
@@ -46,6 +49,11 @@ export const SnackBarHost = observer(function SnackBarHost() {
     if (id === undefined) return;
     setDrag({ x: 0, y: 0 });
     start.current = null;
+  }, [id]);
+
+  useLayoutEffect(() => {
+    void screens;
+    if (id === undefined) return;
     const place = () => setBottom(noticeBottom());
     place();
     const timer = setInterval(place, 250);
@@ -54,7 +62,7 @@ export const SnackBarHost = observer(function SnackBarHost() {
       clearInterval(timer);
       window.removeEventListener("resize", place);
     };
-  }, [id]);
+  }, [id, screens]);
 
   if (!notice) return null;
 
