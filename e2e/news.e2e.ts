@@ -475,4 +475,3 @@ test.describe("news notices and the empty feed", () => {
     await expect(page.getByTestId("news-empty")).toHaveCount(0);
   });
 });
-

@@ -1,7 +1,7 @@
 import { AuthController } from "./controllers/auth_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { platform } from "./platform";
-import { registry } from "./platform/registry";
+import { registry } from "./platform/facility/registry";
 import { replaceWithParentScreen, replaceWithPhoneScreen, replaceWithRegisterScreen } from "./routes";
 import { apiService } from "./services/api_services";
 import { tr } from "./services/localization_service";

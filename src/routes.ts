@@ -1,7 +1,7 @@
 // The screens that controllers and the launch open. Each is loaded when first opened, so
 // controllers name a screen without drawing anything themselves.
 import type { ComponentType } from "react";
-import { navigation, type ScreenArgs } from "./platform/navigation";
+import { navigation, type ScreenArgs } from "./platform/facility/navigation";
 
 export async function replaceWithPhoneScreen(): Promise<void> {
   const { PhoneScreen } = await import("./views/screens/auth/phone_screen");

@@ -30,7 +30,10 @@ describe("canned replies for pages", () => {
     await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
     const origin = `http://127.0.0.1:${(http.address() as { port: number }).port}`;
     const put = (reply: object) =>
-      fetch(`${origin}/__dev/replies`, { method: "PUT", body: JSON.stringify({ path: ARTICLE_PATH, ...reply }) });
+      fetch(`${origin}/__dev/replies`, {
+        method: "PUT",
+        body: JSON.stringify({ path: ARTICLE_PATH, ...reply }),
+      });
     const page = () => fetch(`${origin}${ARTICLE_PATH}?url=x`, { redirect: "manual" });
     try {
       await put({ body: "<p>a page of its own</p>", contentType: "text/html" });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
-import { memoryStore } from "../platform/preferences";
-import { registry } from "../platform/registry";
+import { registry } from "../platform/facility/registry";
+import { memoryStore } from "../platform/preferences/preferences";
 import { replaceWithPhoneScreen } from "../routes";
 import { apiService } from "../services/api_services";
 import { type FakeAuth, type FakeDocuments, fakeAuth, fakeDocuments } from "../test_support/fake_cloud";

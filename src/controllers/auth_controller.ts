@@ -1,8 +1,8 @@
 import type { JsonObject } from "../models/json_reader";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
-import { Observable } from "../platform/observable";
-import type { Startable } from "../platform/registry";
+import { Observable } from "../platform/facility/observable";
+import type { Startable } from "../platform/facility/registry";
 import { replaceWithPhoneScreen } from "../routes";
 import { apiService } from "../services/api_services";
 import { DatabaseService } from "../services/database_service";

@@ -1,5 +1,5 @@
-import type { StoredDocument, Unsubscribe } from "../platform/document_store";
-import { Observable } from "../platform/observable";
+import type { StoredDocument, Unsubscribe } from "../platform/document_store/document_store";
+import { Observable } from "../platform/facility/observable";
 import { DatabaseService } from "../services/database_service";
 import type { AuthController } from "./auth_controller";
 

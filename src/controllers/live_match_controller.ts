@@ -1,7 +1,7 @@
 import type { Ft, Live, LiveScoreMatch } from "../models/live_match_score";
 import { LiveMatches } from "../models/live_matches";
-import { Observable, ObservableList } from "../platform/observable";
-import type { Startable } from "../platform/registry";
+import { Observable, ObservableList } from "../platform/facility/observable";
+import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
 import { type LoadNotices, runLoad } from "../utils/load_pattern";
 

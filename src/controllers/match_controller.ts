@@ -1,6 +1,6 @@
 import type { MatchSchedule, RexFix } from "../models/match_schedule";
-import { Observable } from "../platform/observable";
-import type { Startable } from "../platform/registry";
+import { Observable } from "../platform/facility/observable";
+import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
 import { type LoadNotices, runLoad } from "../utils/load_pattern";
 

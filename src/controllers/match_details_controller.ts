@@ -2,7 +2,7 @@ import { MatchCommentary } from "../models/match_commentary";
 import { MatchDetailsHeader } from "../models/match_details_header";
 import { MatchLineUp, type PlayerList } from "../models/match_line_up";
 import { MatchStatistics } from "../models/match_statistics";
-import { Observable, ObservableList } from "../platform/observable";
+import { Observable, ObservableList } from "../platform/facility/observable";
 import { type ApiService, apiService } from "../services/api_services";
 import { failureText, showSnackBar } from "../utils/helpers";
 import { runLoad } from "../utils/load_pattern";

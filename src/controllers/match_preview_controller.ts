@@ -1,5 +1,5 @@
 import { hasEntries, MatchPreview } from "../models/match_preview";
-import { Observable } from "../platform/observable";
+import { Observable } from "../platform/facility/observable";
 import { type ApiService, apiService } from "../services/api_services";
 import { MatchDataError, runMatchCentreLoad } from "./match_centre_load";
 

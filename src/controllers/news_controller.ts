@@ -1,6 +1,6 @@
 import type { News } from "../models/football_news";
-import { Observable, ObservableList } from "../platform/observable";
-import type { Startable } from "../platform/registry";
+import { Observable, ObservableList } from "../platform/facility/observable";
+import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
 import { failureText } from "../utils/helpers";
 import { type LoadNotices, runLoad } from "../utils/load_pattern";

@@ -1,5 +1,5 @@
-import type { Unsubscribe } from "../platform/document_store";
-import { Observable } from "../platform/observable";
+import type { Unsubscribe } from "../platform/document_store/document_store";
+import { Observable } from "../platform/facility/observable";
 import { DatabaseService } from "../services/database_service";
 
 /** The viewer count of one room, followed live while the watch screen is open. */

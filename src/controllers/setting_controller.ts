@@ -1,8 +1,8 @@
 import { type AppSettings, Data } from "../models/setting";
 import { platform } from "../platform";
-import { appState, type ThemeMode } from "../platform/app_state";
-import { Observable } from "../platform/observable";
-import type { Startable } from "../platform/registry";
+import { appState, type ThemeMode } from "../platform/facility/app_state";
+import { Observable } from "../platform/facility/observable";
+import type { Startable } from "../platform/facility/registry";
 
 export function themeModeOf(status: number): ThemeMode {
   if (status === 0) return "system";

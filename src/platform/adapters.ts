@@ -1,21 +1,21 @@
 import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
-import { nativeLifecycle } from "./app_lifecycle";
-import { bindBrowserBack, bindHardwareBack } from "./back_button";
-import { capacitorConnectivity, webConnectivity } from "./connectivity";
+import { nativeLifecycle } from "./app_lifecycle/app_lifecycle";
+import { bindBrowserBack, bindHardwareBack } from "./back_button/back_button";
+import { capacitorConnectivity, webConnectivity } from "./connectivity/connectivity";
+import { nativeNetworkInterfaces, webNetworkInterfaces } from "./connectivity/network_interfaces";
+import type { Navigation } from "./facility/navigation";
 import { configurePlatform, type Platform } from "./index";
-import type { Navigation } from "./navigation";
-import { nativeNetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
-import { nativePackageInfo, webPackageInfo } from "./package_info";
-import { capacitorPreferences, webPreferences } from "./preferences";
-import { oneSignalNativePush, oneSignalWebPush } from "./push";
-import { nativeOrientation } from "./screen_orientation";
-import { nativeTextSize, webTextSize } from "./text_zoom";
-import { nativeToaster, webToaster } from "./toast";
-import { nativeUrlOpener, webUrlOpener } from "./url_opener";
-import { nativeWakeLock } from "./wake_lock";
-import { frameWebView } from "./web_view";
-import { nativeWebView } from "./web_view_native";
+import { nativePackageInfo, webPackageInfo } from "./package_info/package_info";
+import { capacitorPreferences, webPreferences } from "./preferences/preferences";
+import { oneSignalNativePush, oneSignalWebPush } from "./push/push";
+import { nativeOrientation } from "./screen_orientation/screen_orientation";
+import { nativeTextSize, webTextSize } from "./text_zoom/text_zoom";
+import { nativeToaster, webToaster } from "./toast/toast";
+import { nativeUrlOpener, webUrlOpener } from "./url_opener/url_opener";
+import { nativeWakeLock } from "./wake_lock/wake_lock";
+import { frameWebView } from "./web_view/web_view";
+import { nativeWebView } from "./web_view/web_view_native";
 
 export interface PickedAdapters {
   platform: Partial<Platform>;
@@ -65,6 +65,6 @@ async function initCloud(config: typeof appConfig, native: boolean): Promise<voi
     (await import("./adapters_local")).initLocalCloud(config);
     return;
   }
-  const { startFirebaseCloud } = await import("./cloud_firebase");
+  const { startFirebaseCloud } = await import("./cloud/cloud_firebase");
   configurePlatform(await startFirebaseCloud(config.firebase, native));
 }

@@ -2,14 +2,14 @@
 // development server. Imported only in development builds (import.meta.env.MODE), so release
 // builds leave it out.
 import type { config as appConfig } from "../config";
-import { localAuth } from "./auth_local";
+import { localAuth } from "./auth/auth_local";
+import { LocalSession } from "./cloud/local_cloud_client";
+import type { NetworkInterfaces } from "./connectivity/network_interfaces";
 import type {} from "./dev_hooks";
-import { localDocumentStore } from "./document_store_local";
+import { localDocumentStore } from "./document_store/document_store_local";
 import { configurePlatform, type Platform } from "./index";
-import { LocalSession } from "./local_cloud_client";
-import type { NetworkInterfaces } from "./network_interfaces";
-import type { NotificationData, PushService } from "./push";
-import type { UrlOpener } from "./url_opener";
+import type { NotificationData, PushService } from "./push/push";
+import type { UrlOpener } from "./url_opener/url_opener";
 
 /** The development push port: window.vantoriaDev.openNotification delivers an opened notification. */
 export function localPush(): PushService & { deliver(data: NotificationData | undefined): void } {

@@ -1,5 +1,5 @@
 // What the development build offers its browser tests on window.vantoriaDev (types only).
-import type { NotificationData } from "./push";
+import type { NotificationData } from "./push/push";
 
 export interface DevHooks {
   openNotification(additionalData?: NotificationData): void;

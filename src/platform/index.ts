@@ -1,18 +1,18 @@
-import { type AppLifecycle, webLifecycle } from "./app_lifecycle";
-import type { AuthService } from "./auth";
-import { type Connectivity, webConnectivity } from "./connectivity";
-import type { DocumentStore } from "./document_store";
-import { FetchHttpClient, type HttpClient } from "./http";
-import { type NetworkInterfaces, webNetworkInterfaces } from "./network_interfaces";
-import { type PackageInfoSource, webPackageInfo } from "./package_info";
-import { type KeyValueStore, webPreferences } from "./preferences";
-import { type PushService, silentPush } from "./push";
-import { type OrientationControl, webOrientation } from "./screen_orientation";
-import { type Toaster, webToaster } from "./toast";
-import { type UrlOpener, webUrlOpener } from "./url_opener";
-import { type VideoPlayerFactory, webVideoPlayers } from "./video_player";
-import { type WakeLock, webWakeLock } from "./wake_lock";
-import { frameWebView, type WebViewPort } from "./web_view";
+import { type AppLifecycle, webLifecycle } from "./app_lifecycle/app_lifecycle";
+import type { AuthService } from "./auth/auth";
+import { type Connectivity, webConnectivity } from "./connectivity/connectivity";
+import { type NetworkInterfaces, webNetworkInterfaces } from "./connectivity/network_interfaces";
+import type { DocumentStore } from "./document_store/document_store";
+import { FetchHttpClient, type HttpClient } from "./http/http";
+import { type PackageInfoSource, webPackageInfo } from "./package_info/package_info";
+import { type KeyValueStore, webPreferences } from "./preferences/preferences";
+import { type PushService, silentPush } from "./push/push";
+import { type OrientationControl, webOrientation } from "./screen_orientation/screen_orientation";
+import { type Toaster, webToaster } from "./toast/toast";
+import { type UrlOpener, webUrlOpener } from "./url_opener/url_opener";
+import { type VideoPlayerFactory, webVideoPlayers } from "./video_player/video_player";
+import { type WakeLock, webWakeLock } from "./wake_lock/wake_lock";
+import { frameWebView, type WebViewPort } from "./web_view/web_view";
 
 /** The adapters the app runs on; main.tsx picks them, tests swap in fakes. */
 export interface Platform {

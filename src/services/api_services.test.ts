@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
 import { platform } from "../platform";
-import type { HttpReply } from "../platform/http";
+import type { HttpReply } from "../platform/http/http";
 import { ApiService } from "./api_services";
 
 interface Sent {

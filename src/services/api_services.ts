@@ -15,7 +15,7 @@ import { StandingLeague } from "../models/standing_league";
 import { StandingYears } from "../models/standing_years";
 import { Standings } from "../models/standings";
 import { platform } from "../platform";
-import { decodeBody, type HttpClient } from "../platform/http";
+import { decodeBody, type HttpClient } from "../platform/http/http";
 
 export type RecordReader<T> = (json: JsonObject) => T;
 

@@ -1,6 +1,11 @@
 import type { JsonObject } from "../models/json_reader";
 import { platform } from "../platform";
-import type { CollectionRef, DocumentFields, StoredDocument, Unsubscribe } from "../platform/document_store";
+import type {
+  CollectionRef,
+  DocumentFields,
+  StoredDocument,
+  Unsubscribe,
+} from "../platform/document_store/document_store";
 
 /** The record a caller hands to createRoom: the room name and the count to write. */
 export interface RoomRecord {

@@ -1,5 +1,5 @@
 import { platform } from "../platform";
-import type { AuthService } from "../platform/auth";
+import type { AuthService } from "../platform/auth/auth";
 
 /** Sign-out for users who signed in with an e-mail address. */
 export class EmailAuthService {

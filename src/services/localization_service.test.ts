@@ -25,9 +25,11 @@ describe("translation lookup", () => {
     expect(translateFor("Matches", { languageCode: "fr", countryCode: "FR" })).toBe("Matches");
   });
 
-  it("keeps the same 71 keys in both tables, in the same order", () => {
+  it("keeps the same keys in both tables, in the same order: the 71 given ones and those added after", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    expect(Object.keys(es_co)).toHaveLength(71);
+    // Texts the app adds of its own are appended after the 71 of the original table.
+    expect(Object.keys(es_co).length).toBeGreaterThanOrEqual(71);
+    expect(Object.keys(es_co)[70]).toBe("No Chats available for this chatroom, Send Message Now!");
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
   });
 

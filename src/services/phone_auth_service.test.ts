@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthController } from "../controllers/auth_controller";
 import { platform } from "../platform";
-import { AuthError } from "../platform/auth";
-import { memoryStore } from "../platform/preferences";
-import { registry } from "../platform/registry";
+import { AuthError } from "../platform/auth/auth";
+import { registry } from "../platform/facility/registry";
+import { memoryStore } from "../platform/preferences/preferences";
 import { pushOtpScreen, pushRegisterScreen } from "../routes";
 import { type FakeAuth, fakeAuth, fakeDocuments, signedInUser } from "../test_support/fake_cloud";
 import { PhoneAuthService } from "./phone_auth_service";

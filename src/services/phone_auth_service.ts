@@ -1,8 +1,8 @@
 import { AuthController } from "../controllers/auth_controller";
 import type { JsonObject } from "../models/json_reader";
 import { platform } from "../platform";
-import { AuthError, type AuthService, type AuthUser } from "../platform/auth";
-import { registry } from "../platform/registry";
+import { AuthError, type AuthService, type AuthUser } from "../platform/auth/auth";
+import { registry } from "../platform/facility/registry";
 import { pushOtpScreen, pushRegisterScreen } from "../routes";
 import { showToast } from "../utils/helpers";
 

@@ -1,7 +1,7 @@
 import { isCountedAddress } from "vantoria-network-interfaces";
 import { afterEach, describe, expect, it } from "vitest";
 import { platform } from "../platform";
-import { pluginNetworkInterfaces, webNetworkInterfaces } from "../platform/network_interfaces";
+import { pluginNetworkInterfaces, webNetworkInterfaces } from "../platform/connectivity/network_interfaces";
 import { CheckVpnConnection } from "./vpn_service";
 
 describe("isVpnActive", () => {

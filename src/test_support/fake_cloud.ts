@@ -1,5 +1,5 @@
 // Fakes of the cloud services for unit tests.
-import type { AuthCredential, AuthService, AuthUser, PhoneVerificationHandlers } from "../platform/auth";
+import type { AuthCredential, AuthService, AuthUser, PhoneVerificationHandlers } from "../platform/auth/auth";
 import {
   type DocumentFields,
   type DocumentStore,
@@ -9,7 +9,7 @@ import {
   orderDocuments,
   type QuerySpec,
   type StoredDocument,
-} from "../platform/document_store";
+} from "../platform/document_store/document_store";
 
 export interface FakeAuth extends AuthService {
   verifications: { phone: string; timeoutSeconds: number; handlers: PhoneVerificationHandlers }[];

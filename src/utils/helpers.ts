@@ -1,6 +1,6 @@
 import { platform } from "../platform";
-import { Observable } from "../platform/observable";
-import type { ToastLook } from "../platform/toast";
+import { Observable } from "../platform/facility/observable";
+import type { ToastLook } from "../platform/toast/toast";
 import { tr } from "../services/localization_service";
 
 export interface SnackBarNotice {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { navigation } from "../../platform/navigation";
-import { Observable } from "../../platform/observable";
+import { navigation } from "../../platform/facility/navigation";
+import { Observable } from "../../platform/facility/observable";
 
 /**
  * How many dialogs are up. While any is, the screens behind are inert: the keyboard cannot

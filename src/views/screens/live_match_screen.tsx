@@ -4,7 +4,7 @@ import { AppSizes, screenSize } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { LiveMatchController } from "../../controllers/live_match_controller";
 import type { Data } from "../../models/live_matches";
-import { registry } from "../../platform/registry";
+import { registry } from "../../platform/facility/registry";
 import { srName, tr } from "../../services/localization_service";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import { VirtualList } from "../widgets/virtual_list";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { LiveMatchController } from "../../controllers/live_match_controller";
-import { registry } from "../../platform/registry";
+import { registry } from "../../platform/facility/registry";
 import { ScorePage } from "./live/score_page";
 
 /** The "Live Match" page: the matches being played now. */

@@ -5,7 +5,7 @@ import { AppColors } from "../../consts/app_colors";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { MatchDetailsController } from "../../controllers/match_details_controller";
-import type { ScreenArgs } from "../../platform/navigation";
+import type { ScreenArgs } from "../../platform/facility/navigation";
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "../ionic/ion_refresher";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";

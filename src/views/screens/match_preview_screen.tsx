@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { rem } from "../../consts/rem";
 import { MatchPreviewController } from "../../controllers/match_preview_controller";
-import type { ScreenArgs } from "../../platform/navigation";
+import type { ScreenArgs } from "../../platform/facility/navigation";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";

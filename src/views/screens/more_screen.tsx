@@ -5,7 +5,7 @@ import { AppSizes } from "../../consts/app_sizes";
 import { AuthController } from "../../controllers/auth_controller";
 import { SettingController } from "../../controllers/setting_controller";
 import { platform } from "../../platform";
-import { registry } from "../../platform/registry";
+import { registry } from "../../platform/facility/registry";
 import { tr } from "../../services/localization_service";
 import { launchURL } from "../../utils/helpers";
 import { languageDialog } from "../dialogs/language_dialog";

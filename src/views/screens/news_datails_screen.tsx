@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
-import { navigation, type ScreenArgs } from "../../platform/navigation";
-import { useRoute } from "../../platform/route_hooks";
-import type { WebViewClient, WebViewSession } from "../../platform/web_view";
+import { navigation, type ScreenArgs } from "../../platform/facility/navigation";
+import { useRoute } from "../../platform/facility/route_hooks";
+import type { WebViewClient, WebViewSession } from "../../platform/web_view/web_view";
 import { tr } from "../../services/localization_service";
 import { showSnackBar } from "../../utils/helpers";
 import { loadingOverlay } from "../../utils/loading_overlay";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type RefObject, useRef } from "react";
 import { NewsController } from "../../controllers/news_controller";
 import type { News } from "../../models/football_news";
-import { useController } from "../../platform/route_hooks";
+import { useController } from "../../platform/facility/route_hooks";
 import { tr } from "../../services/localization_service";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import { VirtualList } from "../widgets/virtual_list";

@@ -4,7 +4,7 @@ import { AppSizes } from "../../consts/app_sizes";
 import { SettingController } from "../../controllers/setting_controller";
 import { CustomBannerAd } from "../../packages/custom_ad/views/custom_banner_ad";
 import { CustomInterstitialAd } from "../../packages/custom_ad/views/custom_interstitial_ad";
-import { registry } from "../../platform/registry";
+import { registry } from "../../platform/facility/registry";
 import { tr } from "../../services/localization_service";
 import { HomeScreen } from "./home_screen";
 import { LiveScreen } from "./live_screen";

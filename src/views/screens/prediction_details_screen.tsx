@@ -1,7 +1,7 @@
 import { type MouseEvent, useMemo } from "react";
 import { rem } from "../../consts/rem";
 import { CustomBannerAd } from "../../packages/custom_ad/views/custom_banner_ad";
-import type { ScreenArgs } from "../../platform/navigation";
+import type { ScreenArgs } from "../../platform/facility/navigation";
 import { launchURL } from "../../utils/helpers";
 import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../widgets/title_marquee";
 import { BackButton } from "./match_details/back_button";

@@ -3,7 +3,7 @@ import { lazy, Suspense, useRef, useState } from "react";
 import { AppSizes, screenSize } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { PredictionController } from "../../controllers/prediction_controller";
-import { useController } from "../../platform/route_hooks";
+import { useController } from "../../platform/facility/route_hooks";
 import { srName, tr } from "../../services/localization_service";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import "./prediction/prediction.css";

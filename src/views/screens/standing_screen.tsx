@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import { StandingController } from "../../controllers/standing_controller";
-import { useController } from "../../platform/route_hooks";
+import { useController } from "../../platform/facility/route_hooks";
 import { LeagueContent } from "./standings/league_content";
 import { LeagueSearchBar } from "./standings/league_search_bar";
 import "./standings/standings.css";

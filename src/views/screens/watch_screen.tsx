@@ -1,8 +1,8 @@
 import "./watch/watch_screen.css";
 import { useEffect, useState } from "react";
 import { RoomViewersController } from "../../controllers/room_viewers_controller";
-import { navigation, type ScreenArgs } from "../../platform/navigation";
-import { useRoute } from "../../platform/route_hooks";
+import { navigation, type ScreenArgs } from "../../platform/facility/navigation";
+import { useRoute } from "../../platform/facility/route_hooks";
 import { Chat } from "./chats/chat";
 import { BackButton } from "./match_details/back_button";
 import { LivePlayer } from "./watch/live_player";

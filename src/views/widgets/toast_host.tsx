@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { webToastState } from "../../platform/toast";
+import { webToastState } from "../../platform/toast/toast";
 import { IonToast } from "../ionic/ion_toast";
 
 /** The web toast: bottom of the screen, long duration. */

@@ -11,9 +11,9 @@ import {
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { AuthController } from "../../../controllers/auth_controller";
-import { navigation, type ScreenArgs } from "../../../platform/navigation";
-import { registry } from "../../../platform/registry";
-import { useRoute } from "../../../platform/route_hooks";
+import { navigation, type ScreenArgs } from "../../../platform/facility/navigation";
+import { registry } from "../../../platform/facility/registry";
+import { useRoute } from "../../../platform/facility/route_hooks";
 import { tr } from "../../../services/localization_service";
 import { PhoneAuthService } from "../../../services/phone_auth_service";
 import { showToast } from "../../../utils/helpers";

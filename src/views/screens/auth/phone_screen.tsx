@@ -5,7 +5,7 @@ import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { AuthController } from "../../../controllers/auth_controller";
 import { SettingController } from "../../../controllers/setting_controller";
-import { registry } from "../../../platform/registry";
+import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
 import { PhoneAuthService } from "../../../services/phone_auth_service";
 import { IonIcon } from "../../ionic/ion_icon";

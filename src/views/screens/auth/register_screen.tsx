@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useState } from "react";
 import { AuthController } from "../../../controllers/auth_controller";
-import { navigation } from "../../../platform/navigation";
-import { registry } from "../../../platform/registry";
-import { useRoute } from "../../../platform/route_hooks";
+import { navigation } from "../../../platform/facility/navigation";
+import { registry } from "../../../platform/facility/registry";
+import { useRoute } from "../../../platform/facility/route_hooks";
 import { replaceWithParentScreen } from "../../../routes";
 import { tr } from "../../../services/localization_service";
 import { AuthButton } from "./auth_button";

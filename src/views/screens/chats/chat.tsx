@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AuthController } from "../../../controllers/auth_controller";
 import { ChatController, type ChatMessage } from "../../../controllers/chat_controller";
-import { registry } from "../../../platform/registry";
+import { registry } from "../../../platform/facility/registry";
 import { srName, tr } from "../../../services/localization_service";
 import { VirtualList } from "../../widgets/virtual_list";
 import { ChatInputBar } from "./chat_input_bar";

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import type { Matches } from "../../../models/match_schedule";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
-import type { ScreenArgs } from "../../../platform/navigation";
+import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
 import { matchArgsOf, matchScreenOf } from "./match_rules";
 

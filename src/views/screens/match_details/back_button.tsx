@@ -1,6 +1,6 @@
 import { arrowBack } from "ionicons/icons";
-import { navigation } from "../../../platform/navigation";
-import { useRoute } from "../../../platform/route_hooks";
+import { navigation } from "../../../platform/facility/navigation";
+import { useRoute } from "../../../platform/facility/route_hooks";
 import { srName } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
 import "./back_button.css";

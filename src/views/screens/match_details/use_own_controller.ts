@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { registry } from "../../../platform/registry";
-import { useRoute } from "../../../platform/route_hooks";
+import { registry } from "../../../platform/facility/registry";
+import { useRoute } from "../../../platform/facility/route_hooks";
 
 /**
  * A controller of the screen's own, made when the screen is created and registered with its

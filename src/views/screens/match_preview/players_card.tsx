@@ -3,7 +3,7 @@ import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
 import { teamPlayers } from "../../../models/match_preview";
-import type { Observable } from "../../../platform/observable";
+import type { Observable } from "../../../platform/facility/observable";
 import { tr } from "../../../services/localization_service";
 import { NetworkImage } from "../../widgets/network_image";
 import { PreviewPlayerWidget } from "../../widgets/preview_player_widget";

@@ -1,6 +1,6 @@
 import { config } from "../../../config";
 import type { News } from "../../../models/football_news";
-import type { NavigationDecision, NavigationRequest } from "../../../platform/web_view";
+import type { NavigationDecision, NavigationRequest } from "../../../platform/web_view/web_view";
 
 /** The content server's page that renders an article from its link. */
 export const ARTICLE_PATH = "/football/vantoria-news/p01/news_dtls.php";

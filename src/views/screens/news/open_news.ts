@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import type { News } from "../../../models/football_news";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
-import type { ScreenArgs } from "../../../platform/navigation";
+import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
 import { newsArgsOf } from "./article_rules";
 

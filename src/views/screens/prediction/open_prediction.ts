@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import type { Data } from "../../../models/prediction";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
-import type { ScreenArgs } from "../../../platform/navigation";
+import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;

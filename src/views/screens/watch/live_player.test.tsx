@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configurePlatform, platform } from "../../../platform";
-import { webToastState } from "../../../platform/toast";
-import type { VideoPlayer, VideoPlayerOptions } from "../../../platform/video_player";
+import { webToastState } from "../../../platform/toast/toast";
+import type { VideoPlayer, VideoPlayerOptions } from "../../../platform/video_player/video_player";
 import { CLOSE_AFTER_ERROR_MS, LivePlayer } from "./live_player";
 
 interface FakePlayer extends VideoPlayer {

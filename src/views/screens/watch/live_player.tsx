@@ -1,8 +1,8 @@
 import "./live_player.css";
 import { useEffect, useRef, useState } from "react";
 import { platform } from "../../../platform";
-import { appState } from "../../../platform/app_state";
-import type { VideoPlayer } from "../../../platform/video_player";
+import { appState } from "../../../platform/facility/app_state";
+import type { VideoPlayer } from "../../../platform/video_player/video_player";
 import { documentLanguage, srName, tr } from "../../../services/localization_service";
 import { showToast } from "../../../utils/helpers";
 import { canReachServer } from "../../../utils/load_pattern";

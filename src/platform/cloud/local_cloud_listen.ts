@@ -1,5 +1,10 @@
 // Live queries of the development server's local store, over one WebSocket per store.
-import { type DocumentFields, orderDocuments, type QuerySpec, type StoredDocument } from "./document_store";
+import {
+  type DocumentFields,
+  orderDocuments,
+  type QuerySpec,
+  type StoredDocument,
+} from "../document_store/document_store";
 import type { LocalSession } from "./local_cloud_client";
 
 interface Listener {

@@ -1,6 +1,6 @@
 // Live video playback (hls.js with media-chrome controls in the page, or the browser's own HLS).
 // The adapter and its libraries load on first use, so only the watch screen fetches them.
-import type { OrientationControl } from "./screen_orientation";
+import type { OrientationControl } from "../screen_orientation/screen_orientation";
 
 /** Spoken names of the player's controls, in the language shown. */
 export interface PlayerLabels {

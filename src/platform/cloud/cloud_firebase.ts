@@ -3,10 +3,10 @@
 import { initializeApp } from "firebase/app";
 import { getAuth, indexedDBLocalPersistence, initializeAuth } from "firebase/auth";
 import { getFirestore } from "firebase/firestore";
-import type { AuthService } from "./auth";
-import { firebaseNativeAuth, firebaseWebAuth } from "./auth_firebase";
-import type { DocumentStore } from "./document_store";
-import { firestoreDocumentStore } from "./document_store_firebase";
+import type { AuthService } from "../auth/auth";
+import { firebaseNativeAuth, firebaseWebAuth } from "../auth/auth_firebase";
+import type { DocumentStore } from "../document_store/document_store";
+import { firestoreDocumentStore } from "../document_store/document_store_firebase";
 
 export interface FirebaseSettings {
   apiKey: string;

@@ -1,7 +1,12 @@
 // Sign-in and the document store come up after the first screen is drawn, so the launch never
 // waits for them (nor for the Firebase SDK). Until they are up, whatever calls them waits.
-import type { AuthService } from "./auth";
-import { type DocumentStore, documentStoreOver, type QuerySpec, type Unsubscribe } from "./document_store";
+import type { AuthService } from "../auth/auth";
+import {
+  type DocumentStore,
+  documentStoreOver,
+  type QuerySpec,
+  type Unsubscribe,
+} from "../document_store/document_store";
 
 export interface CloudServices {
   auth: AuthService;

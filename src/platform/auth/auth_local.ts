@@ -1,6 +1,7 @@
 // The authentication service, played by the development server's local sign-in.
+
+import { CloudCallError, cloudCall, type LocalSession } from "../cloud/local_cloud_client";
 import { type AuthCredential, AuthError, type AuthService, type AuthUser } from "./auth";
-import { CloudCallError, cloudCall, type LocalSession } from "./local_cloud_client";
 
 interface LocalCredential extends AuthCredential {
   verificationId: string;

@@ -1,6 +1,6 @@
 // The app's package information (@capacitor/app natively; the build-time names on the web).
 import { App } from "@capacitor/app";
-import { config } from "../config";
+import { config } from "../../config";
 
 export interface PackageInfo {
   appName: string;

@@ -1,4 +1,7 @@
 // The document store, played by the development server's local store (routes under /__cloud/).
+
+import { CloudCallError, cloudCall, type LocalSession } from "../cloud/local_cloud_client";
+import { LiveQueries } from "../cloud/local_cloud_listen";
 import {
   type DocumentFields,
   type DocumentStore,
@@ -7,8 +10,6 @@ import {
   type StoredDocument,
   type Transaction,
 } from "./document_store";
-import { CloudCallError, cloudCall, type LocalSession } from "./local_cloud_client";
-import { LiveQueries } from "./local_cloud_listen";
 
 /** Attempts of one transaction before it gives up; each conflict lets one other writer through. */
 const TRANSACTION_ATTEMPTS = 30;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeAuth, fakeDocuments } from "../test_support/fake_cloud";
+import { fakeAuth, fakeDocuments } from "../../test_support/fake_cloud";
 import { CloudGate } from "./cloud_gate";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
