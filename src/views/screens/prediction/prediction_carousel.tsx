@@ -190,6 +190,7 @@ export default function PredictionCarousel({
         {slots.map((index, slot) => {
           const shown = slot === (alone ? 0 : 1);
           return (
+            // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a form's fieldset.
             <div
               key={slotKey(slots, slot)}
               className={`prediction-carousel__slide${shown ? " prediction-carousel__slide--current" : ""}`}
