@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useMemo, useRef } from "react";
 import type { StandingController } from "../../../controllers/standing_controller";
-import type { Point } from "../../../models/standings";
+import type { Point, Team } from "../../../models/standings";
 import { srName } from "../../../services/localization_service";
 import { NetworkImage } from "../../widgets/network_image";
 import { VirtualList } from "../../widgets/virtual_list";
@@ -17,7 +17,10 @@ import { hasNoGroups, type TableRow, tableRows } from "./table_rows";
  * four-digit values keep apart; when the columns need more than the screen, the table scrolls
  * sideways.
  */
-export function tableColumns(points: readonly Point[]): { template: string; minWidth: string } {
+export function tableColumns(
+  teams: readonly Team[],
+  points: readonly Point[],
+): { template: string; minWidth: string } {
   // Widths in characters: each column's longest value (its name at least), capped so one odd
   // value cannot push the others off the screen.
   const longest = POINT_COLUMNS.map((c) => c.length);
@@ -28,18 +31,28 @@ export function tableColumns(points: readonly Point[]): { template: string; minW
     }
   }
   const numberWidth = Math.max(2, String(points.length).length);
-  const nameWidth = 7;
+  // The club column holds the longest word of any club's name, so names break between words.
+  let nameWidth = 7;
+  for (const team of teams) {
+    for (const word of (team.heding ?? "").split(/\s+/))
+      if (word.length > nameWidth) nameWidth = Math.min(word.length, 16);
+  }
+  // In em, not ch: the header's heavier weight has wider characters, and every row must share
+  // the very same widths.
+  const em = (characters: number) => `${(characters * DIGIT_EM).toFixed(2)}em`;
   const template = [
-    `minmax(calc(${numberWidth}ch + ${GAP}px), 1fr)`,
+    `minmax(calc(${em(numberWidth)} + ${GAP}px), 1fr)`,
     `minmax(${LOGO_COLUMN}px, 2fr)`,
-    `minmax(${nameWidth}ch, 3fr)`,
-    ...longest.map((l) => `minmax(calc(${l}ch + ${GAP}px), 1fr)`),
+    `minmax(${em(nameWidth)}, 3fr)`,
+    ...longest.map((l) => `minmax(calc(${em(l)} + ${GAP}px), 1fr)`),
   ].join(" ");
   const characters = numberWidth + nameWidth + longest.reduce((sum, l) => sum + l, 0);
   const pixels = GAP * (1 + POINT_COLUMNS.length) + LOGO_COLUMN + ROW_PADDING;
-  return { template, minWidth: `calc(${characters}ch + ${pixels}px)` };
+  return { template, minWidth: `calc(${em(characters)} + ${pixels}px)` };
 }
 
+/** The width of a figure (tabular, medium weight, either script's font), in em. */
+const DIGIT_EM = 0.64;
 /** Space kept free beside each value, so neighbours never run together. */
 const GAP = 6;
 /** The logo and its space before the club's name. */
@@ -63,7 +76,7 @@ export const StandingTable = observer(function StandingTable({
   const loading = controller.isLoadingTable.value;
   const scroller = useRef<HTMLElement>(null);
   const rows = useMemo(() => tableRows(teams, points), [teams, points]);
-  const columns = useMemo(() => tableColumns(points), [points]);
+  const columns = useMemo(() => tableColumns(teams, points), [teams, points]);
   const style = {
     fontSize: tableFontSize(),
     "--table-columns": columns.template,
