@@ -400,3 +400,19 @@ for (let start = 0; start < injectionCorpus.length; start += GROUP) {
     }
   });
 }
+
+test("after a failed first load the loader can be pulled to load again", async ({ page, server }) => {
+  await server.reply(predictionsPath, { body: "<html>not json", contentType: "application/json" });
+  const screen = await openPredictions(page, server);
+  // The load's notice came and went at launch; the loader stays, waiting for a pull.
+  await expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await server.control("DELETE", "/__dev/replies");
+  await replyPredictions(server, [prediction(1, "40", "25", "35")]);
+  const box = (await screen.getByTestId("prediction-scroller").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 30; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+  await expect(currentCard(page)).toContainText("Match 1");
+  await expect(screen.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+});
