@@ -13,6 +13,10 @@ function replies() {
       path: "/api/v1/football/standing/league",
       json: { league: rows((i) => ({ ids: String(i), name: `League number ${i}`, link: `l/${i}` })) },
     },
+    seasons: {
+      path: "/api/v1/football/standing/year",
+      json: { year: [{ ids: "1", year: "2025/2026", link: "s/2025" }] },
+    },
     table: {
       path: "/api/v1/football/standing/details",
       json: {
@@ -39,7 +43,17 @@ function replies() {
             league_id: 1,
             title: "Hun Sen Cup",
             match_count: 1,
-            matches: [{ s_id: 1, match_id: "m1", tName1: "Life FC", tName2: "Koh Kong FC", score: "v", result: "", mtime: String(future) }],
+            matches: [
+              {
+                s_id: 1,
+                match_id: "m1",
+                tName1: "Life FC",
+                tName2: "Koh Kong FC",
+                score: "v",
+                result: "",
+                mtime: String(future),
+              },
+            ],
           },
         ],
       },
@@ -92,10 +106,9 @@ async function step(page: Page, act: () => Promise<void>, shown: string, limit =
  */
 export const largeRepliesBench: Bench = async ({ browser, origin }) => {
   const r = replies();
-  for (const reply of Object.values(r)) await put(origin, reply);
   const figures: Record<string, string> = {};
-  const page = await slowPage(browser, origin);
-  try {
+  const open = async () => {
+    const page = await slowPage(browser, origin);
     await seedSignedIn(page);
     await page.addInitScript(() => {
       const w = window as unknown as { __tasks: number[] };
@@ -104,6 +117,20 @@ export const largeRepliesBench: Bench = async ({ browser, origin }) => {
         for (const e of list.getEntries()) w.__tasks.push(e.duration);
       }).observe({ type: "longtask", buffered: true });
     });
+    return page;
+  };
+  // The launch's own longest task, with the sample data, for comparison.
+  await put(origin, r.settings);
+  const reference = await open();
+  figures["launch with the sample leagues, longest task"] = await step(
+    reference,
+    async () => void (await reference.goto("/")),
+    '[data-testid="match-row"]',
+  );
+  await reference.context().close();
+  for (const reply of Object.values(r)) await put(origin, reply);
+  const page = await open();
+  try {
     figures["launch with 50,000 leagues, longest task"] = await step(
       page,
       async () => void (await page.goto("/")),

@@ -1,6 +1,7 @@
 import { chatBench } from "./chat_bench";
 import { firstLaunch } from "./first_launch";
 import { homeBench } from "./home_bench";
+import { largeRepliesBench } from "./large_replies_bench";
 import { liveBench } from "./live_bench";
 import { type Bench, launchBrowser, startServer } from "./support";
 import { watchBench } from "./watch_bench";
@@ -11,6 +12,7 @@ const benches: [string, Bench][] = [
   ["signed-in launch and the Live tab", liveBench],
   ["chat, 5,000-message room", chatBench],
   ["watch screen, tap to first frame", watchBench],
+  ["50,000-row replies at 4x CPU", largeRepliesBench],
 ];
 
 const server = await startServer();
