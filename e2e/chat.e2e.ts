@@ -1,6 +1,15 @@
 import type { Browser, Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { chatInput, chatTiles, openAs, openWatch, roomDocument, signInUser } from "./support/chat";
+import {
+  chatInput,
+  chatTiles,
+  openAs,
+  openWatch,
+  QUIET_STREAM,
+  roomDocument,
+  signInUser,
+  viewerCount,
+} from "./support/chat";
 import { type DevServer, expect, test, topScreen } from "./support/fixtures";
 
 async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
@@ -11,6 +20,31 @@ async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
     hasTouch: true,
   });
   return context.newPage();
+}
+
+/** The text and the top (in the view) of the tile at the middle of the chat's view. */
+async function placeOfMiddleTile(page: Page): Promise<{ text: string; top: number }> {
+  return chatList(page).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const tiles = [...el.querySelectorAll<HTMLElement>("[data-testid=message-tile]")];
+    const tile = tiles.find((t) => {
+      const r = t.getBoundingClientRect();
+      return r.top <= y && r.bottom >= y;
+    });
+    if (!tile) throw new Error("no tile at the middle of the view");
+    return { text: tile.textContent ?? "", top: tile.getBoundingClientRect().top };
+  });
+}
+
+async function placeOfTile(page: Page, text: string): Promise<number> {
+  return chatList(page).evaluate((el, t) => {
+    const tile = [...el.querySelectorAll<HTMLElement>("[data-testid=message-tile]")].find(
+      (x) => x.textContent === t,
+    );
+    if (!tile) throw new Error(`tile ${t} is not drawn`);
+    return tile.getBoundingClientRect().top;
+  }, text);
 }
 
 const sendIcon = (page: Page) => topScreen(page).getByRole("button", { name: "Send" });
@@ -43,8 +77,8 @@ test("a message from one viewer appears at the bottom of the other's list; the i
   const sokha = await signInUser(server, "+85512000012", "Sokha");
   await openAs(a, dara);
   await openAs(b, sokha);
-  await openWatch(a, { id: 40, title: "Room 40", stream_url: "" });
-  await openWatch(b, { id: 40, title: "Room 40", stream_url: "" });
+  await openWatch(a, { id: 40, title: "Room 40", stream_url: QUIET_STREAM });
+  await openWatch(b, { id: 40, title: "Room 40", stream_url: QUIET_STREAM });
 
   const empty = "No Chats available for this chatroom, Send Message Now!";
   await expect(topScreen(b)).toContainText(empty);
@@ -59,6 +93,10 @@ test("a message from one viewer appears at the bottom of the other's list; the i
   await sendIcon(b).click();
   await expect(chatTiles(a)).toHaveCount(2);
   await expect(chatTiles(a).last().locator(".message-tile__text")).toHaveText("   ");
+  // The sender's own message, arriving as the list glides down, raises no "new messages" pill.
+  await expect(chatTiles(b)).toHaveCount(2);
+  await b.waitForTimeout(400);
+  await expect(topScreen(b).getByTestId("chat-new-messages")).toHaveCount(0);
   // The tile's name is upper-cased; the avatar is the initial on the sender's colour.
   const avatar = chatTiles(a).last().locator(".message-tile__initial");
   await expect(avatar).toHaveText("S");
@@ -90,7 +128,7 @@ test("a signed-out viewer sees the messages but cannot type, cut or paste, and i
   server,
 }) => {
   await openAs(page, null);
-  await openWatch(page, { id: 101, title: "Sample", stream_url: "" });
+  await openWatch(page, { id: 101, title: "Sample", stream_url: QUIET_STREAM });
   await expect(chatTiles(page)).toHaveCount(8);
   await expect(chatInput(page)).toHaveAttribute("readonly", "");
   await chatInput(page).click();
@@ -116,8 +154,10 @@ test("forged messages are refused by the store and never reach a list", async ({
   const dara = await signInUser(server, "+85512000013", "Dara");
   const other = await signInUser(server, "+85512000014", "Other");
   await openAs(page, dara);
-  await openWatch(page, { id: 41, title: "Room 41", stream_url: "" });
+  await openWatch(page, { id: 41, title: "Room 41", stream_url: QUIET_STREAM });
   await expect(topScreen(page)).toContainText("No Chats available");
+  // Messages go only into a room that exists: the viewer's count-in makes it.
+  await expect(viewerCount(page)).toHaveText("1001");
 
   const post = (fields: unknown, token?: string) =>
     fetch(`${server.origin}/__cloud/documents?path=rooms/match_41/messages`, {
@@ -128,23 +168,26 @@ test("forged messages are refused by the store and never reach a list", async ({
   const sender = (record: Record<string, unknown>) => JSON.stringify({ ...other.record, ...record });
   const uid = dara.record.uid as string;
   const forged = [
-    [{ message: "as someone else", sender: sender({}), time: 1 }, dara.token],
-    [{ message: "no session", sender: JSON.stringify(dara.record), time: 1 }, undefined],
+    [{ message: "as someone else", sender: sender({}), time: Date.now() }, dara.token],
+    [{ message: "no session", sender: JSON.stringify(dara.record), time: Date.now() }, undefined],
     // A second "uid" key: every reader would take the second one.
     [
       {
         message: "two uids",
         sender: `{"uid":"${uid}","name":"Dara","uid":"${other.record.uid}"}`,
-        time: 1,
+        time: Date.now(),
       },
       dara.token,
     ],
-    [{ message: "", sender: JSON.stringify(dara.record), time: 1 }, dara.token],
-    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: 1 }, dara.token],
+    [{ message: "", sender: JSON.stringify(dara.record), time: Date.now() }, dara.token],
+    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: Date.now() }, dara.token],
   ] as const;
   for (const [fields, token] of forged) expect(await post(fields, token)).toBe(403);
   expect(
-    await post({ message: "the real one", sender: JSON.stringify(dara.record), time: 2 }, dara.token),
+    await post(
+      { message: "the real one", sender: JSON.stringify(dara.record), time: Date.now() },
+      dara.token,
+    ),
   ).toBe(200);
   await expect(chatTiles(page)).toHaveCount(1);
   await expect(chatTiles(page)).toHaveText(["DDARA : the real one"]);
@@ -163,7 +206,7 @@ test("a sender record without a name, or unreadable, still draws a tile", async 
     time: 2,
   });
   await openAs(page, user);
-  await openWatch(page, { id: 42, title: "Room 42", stream_url: "" });
+  await openWatch(page, { id: 42, title: "Room 42", stream_url: QUIET_STREAM });
   await expect(chatTiles(page)).toHaveText(["?no name here", "?garbled sender"]);
   const initial = chatTiles(page).first().locator(".message-tile__initial");
   await expect(initial).toHaveCSS("background-color", "rgb(0, 78, 183)");
@@ -179,24 +222,31 @@ test("a long room opens at its newest message; a reader who scrolled up stays pu
   await seedMessages(server, "match_43", 400, JSON.stringify(sokha.record));
   await openAs(a, dara);
   await openAs(b, sokha);
-  await openWatch(a, { id: 43, title: "Room 43", stream_url: "" });
-  await openWatch(b, { id: 43, title: "Room 43", stream_url: "" });
+  await openWatch(a, { id: 43, title: "Room 43", stream_url: QUIET_STREAM });
+  await openWatch(b, { id: 43, title: "Room 43", stream_url: QUIET_STREAM });
   await expect(topScreen(a).getByText("Seeded message number 400")).toBeInViewport();
   // Only the tiles near the view are in the page.
   expect(await chatTiles(a).count()).toBeLessThan(100);
 
   await chatList(a).evaluate((el) => {
-    el.scrollTop = 2000;
+    el.scrollTop = el.scrollHeight - el.clientHeight - 1200;
   });
-  await a.waitForTimeout(200);
-  const before = await chatList(a).evaluate((el) => el.scrollTop);
+  await a.waitForTimeout(300);
+  const before = await placeOfMiddleTile(a);
   await chatInput(b).fill("while you read");
   await chatInput(b).press("Enter");
   await expect(topScreen(b).getByText("while you read")).toBeInViewport();
-  await expect.poll(() => chatList(a).evaluate((el) => el.scrollHeight)).toBeGreaterThan(0);
+  // The reader is told, and stays on the message they were reading.
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages");
   await a.waitForTimeout(500);
-  expect(Math.abs((await chatList(a).evaluate((el) => el.scrollTop)) - before)).toBeLessThan(2);
+  const after = await placeOfTile(a, before.text);
+  expect(Math.abs(after - before.top)).toBeLessThan(2);
   await expect(topScreen(a).getByText("while you read")).not.toBeInViewport();
+
+  // The pill goes to the newest and goes away.
+  await topScreen(a).getByTestId("chat-new-messages").click();
+  await expect(topScreen(a).getByText("while you read")).toBeInViewport();
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveCount(0);
 
   // At the newest end, the next message comes into view by itself.
   await chatList(a).evaluate((el) => {

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from "./support/axe";
 import {
   completedUser,
   expect,
@@ -118,4 +119,31 @@ test("an opened notification of kind url opens its address; news does nothing", 
   await expect
     .poll(() => page.evaluate(() => window.vantoriaDev?.openedUrls))
     .toEqual(["https://promo.example/"]);
+});
+
+test("a start that fails shows its own notice over the splash, and its retry starts again", async ({
+  page,
+}) => {
+  // The device store cannot be read once (a broken web view storage): the start-up throws.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("__broken")) return;
+    sessionStorage.setItem("__broken", "1");
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key.startsWith("CapacitorStorage.") && key !== "CapacitorStorage.theme")
+        throw new Error("store unreadable");
+      return getItem.call(this, key);
+    };
+  });
+  await page.goto("/");
+  const notice = page.getByRole("alert");
+  await expect(notice).toHaveText(`${SERVER_ERROR_KM}សម្អាត`);
+  await expect(notice).toHaveAttribute("lang", "km");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expect(notice.getByRole("button")).toBeFocused();
+  await expectNoSeriousA11yViolations(page, "failed start");
+
+  await notice.getByRole("button").click();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  await expect(page.getByRole("alert")).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { appId, type DevServer, expect, test, topScreen } from "./support/fixtures";
 import { headerPath } from "./support/match_centre";
 import { openShell, replySettings, type ShellOptions } from "./support/shell";
 
@@ -203,20 +203,97 @@ test("empty lists show their texts, and each can be pulled down to load again", 
   const live = await openLive(page);
   await expect(page_(live, "live").getByTestId("score-empty")).toHaveText(NO_LIVE);
   await expect(page_(live, "ft").getByTestId("score-empty")).toHaveText(NO_FT);
-  await expect.poll(() => scoreRequests(server)).toBe(2);
+  await expect.poll(() => scoreRequests(server)).toBe(1);
   await server.reply(scoresPath, { json: { live: [entry("l-1", "LIVE")], ft: [] }, delayMs: 400 });
   await pullDown(page, live.getByTestId("live-scroller"));
   await expect(page_(live, "live").getByTestId("refresh-indicator")).toBeVisible();
   await expect(row(live, "l-1")).toBeVisible();
   await expect(page_(live, "live").getByTestId("refresh-indicator")).toHaveCount(0);
-  expect(await scoreRequests(server)).toBe(3);
+  expect(await scoreRequests(server)).toBe(2);
   await live.locator("ion-segment-button").nth(1).click();
   await settledOn(live, page_(live, "ft"));
   await server.reply(scoresPath, { json: { live: [], ft: [entry("f-1", "0-0")] } });
   await pullDown(page, live.getByTestId("ft-scroller"));
   await expect(row(live, "f-1")).toBeVisible();
   await expect(row(live, "l-1")).toHaveCount(0);
-  expect(await scoreRequests(server)).toBe(4);
+  expect(await scoreRequests(server)).toBe(3);
+});
+
+test("a failing score feed at launch sends one request and shows one notice", async ({ page, server }) => {
+  await server.reply(scoresPath, { status: 500 });
+  await openShell(page);
+  await expect(page.getByTestId("snack-bar")).toContainText(SCORES_ERROR);
+  // A second load would bring its notice about two seconds after the first.
+  await page.waitForTimeout(3_000);
+  await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+  expect(await scoreRequests(server)).toBe(1);
+});
+
+test("the Live tab selected again loads scores older than 30 seconds, keeping the lists shown", async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await server.reply(scoresPath, { json: scores });
+  const live = await openLive(page);
+  await expect(row(live, "l-live")).toBeVisible();
+  expect(await scoreRequests(server)).toBe(1);
+  // Back soon: nothing is loaded again.
+  await page.locator(".parent-tab-bar__item").nth(0).click();
+  await page.locator(".parent-tab-bar__item").nth(1).click();
+  await page.waitForTimeout(500);
+  expect(await scoreRequests(server)).toBe(1);
+  // Back hours later: the scores load again behind the rows, without a loader.
+  await page.locator(".parent-tab-bar__item").nth(0).click();
+  await page.clock.fastForward("04:00:00");
+  await server.reply(scoresPath, { json: { live: [entry("l-night", "LIVE")], ft: scores.ft }, delayMs: 500 });
+  await page.locator(".parent-tab-bar__item").nth(1).click();
+  await expect.poll(() => scoreRequests(server)).toBe(2);
+  await expect(row(live, "l-live")).toBeVisible();
+  await expect(live.getByTestId("score-loader")).toHaveCount(0);
+  await expect(row(live, "l-night")).toBeVisible();
+  await expect(row(live, "l-live")).toHaveCount(0);
+});
+
+test.describe("a failed first load leaves a loader that a pull loads again", () => {
+  for (const [name, reply] of [
+    ["500", { status: 500 }],
+    ["an HTML page", { body: "<html><body>Bad gateway</body></html>", contentType: "text/html" }],
+    ["a truncated reply", { body: '{"live": [{"gameId": "x"', contentType: "application/json" }],
+    ["a wrongly typed reply", { json: { live: [{ gameId: 7 }], ft: [] } }],
+  ] as const) {
+    test(`scores: ${name}`, async ({ page, server }) => {
+      await server.reply(scoresPath, reply);
+      const live = await openLive(page);
+      await expect(page_(live, "live").getByTestId("score-loader")).toBeVisible();
+      await expect(page.getByTestId("snack-bar")).toHaveCount(0, { timeout: 6_000 });
+      await server.reply(scoresPath, { json: scores });
+      await pullDown(page, live.getByTestId("live-scroller"));
+      await expect(row(live, "l-live")).toBeVisible();
+      await live.locator("ion-segment-button").nth(1).click();
+      await expect(row(live, "f-score")).toBeVisible();
+    });
+  }
+
+  test("streams: an HTML page", async ({ page, server }) => {
+    await replySettings(server, { app_publishing_control: "off" });
+    await server.reply(`/api/v1/live_matches/${appId}`, {
+      body: "<html>busy</html>",
+      contentType: "text/html",
+    });
+    const live = await openLive(page);
+    const streams = live.getByTestId("live-match-screen");
+    await expect(streams.getByRole("progressbar")).toBeVisible();
+    await expect(page.getByTestId("snack-bar")).toHaveCount(0, { timeout: 6_000 });
+    await server.reply(`/api/v1/live_matches/${appId}`, {
+      json: {
+        status: true,
+        data: [{ id: 101, match_title: "Back", team_one_name: "A", team_two_name: "B" }],
+      },
+    });
+    await pullDown(page, live.getByTestId("stream-scroller"));
+    await expect(streams.getByTestId("stream-card").first()).toBeVisible();
+  });
 });
 
 test("a reply without ft keeps the new live list, empties full time and shows the server error", async ({

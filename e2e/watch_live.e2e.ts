@@ -5,6 +5,7 @@ import {
   chatTiles,
   openAs,
   openWatch,
+  QUIET_STREAM,
   roomDocument,
   signInUser,
   viewerCount,
@@ -95,7 +96,7 @@ test("a stored count of 0 is written as 1001 on opening and 1000 on closing; no 
     users: 0,
   });
   await openAs(page, user);
-  await openWatch(page, { id: 30, title: "Zero", stream_url: "" });
+  await openWatch(page, { id: 30, title: "Zero", stream_url: QUIET_STREAM });
   await expect(viewerCount(page)).toHaveText("1001");
   await back(page);
   await expect.poll(async () => (await roomDocument(server, "match_30"))?.users).toBe(1000);
@@ -106,7 +107,7 @@ test("a stored count of 0 is written as 1001 on opening and 1000 on closing; no 
   await page.evaluate(() => localStorage.removeItem("vantoria.localCloud.session"));
   await page.reload();
   await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
-  await openWatch(page, { id: 31, title: "No count", stream_url: "" });
+  await openWatch(page, { id: 31, title: "No count", stream_url: QUIET_STREAM });
   await expect(viewerCount(page)).toHaveText("1");
 });
 
@@ -130,7 +131,7 @@ test("twenty viewers who open one room at once end at exactly 1020, and at 1000 
       pages.push(more);
     }
   }
-  const stream = { id: 99, title: "Crowd", stream_url: "" };
+  const stream = { id: 99, title: "Crowd", stream_url: QUIET_STREAM };
   await Promise.all(pages.map((p) => p.evaluate((a) => window.vantoriaDev?.openWatchScreen?.(a), stream)));
   await expect
     .poll(async () => (await roomDocument(server, "match_99"))?.users, { timeout: 30_000 })
@@ -144,15 +145,26 @@ test("twenty viewers who open one room at once end at exactly 1020, and at 1000 
   for (const user of new Set(pages.map((p) => p.context()))) await user.close();
 });
 
-test("a stream without id, title or address opens without a room and closes", async ({ page, server }) => {
+test("a stream without id or title opens without a room and closes; without an address it closes by itself", async ({
+  page,
+  server,
+}) => {
   const user = await signInUser(server, "+85512000004", "Nary");
   await openAs(page, user);
-  await openWatch(page, {});
+  await openWatch(page, { stream_url: QUIET_STREAM });
   await expect(topScreen(page).getByTestId("watch-title")).toHaveText("");
   await expect(viewerCount(page)).toHaveText("1");
+  await page.waitForTimeout(3_000);
   await expect(topScreen(page).getByTestId("chat")).toHaveCount(0);
   await back(page);
   await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+  // Nothing at all: the unplayable toast at once, and the screen closes.
+  await openWatch(page, {});
+  await expect(page.locator("ion-toast.app-toast-black")).toHaveText(
+    "This link is not playable, Try another one",
+    { timeout: 1_000 },
+  );
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen", { timeout: 2_500 });
   const rooms = (await server.control("GET", "/__dev/documents?path=rooms")) as { id: string }[];
   expect(rooms.map((r) => r.id).sort()).toEqual(["match_101", "match_102"]);
 });
@@ -167,7 +179,7 @@ for (const [lng, theme] of [
   }) => {
     const user = await signInUser(server, "+85512000005", "Dara");
     await openAs(page, user, { lng, theme });
-    await openWatch(page, { id: 101, title: "Sample", stream_url: "" });
+    await openWatch(page, { id: 101, title: "Sample", stream_url: QUIET_STREAM });
     await expect(chatTiles(page).first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, `${lng} ${theme}`);
   });
@@ -226,3 +238,37 @@ for (const [label, reply] of [
     await expect(streams.getByTestId("stream-card")).toHaveCount(3);
   });
 }
+
+test("a long title shows two whole lines; held sideways, the video and the chat sit side by side", async ({
+  page,
+  server,
+}) => {
+  const user = await signInUser(server, "+85512000005", "Dara");
+  await openAs(page, user);
+  const title =
+    "Phnom Penh Crown against Visakha, the final of the league cup, live from the Olympic stadium with every goal and every save";
+  await openWatch(page, { id: 101, title, stream_url: QUIET_STREAM });
+  const clamp = await topScreen(page)
+    .getByTestId("watch-title")
+    .evaluate((el) => {
+      const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
+      return { shown: el.clientHeight, twoLines: 2 * lineHeight, clipped: el.scrollHeight > el.clientHeight };
+    });
+  // The box ends at the foot of the second line: nothing of the third shows under it.
+  expect(clamp.clipped).toBe(true);
+  expect(clamp.shown).toBeLessThanOrEqual(Math.ceil(clamp.twoLines));
+
+  await page.setViewportSize({ width: 740, height: 360 });
+  await expect(chatTiles(page).first()).toBeVisible();
+  const boxes = await topScreen(page).evaluate((screen) => {
+    const box = (sel: string) => screen.querySelector(sel)!.getBoundingClientRect();
+    const v = box('[data-testid="video-area"]');
+    const list = box('[data-testid="chat"]');
+    const input = box("textarea, input");
+    return { video: [v.left, v.right, v.bottom], chat: [list.left, list.height], input: input.bottom };
+  });
+  expect(boxes.video[2]).toBeLessThanOrEqual(360);
+  expect(boxes.chat[0]).toBeGreaterThanOrEqual(boxes.video[1] - 1);
+  expect(boxes.chat[1]).toBeGreaterThan(150);
+  expect(boxes.input).toBeLessThanOrEqual(360);
+});

@@ -91,14 +91,20 @@ test.describe("the watch screen's player", () => {
     }) => {
       await recordWakeLock(page);
       const scripts = collectScripts(page);
-      const cards = await openStreamList(page, server, user, lng, theme);
-      // Nothing of the player is fetched before a watch screen opens.
+      await replySettings(server, { app_publishing_control: "off", ads_control: "off" });
+      await openAs(page, user, { lng, theme });
+      // The launch and the Matches tab fetch nothing of the player, even once the page is idle.
+      await page.waitForTimeout(1_500);
       expect(await anyPlayerCode(scripts)).toBe(false);
+      // Once the "Watch Live" page shows, the player's code is fetched ahead of a tap.
+      await page.locator(".parent-tab-bar__item").nth(1).click();
+      const cards = page.getByTestId("stream-card");
+      await expect(cards.first()).toBeVisible();
+      await expect.poll(() => anyPlayerCode(scripts), { timeout: 10_000 }).toBe(true);
 
       await cards.first().click();
       await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
       await expect(video(page)).toBeAttached();
-      expect(await anyPlayerCode(scripts)).toBe(true);
       await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
       const first = await videoState(page);
       await expect
@@ -210,7 +216,10 @@ test.describe("the watch screen's player", () => {
     await expect.poll(async () => (await videoState(page)).paused).toBe(false);
   });
 
-  test("an unplayable stream shows the toast and closes its screen once", async ({ page, server }) => {
+  test("an unplayable stream shows the toast within 2 s and closes its screen once", async ({
+    page,
+    server,
+  }) => {
     await openAs(page, user);
     const stream = (path: string, id: number) => ({
       id,
@@ -222,7 +231,8 @@ test.describe("the watch screen's player", () => {
     await openWatch(page, stream("/hls/broken/index.m3u8", 103));
     await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 103");
     const toast = page.locator("ion-toast.app-toast-black");
-    await expect(toast).toHaveText(TOAST, { timeout: 25_000 });
+    // hls.js alone would retry the broken segments for about 8 s before giving up.
+    await expect(toast).toHaveText(TOAST, { timeout: 2_000 });
     const shownAt = Date.now();
     await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 101");
     expect(Date.now() - shownAt).toBeLessThan(2_000);
@@ -231,18 +241,39 @@ test.describe("the watch screen's player", () => {
     await expect(page.locator(".route")).toHaveCount(2);
   });
 
+  test("a dropped network while playing is ridden out: no toast, and play goes on once it returns", async ({
+    page,
+    server,
+  }) => {
+    await openAs(page, user);
+    test.setTimeout(90_000);
+    await openWatch(page, { id: 101, title: "Drop", stream_url: `${server.origin}/hls/test1/index.m3u8` });
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.context().route("**/hls/**", (route) => route.abort("internetdisconnected"));
+    await page.waitForTimeout(3_000);
+    await page.context().unroute("**/hls/**");
+    const before = (await videoState(page)).time;
+    await expect
+      .poll(async () => (await videoState(page)).time, { timeout: 15_000 })
+      .toBeGreaterThan(before + 1);
+    await expect(page.getByText(TOAST)).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
+  });
+
   // "No connection" is what the connectivity query reports (the browser says it is offline);
   // the development server stays reachable, so the chat can still be read, as a phone's cached
   // room would be.
+  const goOffline = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { fakeOnline: boolean };
+      w.fakeOnline = false;
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => w.fakeOnline });
+    });
   for (const [name, arrange] of [
-    [
-      "no connection",
-      (page: Page) =>
-        page.evaluate(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false })),
-    ],
+    ["no connection", (page: Page) => goOffline(page)],
     ["a VPN", (_page: Page, server: DevServer) => server.device(["wlan0", "tun0"])],
   ] as const) {
-    test(`with ${name} at set-up the loader stays, no player is made, and the chat still shows its messages`, async ({
+    test(`with ${name} at set-up the video area says so, no player is made, and the chat still shows its messages`, async ({
       page,
       server,
     }) => {
@@ -250,7 +281,7 @@ test.describe("the watch screen's player", () => {
       page.on("request", (r) => {
         if (new URL(r.url()).pathname.startsWith("/hls/")) streamRequests.push(r.url());
       });
-      await openAs(page, user);
+      await openAs(page, user, { lng: "Khmer" });
       await arrange(page, server);
       await openWatch(page, {
         id: 101,
@@ -258,27 +289,74 @@ test.describe("the watch screen's player", () => {
         stream_url: `${server.origin}/hls/test1/index.m3u8`,
       });
       await expect(chatTiles(page).first()).toBeVisible();
+      // The translated no-internet text, and no loader that would never end.
+      await expect(topScreen(page).getByTestId("video-offline")).toHaveText(
+        "គ្មានអ៊ិនធើណេត!  សូម\u200bត្រួតពិនិត្យអ៊ិនធើណេតរបស់អ្នក",
+      );
       await page.waitForTimeout(1_500);
-      await expect(topScreen(page).getByTestId("video-loader")).toBeVisible();
+      await expect(topScreen(page).getByTestId("video-loader")).toHaveCount(0);
       await expect(topScreen(page).locator("video, media-controller")).toHaveCount(0);
       await expect(page.getByText(TOAST)).toHaveCount(0);
       expect(streamRequests).toEqual([]);
-      await back(page);
+      await topScreen(page).locator(".header-back").click();
       await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
     });
   }
 
-  test("a stream without a stream address opens with its loader, makes no player, and closes", async ({
+  test("offline at set-up, the player starts by itself once the connection is back", async ({
+    page,
+    server,
+  }) => {
+    await openAs(page, user);
+    await goOffline(page);
+    await openWatch(page, { id: 101, title: "Back", stream_url: `${server.origin}/hls/test1/index.m3u8` });
+    await expect(topScreen(page).getByTestId("video-offline")).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { fakeOnline: boolean }).fakeOnline = true;
+      window.dispatchEvent(new Event("online"));
+    });
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(topScreen(page).getByTestId("video-offline")).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
+  });
+
+  test("a stream without a stream address shows the toast at once, makes no player, and closes", async ({
     page,
   }) => {
     const scripts = collectScripts(page);
     await openAs(page, user);
     await openWatch(page, { id: 102, title: "No address" });
-    await expect(topScreen(page).getByTestId("video-loader")).toBeVisible();
-    await page.waitForTimeout(1_000);
-    await expect(topScreen(page).locator("video, media-controller")).toHaveCount(0);
+    await expect(page.locator("ion-toast.app-toast-black")).toHaveText(TOAST, { timeout: 1_000 });
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen", { timeout: 2_500 });
     expect(await anyPlayerCode(scripts)).toBe(false);
-    await back(page);
-    await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+  });
+
+  test("twenty opens and closes of the watch screen leave the page's node and listener counts flat", async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(180_000);
+    await openAs(page, user);
+    const cdp = await page.context().newCDPSession(page);
+    const counts = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const c = (await cdp.send("Memory.getDOMCounters")) as { nodes: number; jsEventListeners: number };
+      return { nodes: c.nodes, listeners: c.jsEventListeners };
+    };
+    const cycle = async () => {
+      await openWatch(page, { id: 101, title: "Cycle", stream_url: `${server.origin}/hls/test1/index.m3u8` });
+      await expect(topScreen(page).locator("media-control-bar")).toBeAttached({ timeout: 15_000 });
+      await back(page);
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+    };
+    // Two rounds first: the code and the caches of a first open are no leak.
+    await cycle();
+    await cycle();
+    const before = await counts();
+    for (let i = 0; i < 20; i++) await cycle();
+    const after = await counts();
+    // A closed player that stays retained leaves about 500 nodes and 8 listeners a round.
+    expect(after.nodes - before.nodes).toBeLessThan(1_000);
+    expect(after.listeners - before.listeners).toBeLessThan(40);
   });
 });

@@ -1,58 +1,430 @@
-// Checks the phone shells against the web project, on any machine (no Android SDK or Xcode):
-// the committed projects are what `cap sync` makes of package.json, every native plugin is
-// wired into both, and the local network-interface plugin has its native halves.
-// Run from the repository root after a build: npx tsx scripts/check_native.ts
-import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, realpathSync } from "node:fs";
-import { join, relative } from "node:path";
+// Checks the phone shells against the web project, on any machine (no Android SDK or Xcode).
+// Each check reads what the plugins themselves declare (their manifests, plugin.xml, Gradle and
+// Swift package files) and what the committed projects do with it; a new plugin is covered by
+// being in package.json, and a need of its own goes into one of the tables below.
+// Run from the repository root after `npm run cap:sync`: npx tsx scripts/check_native.ts
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { capacitorCli } from "./native/capacitor_cli";
+import { plistString, reversedClientId, urlSchemes, withFirebaseUrlScheme } from "./native/info_plist";
 
-const failures: string[] = [];
+/** Android permissions the app itself uses; any other that a plugin merges in must be removed. */
+const APP_PERMISSIONS = new Set([
+  "android.permission.INTERNET",
+  "android.permission.ACCESS_NETWORK_STATE",
+  "android.permission.WAKE_LOCK",
+  "android.permission.POST_NOTIFICATIONS",
+  // The local-notifications plugin sets match reminders again after the phone restarts.
+  "android.permission.RECEIVE_BOOT_COMPLETED",
+]);
+
+/** Swift package traits that keep SDKs the app does not use out of the iOS build. */
+const IOS_PACKAGE_TRAITS: Record<string, string[]> = {
+  "@capacitor-firebase/authentication": ["Lite"],
+};
+
+/** Gradle properties of plugins that would pull unused SDKs into the Android build when true. */
+const ANDROID_OFF_SWITCHES = ["rgcfaIncludeGoogle", "rgcfaIncludeFacebook"];
+
+/** Required-reason APIs (Apple's privacy manifest categories) and how their use shows in source. */
+const REQUIRED_REASON_APIS: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /\bNSFile(Creation|Modification)Date\b|\bFileAttributeKey\.(creationDate|modificationDate)\b|\b(creationDate|contentModificationDate|attributeModificationDate)Key\b|\bgetattrlist\(|\b[fl]?stat\(/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\bsystemUptime\b|\bmach_absolute_time\(/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /\bvolume(Available|Total)Capacity\w*Key\b|\bNSFileSystem(Free|Size)\b|\bstatv?fs\(/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+/** The app's own uses: the preferences (theme, language, user) are kept in UserDefaults. */
+const APP_REQUIRED_REASONS: Record<string, string> = { NSPrivacyAccessedAPICategoryUserDefaults: "CA92.1" };
+
 const read = (path: string) => readFileSync(path, "utf8");
-const pkg = JSON.parse(read("package.json")) as { dependencies: Record<string, string> };
+const readIf = (path: string) => (existsSync(path) ? read(path) : "");
 
-const androidSettings = read("android/capacitor.settings.gradle");
-const androidBuild = read("android/app/capacitor.build.gradle");
-const iosPackage = read("ios/App/CapApp-SPM/Package.swift");
+interface Plugin {
+  name: string;
+  /** The package's folder, relative to the repository root. */
+  dir: string;
+  capacitor: boolean;
+  cordovaXml: string;
+}
+
 const RUNTIMES = new Set(["@capacitor/core", "@capacitor/android", "@capacitor/ios"]);
+const pkg = JSON.parse(read("package.json")) as {
+  dependencies: Record<string, string>;
+  scripts: Record<string, string>;
+};
+const appConfig = JSON.parse(read("capacitor.config.json")) as {
+  appId: string;
+  plugins?: Record<string, unknown>;
+};
 
-for (const name of Object.keys(pkg.dependencies)) {
-  if (RUNTIMES.has(name)) continue;
-  // Where the package really lives: node_modules, or the repository's own plugins folder.
-  const dir = relative(process.cwd(), realpathSync(join("node_modules", name)));
-  const manifest = JSON.parse(read(join(dir, "package.json"))) as { capacitor?: unknown };
-  const cordova = existsSync(join(dir, "plugin.xml"));
-  if (!manifest.capacitor && !cordova) continue;
-  const wiredOnAndroid = manifest.capacitor
-    ? androidSettings.includes(`new File('../${dir}/android')`)
-    : androidBuild.includes(`../../${dir}/`) || existsSync("android/capacitor-cordova-android-plugins");
-  if (!wiredOnAndroid) failures.push(`the android project lacks ${name}`);
-  if (!iosPackage.includes(`path: "../../../${dir}"`)) failures.push(`the ios project lacks ${name}`);
+function nativePlugins(): Plugin[] {
+  const plugins: Plugin[] = [];
+  for (const name of Object.keys(pkg.dependencies)) {
+    if (RUNTIMES.has(name) || !existsSync(join("node_modules", name))) continue;
+    // Where the package really lives: node_modules, or the repository's own plugins folder.
+    const dir = relative(process.cwd(), realpathSync(join("node_modules", name)));
+    const manifest = JSON.parse(read(join(dir, "package.json"))) as { capacitor?: unknown };
+    const cordovaXml = readIf(join(dir, "plugin.xml"));
+    if (manifest.capacitor || cordovaXml)
+      plugins.push({ name, dir, capacitor: !!manifest.capacitor, cordovaXml });
+  }
+  return plugins;
 }
 
-const plugin = "plugins/network-interfaces";
-for (const source of [
-  `${plugin}/android/src/main/java/com/vantoria/networkinterfaces/NetworkInterfacesPlugin.java`,
-  `${plugin}/ios/Sources/NetworkInterfacesPlugin/NetworkInterfacesPlugin.swift`,
-  `${plugin}/Package.swift`,
-  `${plugin}/android/build.gradle`,
-]) {
-  if (!existsSync(source)) failures.push(`missing ${source}`);
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: "utf8" })
+    .map((entry) => join(dir, entry))
+    .filter((path) => pattern.test(path) && statSync(path).isFile());
 }
 
-const androidPlugins = read("android/app/src/main/assets/capacitor.plugins.json");
-if (!androidPlugins.includes("com.vantoria.networkinterfaces.NetworkInterfacesPlugin")) {
-  failures.push("android registers no NetworkInterfacesPlugin");
-}
-const iosConfig = JSON.parse(read("ios/App/App/capacitor.config.json")) as { packageClassList?: string[] };
-if (!iosConfig.packageClassList?.includes("NetworkInterfacesPlugin")) {
-  failures.push("ios registers no NetworkInterfacesPlugin");
+/** The sections of a Cordova plugin.xml for one platform. */
+function cordovaPlatform(xml: string, platform: string): string {
+  return new RegExp(`<platform name="${platform}"[^>]*>([\\s\\S]*?)</platform>`).exec(xml)?.[0] ?? "";
 }
 
-const changed = execFileSync("git", ["status", "--porcelain", "--", "android", "ios"], { encoding: "utf8" });
-if (changed.trim() !== "") failures.push(`cap sync changed the committed projects:\n${changed}`);
+const ANDROID_GENERATED = [
+  "android/app/src/main/assets/capacitor.plugins.json",
+  "android/app/src/main/assets/capacitor.config.json",
+  "android/app/src/main/assets/public/index.html",
+];
+const IOS_GENERATED = ["ios/App/App/capacitor.config.json", "ios/App/App/public/index.html"];
 
+// ---------------------------------------------------------------------------------------------
+
+/** Every plugin of package.json is wired into both projects the way its own files ask. */
+function pluginWiring(plugins: Plugin[]): string[] {
+  const failures: string[] = [];
+  const androidSettings = read("android/capacitor.settings.gradle");
+  const androidBuild = read("android/app/capacitor.build.gradle");
+  const iosPackage = read("ios/App/CapApp-SPM/Package.swift");
+  const androidCordovaConfig = readIf("android/app/src/main/res/xml/config.xml");
+  const iosCordovaConfig = readIf("ios/App/App/config.xml");
+  for (const plugin of plugins) {
+    const { name, dir } = plugin;
+    if (plugin.capacitor) {
+      if (existsSync(join(dir, "android")) && !androidSettings.includes(`new File('../${dir}/android')`))
+        failures.push(`the android project lacks ${name}`);
+      if (!iosPackage.includes(`path: "../../../${dir}"`)) failures.push(`the ios project lacks ${name}`);
+      continue;
+    }
+    const android = cordovaPlatform(plugin.cordovaXml, "android");
+    for (const [, src] of android.matchAll(/<framework src="([^"]+)"[^>]*type="gradleReference"/g)) {
+      if (!androidBuild.includes(`apply from: "../../${dir}/${src}"`))
+        failures.push(`the android project does not apply ${name}'s ${src}`);
+    }
+    for (const [, src, target] of android.matchAll(/<source-file src="([^"]+)" target-dir="([^"]+)"/g)) {
+      const file = src.split("/").at(-1) ?? src;
+      const copied = join(
+        "android/capacitor-cordova-android-plugins/src/main/java",
+        target.replace(/^src\//, ""),
+        file,
+      );
+      if (!existsSync(copied)) failures.push(`the android project lacks ${name}'s ${file}`);
+    }
+    for (const platform of ["android", "ios"] as const) {
+      const section = cordovaPlatform(plugin.cordovaXml, platform);
+      const config = platform === "android" ? androidCordovaConfig : iosCordovaConfig;
+      for (const [, feature] of section.matchAll(/<feature name="([^"]+)"/g)) {
+        if (!config.includes(`<feature name="${feature}">`))
+          failures.push(`the ${platform} project does not declare ${name}'s feature ${feature}`);
+      }
+    }
+    const ios = cordovaPlatform(plugin.cordovaXml, "ios");
+    if (
+      /<platform name="ios"[^>]*package="swift"/.test(ios) &&
+      !iosPackage.includes(`.package(name: "${name}", path: "../../../${dir}")`)
+    )
+      failures.push(`the ios project lacks ${name}`);
+  }
+
+  const networkPlugin = "plugins/network-interfaces";
+  for (const source of [
+    `${networkPlugin}/android/src/main/java/com/vantoria/networkinterfaces/NetworkInterfacesPlugin.java`,
+    `${networkPlugin}/ios/Sources/NetworkInterfacesPlugin/NetworkInterfacesPlugin.swift`,
+    `${networkPlugin}/Package.swift`,
+    `${networkPlugin}/android/build.gradle`,
+  ]) {
+    if (!existsSync(source)) failures.push(`missing ${source}`);
+  }
+  if (!read(ANDROID_GENERATED[0]).includes("com.vantoria.networkinterfaces.NetworkInterfacesPlugin"))
+    failures.push("android registers no NetworkInterfacesPlugin");
+  const iosConfig = JSON.parse(read(IOS_GENERATED[0])) as { packageClassList?: string[] };
+  if (!iosConfig.packageClassList?.includes("NetworkInterfacesPlugin"))
+    failures.push("ios registers no NetworkInterfacesPlugin");
+  return failures;
+}
+
+/** Android: the Firebase plugin opens FirebaseAuth as it loads, which throws without the project file. */
+function androidFirebase(): string[] {
+  const failures: string[] = [];
+  const build = read("android/app/build.gradle");
+  if (!isIgnored("android/app/google-services.json"))
+    failures.push("android/app/google-services.json is not git-ignored");
+  if (
+    !/if \(googleServices\.isFile\(\)[^\n]*\)\s*\{\s*apply plugin: 'com\.google\.gms\.google-services'/.test(
+      build,
+    )
+  )
+    failures.push(
+      "android/app/build.gradle does not apply the google-services plugin exactly when the file is there",
+    );
+  if (
+    !/preReleaseBuild[\s\S]*dependsOn/.test(build) ||
+    !/GradleException\([^)]*google-services\.json/.test(build)
+  )
+    failures.push("a release build of android/app does not stop without google-services.json");
+  const activity = readIf("android/app/src/main/java/com/vantoria/app/MainActivity.java");
+  if (!activity.includes('"google_app_id"') || !activity.includes("FirebaseAuthenticationPlugin"))
+    failures.push(
+      "MainActivity loads the Firebase plugin even without the Firebase project (a crash at launch)",
+    );
+  return failures;
+}
+
+/** iOS: Firebase's phone sign-in needs its URL scheme and the project file inside the app. */
+function iosFirebase(): string[] {
+  const failures: string[] = [];
+  const file = "ios/App/App/GoogleService-Info.plist";
+  if (!isIgnored(file)) failures.push(`${file} is not git-ignored`);
+  const info = read("ios/App/App/Info.plist");
+  if (existsSync(file)) {
+    const scheme = reversedClientId(read(file));
+    if (!urlSchemes(info).includes(scheme))
+      failures.push(
+        `Info.plist does not register ${scheme} as a URL scheme (phone sign-in aborts): run npm run cap:sync`,
+      );
+  }
+  const project = read("ios/App/App.xcodeproj/project.pbxproj");
+  if (!/shellScript = "[^"]*GoogleService-Info\.plist/.test(project))
+    failures.push("the Xcode project does not put GoogleService-Info.plist into the app");
+  const scenes = read("ios/App/App/SceneDelegate.swift");
+  if (!scenes.includes("GoogleService-Info") || !scenes.includes("vantoriaNativeFirebase"))
+    failures.push("the iOS page is not told when Firebase is not configured (sign-out would abort the app)");
+  return failures;
+}
+
+/** The sync runs the CLI so that, by the CLI's own test, nobody is at a terminal: no telemetry. */
+function noTelemetry(): string[] {
+  const failures: string[] = [];
+  if (!/capacitorCli\(\[/.test(read("scripts/cap_sync.ts")))
+    failures.push("scripts/cap_sync.ts does not run the Capacitor CLI through capacitorCli (telemetry off)");
+  const cli = capacitorCli([]);
+  const probe = spawnSync(
+    resolve(cli.command),
+    ["-e", "process.stdout.write(String(require('@ionic/utils-terminal').TERMINAL_INFO.ci))"],
+    { env: cli.env, encoding: "utf8", cwd: join("node_modules", "@capacitor", "cli") },
+  );
+  if (probe.stdout !== "true") failures.push("the Capacitor CLI would run interactive, with its telemetry");
+  return failures;
+}
+
+/** Nothing the app does not use: permissions, SDKs, packages and the projects' template leftovers. */
+function onlyWhatIsUsed(plugins: Plugin[]): string[] {
+  const failures: string[] = [];
+  const manifest = read("android/app/src/main/AndroidManifest.xml");
+  const removed = new Set(
+    [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\s+tools:node="remove"/g)].map((m) => m[1]),
+  );
+  for (const plugin of plugins) {
+    for (const path of filesUnder(join(plugin.dir, "android"), /AndroidManifest\.xml$/)) {
+      for (const [, permission] of read(path).matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+        if (!APP_PERMISSIONS.has(permission) && !removed.has(permission))
+          failures.push(
+            `${plugin.name} adds ${permission} to the Android app; remove it (tools:node="remove")`,
+          );
+      }
+    }
+  }
+  if (removed.size > 0 && !manifest.includes('xmlns:tools="http://schemas.android.com/tools"'))
+    failures.push("AndroidManifest.xml uses tools:node without the tools namespace");
+
+  const variables = read("android/variables.gradle");
+  for (const name of ANDROID_OFF_SWITCHES) {
+    if (new RegExp(`\\b${name}\\s*=\\s*true`).test(variables))
+      failures.push(`android/variables.gradle turns ${name} on`);
+  }
+
+  const iosPackage = read("ios/App/CapApp-SPM/Package.swift");
+  for (const [name, traits] of Object.entries(IOS_PACKAGE_TRAITS)) {
+    const plugin = plugins.find((p) => p.name === name);
+    if (!plugin) continue;
+    const own = read(join(plugin.dir, "Package.swift"));
+    for (const trait of traits) {
+      if (
+        !own.includes(`.trait(\n            name: "${trait}"`) &&
+        !new RegExp(`name:\\s*"${trait}"`).test(own)
+      )
+        failures.push(`${name} no longer declares the Swift package trait ${trait}`);
+    }
+    const wanted = `path: "../../../${plugin.dir}", traits: [${traits.map((t) => `"${t}"`).join(", ")}])`;
+    if (!iosPackage.includes(wanted))
+      failures.push(`the ios project builds ${name} with its default SDKs, not ${traits.join(", ")}`);
+  }
+
+  const oneSignal = plugins.find((p) => p.name === "onesignal-cordova-plugin");
+  if (oneSignal) {
+    if (
+      !readIf(join(oneSignal.dir, "Package.swift")).includes('oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")')
+    )
+      failures.push(
+        "onesignal-cordova-plugin no longer turns its iOS location module off by ONESIGNAL_DISABLE_LOCATION",
+      );
+    if (!/exclude group: "com\.onesignal", module: "location"/.test(read("android/app/build.gradle")))
+      failures.push("the Android build takes OneSignal's location module");
+    if (!/ONESIGNAL_DISABLE_LOCATION[= ]true/.test(pkg.scripts["ios:open"] ?? ""))
+      failures.push("npm run ios:open does not open Xcode with OneSignal's location module off");
+  }
+
+  const sources = filesUnder("src", /\.tsx?$/)
+    .map(read)
+    .join("\n");
+  for (const plugin of plugins) {
+    const imported = sources.includes(`"${plugin.name}"`);
+    const configured = filesUnder(join(plugin.dir, "android"), /\.java$/)
+      .flatMap((path) => [...read(path).matchAll(/@CapacitorPlugin\(\s*name = "([^"]+)"/g)].map((m) => m[1]))
+      .some((jsName) => appConfig.plugins?.[jsName] !== undefined);
+    if (!imported && !configured && plugin.dir !== "plugins/network-interfaces")
+      failures.push(`${plugin.name} is neither imported by src/ nor configured: drop it`);
+  }
+
+  for (const path of filesUnder("android/app/src", /\.(java|kt)$/)) {
+    const text = read(path);
+    const declared = /^package ([\w.]+);?/m.exec(text)?.[1] ?? "";
+    if (
+      !declared.startsWith(appConfig.appId) ||
+      /assertEquals\("(?!com\.vantoria\.app")[\w.]+", appContext\.getPackageName/.test(text)
+    )
+      failures.push(`${path} is a template leftover of another package`);
+  }
+  const info = read("ios/App/App/Info.plist");
+  if (/<key>UIRequiredDeviceCapabilities<\/key>\s*<array>\s*<string>armv7<\/string>/.test(info))
+    failures.push("Info.plist still requires armv7");
+  for (const plugin of plugins.filter((p) => p.dir.startsWith("plugins/"))) {
+    const gradle = readIf(join(plugin.dir, "android", "build.gradle"));
+    if (/\blintOptions\b/.test(gradle))
+      failures.push(`${plugin.dir}/android/build.gradle still has lintOptions`);
+    for (const [, file] of gradle.matchAll(/proguardFiles[^\n]*'([^'(]+\.pro)'/g)) {
+      if (!existsSync(join(plugin.dir, "android", file)))
+        failures.push(`${plugin.dir}/android/build.gradle names a missing ${file}`);
+    }
+  }
+  return failures;
+}
+
+/** iOS privacy manifest: the required reasons of the app and of plugins that declare none of their own. */
+function privacyManifest(plugins: Plugin[]): string[] {
+  const failures: string[] = [];
+  const path = "ios/App/App/PrivacyInfo.xcprivacy";
+  const manifest = readIf(path);
+  if (!manifest) return [`${path} is missing`];
+  const declared = new Map<string, string[]>();
+  for (const [, entry] of manifest.matchAll(
+    /<dict>\s*(<key>NSPrivacyAccessedAPIType<\/key>[\s\S]*?)<\/dict>/g,
+  )) {
+    const type = plistString(entry, "NSPrivacyAccessedAPIType") ?? "";
+    declared.set(
+      type,
+      [...entry.matchAll(/<string>([0-9A-F]{4}\.\d)<\/string>/g)].map((m) => m[1]),
+    );
+  }
+  const needed = new Map(
+    Object.entries(APP_REQUIRED_REASONS).map(([type, reason]) => [type, `the app (${reason})`]),
+  );
+  for (const plugin of plugins) {
+    const own = filesUnder(plugin.dir, /PrivacyInfo\.xcprivacy$/)
+      .map(read)
+      .join("\n");
+    const sources = filesUnder(plugin.dir, /\.(swift|m|mm|h)$/).filter((p) => !p.includes("node_modules/"));
+    for (const [type, pattern] of Object.entries(REQUIRED_REASON_APIS)) {
+      if (!own.includes(type) && sources.some((p) => pattern.test(read(p)))) needed.set(type, plugin.name);
+    }
+  }
+  for (const [type, by] of needed) {
+    const reasons = declared.get(type);
+    if (!reasons || reasons.length === 0)
+      failures.push(`${path} declares no reason for ${type} (used by ${by})`);
+  }
+  for (const [type, reason] of Object.entries(APP_REQUIRED_REASONS)) {
+    if (declared.has(type) && !declared.get(type)?.includes(reason))
+      failures.push(`${path}: ${type} lacks ${reason}`);
+  }
+  const project = read("ios/App/App.xcodeproj/project.pbxproj");
+  const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference/.exec(project)?.[1];
+  const build =
+    ref &&
+    new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}`,
+    ).exec(project)?.[1];
+  const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? "";
+  if (!build || !resources.includes(build)) failures.push(`${path} is not a resource of the Xcode project`);
+  return failures;
+}
+
+/** A phone restored from a backup must not come back signed in with no session behind it. */
+function backups(): string[] {
+  const failures: string[] = [];
+  const manifest = read("android/app/src/main/AndroidManifest.xml");
+  const rules = [
+    ["android:fullBackupContent", "full-backup-content"],
+    ["android:dataExtractionRules", "data-extraction-rules"],
+  ];
+  for (const [attribute, root] of rules) {
+    const name = new RegExp(`${attribute}="@xml/(\\w+)"`).exec(manifest)?.[1];
+    const file = name ? readIf(`android/app/src/main/res/xml/${name}.xml`) : "";
+    if (!file.includes(`<${root}`) || !file.includes('domain="sharedpref" path="CapacitorStorage.xml"'))
+      failures.push(`AndroidManifest.xml: ${attribute} does not keep the stored user out of backups`);
+  }
+  return failures;
+}
+
+/** What the sync changed in the committed projects; the Firebase URL scheme it writes is its own. */
+function committedProjectsChanged(): string[] {
+  const changed = execFileSync("git", ["status", "--porcelain", "--", "android", "ios"], { encoding: "utf8" })
+    .split("\n")
+    .filter((line) => line.trim() !== "");
+  const info = "ios/App/App/Info.plist";
+  const firebase = "ios/App/App/GoogleService-Info.plist";
+  const rest = changed.filter((line) => {
+    if (!line.endsWith(info) || !existsSync(firebase)) return true;
+    const committed = execFileSync("git", ["show", `HEAD:${info}`], { encoding: "utf8" });
+    return withFirebaseUrlScheme(committed, reversedClientId(read(firebase))) !== read(info);
+  });
+  return rest.length > 0 ? [`cap sync changed the committed projects:\n${rest.join("\n")}`] : [];
+}
+
+function isIgnored(path: string): boolean {
+  return spawnSync("git", ["check-ignore", "-q", path]).status === 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const missing = [...ANDROID_GENERATED, ...IOS_GENERATED].filter((path) => !existsSync(path));
+if (missing.length > 0) {
+  console.error(
+    `native projects not synced yet: run \`npm run cap:sync\` first, then this check.\nmissing: ${missing.join(", ")}`,
+  );
+  process.exit(1);
+}
+
+const plugins = nativePlugins();
+const checks: [string, () => string[]][] = [
+  ["plugin wiring", () => pluginWiring(plugins)],
+  ["Firebase on Android", androidFirebase],
+  ["Firebase on iOS", iosFirebase],
+  ["CLI telemetry", noTelemetry],
+  ["only what the app uses", () => onlyWhatIsUsed(plugins)],
+  ["iOS privacy manifest", () => privacyManifest(plugins)],
+  ["backups", backups],
+  ["committed projects", committedProjectsChanged],
+];
+const failures = checks.flatMap(([name, check]) => check().map((failure) => `${name}: ${failure}`));
 if (failures.length > 0) {
   console.error(`native projects out of step:\n- ${failures.join("\n- ")}`);
   process.exit(1);
 }
-console.log("native projects: in step with package.json, every plugin wired on both platforms");
+console.log(`native projects: ${checks.map(([name]) => name).join(", ")}: all in order`);

@@ -44,6 +44,18 @@ export interface Look {
   round?: boolean;
   /** No alpha channel (the App Store refuses icons with one). */
   opaque?: boolean;
+  /**
+   * White on transparent, the light panels of the ball kept and the dark ones cut out: Android
+   * draws a notification's small icon from its alpha alone.
+   */
+  silhouette?: boolean;
+}
+
+/** How much of a logo sample a silhouette keeps: its light parts, with a soft edge. */
+function silhouetteAlpha([r, g, b, a]: [number, number, number, number]): number {
+  if (a <= 0) return 0;
+  const light = (0.299 * r + 0.587 * g + 0.114 * b) / a;
+  return a * Math.min(Math.max((light - 0.35) / 0.3, 0), 1);
 }
 
 export function draw(width: number, height: number, look: Look): Buffer {
@@ -61,7 +73,10 @@ export function draw(width: number, height: number, look: Look): Buffer {
           if (look.background && inCircle)
             [cr, cg, cb, ca] = [PRIMARY[0] / 255, PRIMARY[1] / 255, PRIMARY[2] / 255, 1];
           const [u, v] = [(px - left) / side, (py - top) / side];
-          if (inCircle && u >= 0 && u <= 1 && v >= 0 && v <= 1) {
+          if (look.silhouette && u >= 0 && u <= 1 && v >= 0 && v <= 1) {
+            const keep = silhouetteAlpha(logoAt(u, v));
+            [cr, cg, cb, ca] = [keep, keep, keep, keep];
+          } else if (inCircle && u >= 0 && u <= 1 && v >= 0 && v <= 1) {
             const [lr, lg, lb, la] = logoAt(u, v);
             [cr, cg, cb, ca] = [
               lr + cr * (1 - la),

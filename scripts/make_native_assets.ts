@@ -18,6 +18,12 @@ for (const [d, k] of densities) {
     logoShare: 0.66,
     round: true,
   });
+  // The notification's small icon: 24 dp, white on transparent, the ball filling its 22 dp.
+  put(`${res}/drawable-${d}/ic_stat_vantoria.png`, 24 * k, 24 * k, {
+    background: false,
+    logoShare: 0.92,
+    silhouette: true,
+  });
   // Adaptive icons show the middle 66 of 108 dp; the ball stays inside it.
   put(`${res}/mipmap-${d}/ic_launcher_foreground.png`, 108 * k, 108 * k, {
     background: false,

@@ -51,6 +51,8 @@ export function serviceWorker(): Plugin {
           clientsClaim: false,
           cleanupOutdatedCaches: true,
           inlineWorkboxRuntime: true,
+          // Taps on reminder notifications (public/sw_reminders.js).
+          importScripts: ["sw_reminders.js"],
           cacheId: "vantoria",
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           mode: "production",

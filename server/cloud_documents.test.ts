@@ -6,10 +6,13 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { LocalSession } from "../src/platform/cloud/local_cloud_client";
-import type { DocumentStore, StoredDocument } from "../src/platform/document_store/document_store";
+import {
+  type DocumentStore,
+  increment,
+  type StoredDocument,
+} from "../src/platform/document_store/document_store";
 import { localDocumentStore } from "../src/platform/document_store/document_store_local";
 import { createDevServer } from "./app";
-import { senderNames } from "./cloud_rules";
 import type { DevServerOptions } from "./dev_state";
 import { localStoreOf } from "./local_cloud";
 
@@ -54,23 +57,21 @@ async function userStore(
   return { uid: reply.user.uid, token: reply.token, store: localDocumentStore(origin, session) };
 }
 
-const room = (name: string, users: number) => ({ name, roomId: name, icon: "", updatedAt: 1, users });
-
-describe("sender records", () => {
-  it.each([
-    ["its own record", '{"uid":"me","name":"Dara"}', true],
-    ["another user's", '{"uid":"other","name":"Dara"}', false],
-    ["the uid not first", '{"name":"Dara","uid":"me"}', false],
-    ["a second uid", '{"uid":"me","name":"Dara","uid":"other"}', false],
-    ["a second uid spelt with an escape", '{"uid":"me","name":"Dara","\\u0075id":"other"}', false],
-    // The text is refused as soon as it holds "uid" twice, as the real store's rule does.
-    ["the text uid as a value", '{"uid":"me","name":"uid"}', false],
-    ["broken JSON", '{"uid":"me",', false],
-    ["over 4000 characters", `{"uid":"me","name":"${"x".repeat(4000)}"}`, false],
-  ])("%s: %s", (_label, sender, ok) => {
-    expect(senderNames(sender, "me")).toBe(ok);
-  });
+const room = (name: string, users: number) => ({
+  name,
+  roomId: name,
+  icon: "",
+  updatedAt: Date.now(),
+  users,
 });
+
+/** Makes a room through the control interface (rooms a test writes messages into). */
+async function makeRoom(origin: string, name: string, users = 1001) {
+  await fetch(`${origin}/__dev/documents?path=rooms/${name}`, {
+    method: "PUT",
+    body: JSON.stringify(room(name, users)),
+  });
+}
 
 describe("the local store through the app's adapter", () => {
   it("twenty transactions at once each count once", async () => {
@@ -100,18 +101,20 @@ describe("the local store through the app's adapter", () => {
     const { origin } = await start();
     const me = await userStore(origin, "+85512300900");
     const sender = JSON.stringify({ uid: me.uid, name: "Dara" });
+    await makeRoom(origin, "match_8");
     const answers: StoredDocument[][] = [];
     const messages = me.store.collection("rooms/match_8/messages");
     const stop = messages.orderBy("time", "desc").onSnapshot((docs) => answers.push(docs));
     await expect.poll(() => answers.length).toBe(1);
     expect(answers[0]).toEqual([]);
-    const id = await messages.add({ message: "one", sender, time: 1 });
-    await messages.add({ message: "two", sender, time: 2 });
+    const now = Date.now();
+    const id = await messages.add({ message: "one", sender, time: now + 1 });
+    await messages.add({ message: "two", sender, time: now + 2 });
     await expect.poll(() => answers.length).toBe(3);
     expect(answers[2].map((d) => d.data.message)).toEqual(["two", "one"]);
     expect(answers[2][1].id).toBe(id);
     stop();
-    await messages.add({ message: "three", sender, time: 3 });
+    await messages.add({ message: "three", sender, time: now + 3 });
     await new Promise((r) => setTimeout(r, 100));
     expect(answers).toHaveLength(3);
 
@@ -120,19 +123,23 @@ describe("the local store through the app's adapter", () => {
       .collection("rooms")
       .where("name", "match_8")
       .onSnapshot((docs) => rooms.push(docs));
-    await me.store.collection("rooms").doc("match_8").set(room("match_8", 1001));
-    await expect.poll(() => rooms.at(-1)?.[0]?.data.users).toBe(1001);
+    await me.store
+      .collection("rooms")
+      .doc("match_8")
+      .update({ users: increment(1), updatedAt: Date.now() });
+    await expect.poll(() => rooms.at(-1)?.[0]?.data.users).toBe(1002);
     stopRooms();
   });
 
   it("refuses a changed message, and a listener whose page is another site's", async () => {
     const { origin } = await start();
     const me = await userStore(origin, "+85512300901");
+    await makeRoom(origin, "match_8");
     const messages = me.store.collection("rooms/match_8/messages");
     const id = await messages.add({
       message: "one",
       sender: JSON.stringify({ uid: me.uid, name: "D" }),
-      time: 1,
+      time: Date.now(),
     });
     await expect(messages.doc(id).set({ message: "changed", sender: "{}", time: 1 })).rejects.toMatchObject({
       code: "permission-denied",
@@ -149,6 +156,60 @@ describe("the local store through the app's adapter", () => {
   });
 });
 
+describe("pages of a long room", () => {
+  it("reads the newest page, then older ones after a cursor, never skipping messages of equal time", async () => {
+    const { origin } = await start();
+    const me = await userStore(origin, "+85512300903");
+    // Ten messages, three of them at the same moment, so a page ends inside a tie.
+    const times = [1, 2, 3, 4, 4, 4, 5, 6, 7, 8];
+    for (const [i, time] of times.entries())
+      await fetch(`${origin}/__dev/documents?path=rooms/match_4/messages/m${i}`, {
+        method: "PUT",
+        body: JSON.stringify({ message: `m${i}`, sender: "{}", time }),
+      });
+    const base = me.store.collection("rooms/match_4/messages").orderBy("time", "desc");
+    const seen: string[] = [];
+    let page = await base.limit(4).get();
+    while (page.length > 0) {
+      seen.push(...page.map((d) => d.id));
+      const last = page[page.length - 1];
+      page = await base.limit(4).startAfter({ value: last.data.time, id: last.id }).get();
+    }
+    expect(seen).toEqual(["m9", "m8", "m7", "m6", "m3", "m4", "m5", "m2", "m1", "m0"]);
+    await expect(base.limit(5000).get()).rejects.toMatchObject({ code: "permission-denied" });
+  });
+
+  it("a live query of the newest messages takes each new one and lets the oldest go", async () => {
+    const { origin } = await start();
+    const me = await userStore(origin, "+85512300904");
+    const messages = me.store.collection("rooms/match_4/messages");
+    for (let i = 0; i < 5; i++)
+      await fetch(`${origin}/__dev/documents?path=rooms/match_4/messages/old${i}`, {
+        method: "PUT",
+        body: JSON.stringify({ message: `old${i}`, sender: "{}", time: 10 + i }),
+      });
+    const answers: string[][] = [];
+    const stop = messages
+      .orderBy("time", "desc")
+      .limit(3)
+      .onSnapshot((docs) => answers.push(docs.map((d) => String(d.data.message))));
+    await expect.poll(() => answers.length).toBe(1);
+    expect(answers[0]).toEqual(["old4", "old3", "old2"]);
+    const put = (id: string, time: number) =>
+      fetch(`${origin}/__dev/documents?path=rooms/match_4/messages/${id}`, {
+        method: "PUT",
+        body: JSON.stringify({ message: id, sender: "{}", time }),
+      });
+    await put("new", 20);
+    await expect.poll(() => answers.at(-1)).toEqual(["new", "old4", "old3"]);
+    // One from a slow clock stays out of the newest three.
+    await put("late", 1);
+    await put("newer", 21);
+    await expect.poll(() => answers.at(-1)).toEqual(["newer", "new", "old4"]);
+    stop();
+  });
+});
+
 describe("saving the local store", () => {
   it("saves a burst of 1,000 messages in a handful of writes of the file, and a restart reads them all", async () => {
     const dir = mkdtempSync(join(tmpdir(), "cloud-"));
@@ -157,11 +218,13 @@ describe("saving the local store", () => {
     const { origin, options } = await start({ dataFile });
     const me = await userStore(origin, "+85512300902");
     const sender = JSON.stringify({ uid: me.uid, name: "Dara" });
+    await makeRoom(origin, "match_9");
     const messages = me.store.collection("rooms/match_9/messages");
+    const now = Date.now();
     for (let batch = 0; batch < 10; batch++)
       await Promise.all(
         Array.from({ length: 100 }, (_, i) =>
-          messages.add({ message: `m${batch}-${i}`, sender, time: batch * 100 + i }),
+          messages.add({ message: `m${batch}-${i}`, sender, time: now + batch * 100 + i }),
         ),
       );
     const saves = localStoreOf(options).saves;

@@ -4,8 +4,17 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
-import { mayQuery, mayRead, mayWrite } from "./cloud_rules";
-import { type CloudStore, type Fields, matches, type QuerySpec, splitPath } from "./cloud_store";
+import { mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
+import {
+  type Change,
+  type CloudStore,
+  compareInOrder,
+  type Doc,
+  type Fields,
+  matches,
+  type QuerySpec,
+  splitPath,
+} from "./cloud_store";
 import { sendJson } from "./http_util";
 
 export interface Failure {
@@ -43,12 +52,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Document paths: segments without blanks or slashes; an even count names a document. */
+/** A document id as the app makes them: letters, digits, "_" and "-" (never "__x__", kept by the store). */
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,200}$/;
+
+/** Document paths: segments that are plain ids; an even count names a document. */
 export function pathSegments(path: string): string[] | null {
   const segments = path.split("/");
-  const ok = segments.every(
-    (s) => s.length > 0 && s.length <= 200 && s !== "." && s !== ".." && !/\s/.test(s),
-  );
+  const ok = segments.every((s) => PLAIN_ID.test(s) && !/^__.*__$/.test(s));
   return ok && segments.length <= 10 ? segments : null;
 }
 
@@ -66,41 +76,107 @@ export function asFields(value: unknown): Fields | null {
 /** Who asks: the signed-in user's id, or null. */
 export type Caller = string | null;
 
+const UNSAVED: Failure = {
+  status: 503,
+  code: "unavailable",
+  message: "The write could not be saved.",
+};
+const NOT_FOUND: Failure = {
+  status: 404,
+  code: "not-found",
+  message: "No document to update.",
+};
+
+/** Answers once what was written is on disk; a save that fails is reported, never a success. */
+async function replyWhenSaved(store: CloudStore, res: ServerResponse, body: unknown): Promise<void> {
+  try {
+    await store.durable();
+  } catch (e) {
+    console.error("local cloud: a save failed", e);
+    return fail(res, UNSAVED);
+  }
+  sendJson(res, 200, body);
+}
+
+function request(store: CloudStore, segments: string[], uid: Caller, fields: Fields): WriteRequest {
+  return {
+    segments,
+    uid,
+    fields,
+    stored: store.get(segments.join("/")),
+    now: Date.now(),
+    exists: (path) => store.get(path) !== null,
+  };
+}
+
 /** PUT: sets a document; `checked` is false only for the control interface. */
-export function setDocument(
+export async function setDocument(
   store: CloudStore,
   res: ServerResponse,
   path: string,
   body: unknown,
   uid: Caller,
   checked: boolean,
-) {
+): Promise<void> {
   const segments = pathSegments(path);
   if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
   const fields = asFields(body);
   if (!fields) return fail(res, BAD_FIELDS);
-  const full = segments.join("/");
-  if (checked && !mayWrite(segments, uid, fields, store.get(full) !== null)) return fail(res, DENIED);
-  store.set(full, fields);
-  sendJson(res, 200, { ok: true });
+  if (checked && !mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+  store.set(segments.join("/"), fields);
+  await replyWhenSaved(store, res, { ok: true });
 }
 
-/** POST: adds a document to a collection under an id of the store's choosing. */
-export function addDocument(
+/**
+ * PATCH: changes some fields of a document that exists, each a value or {"increment": n} added
+ * to the stored number. No read comes first, so writers of one count never collide; the rules
+ * judge the document as it would stand after the change.
+ */
+export async function updateDocument(
   store: CloudStore,
   res: ServerResponse,
   path: string,
   body: unknown,
   uid: Caller,
-) {
+): Promise<void> {
+  const segments = pathSegments(path);
+  if (!segments || segments.length % 2 !== 0 || !isRecord(body)) return fail(res, BAD_PATH);
+  const full = segments.join("/");
+  const stored = store.get(full);
+  const changed: Record<string, unknown> = { ...stored };
+  for (const [key, value] of Object.entries(body)) {
+    if (isRecord(value)) {
+      const by = value.increment;
+      if (Object.keys(value).length !== 1 || typeof by !== "number" || !Number.isSafeInteger(by))
+        return fail(res, BAD_FIELDS);
+      changed[key] = typeof stored?.[key] === "number" ? (stored[key] as number) + by : by;
+    } else changed[key] = value;
+  }
+  const fields = asFields(changed);
+  if (!fields) return fail(res, BAD_FIELDS);
+  // Only a signed-in caller learns that nothing is there to change.
+  if (stored === null) return fail(res, uid === null ? DENIED : NOT_FOUND);
+  if (!mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+  store.set(full, fields);
+  await replyWhenSaved(store, res, { ok: true });
+}
+
+/** POST: adds a document to a collection under an id of the store's choosing. */
+export async function addDocument(
+  store: CloudStore,
+  res: ServerResponse,
+  path: string,
+  body: unknown,
+  uid: Caller,
+): Promise<void> {
   const segments = pathSegments(path);
   if (!segments || segments.length % 2 !== 1) return fail(res, BAD_PATH);
   const fields = asFields(body);
   if (!fields) return fail(res, BAD_FIELDS);
-  const id = randomBytes(15).toString("base64url");
-  if (!mayWrite([...segments, id], uid, fields, false)) return fail(res, DENIED);
+  const id = randomBytes(15).toString("base64url").replace(/^_+/, "x");
+  if (!mayWrite(request(store, [...segments, id], uid, fields))) return fail(res, DENIED);
   store.set(`${segments.join("/")}/${id}`, fields);
-  sendJson(res, 200, { id });
+  await replyWhenSaved(store, res, { id });
 }
 
 /** GET: a document with the version a transaction commits against. */
@@ -124,33 +200,47 @@ export function runQuery(store: CloudStore, res: ServerResponse, body: unknown, 
  * them, and the client runs it again. Node runs this without interruption, so the check and the
  * writes are one step.
  */
-export function commit(store: CloudStore, res: ServerResponse, body: unknown, uid: Caller) {
+export async function commit(
+  store: CloudStore,
+  res: ServerResponse,
+  body: unknown,
+  uid: Caller,
+): Promise<void> {
   if (!isRecord(body) || !Array.isArray(body.reads) || !Array.isArray(body.writes))
     return fail(res, BAD_PATH);
+  // A transaction that read what has changed since runs again on fresh reads before the rules
+  // judge it: its writes were made from the old ones.
+  for (const r of body.reads as unknown[]) {
+    if (!isRecord(r) || typeof r.path !== "string" || typeof r.version !== "number")
+      return fail(res, BAD_PATH);
+    if (store.version(r.path) !== r.version) return fail(res, ABORTED);
+  }
   const writes: { path: string; fields: Fields }[] = [];
   for (const w of body.writes as unknown[]) {
     const segments = isRecord(w) && typeof w.path === "string" ? pathSegments(w.path) : null;
     if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
     const fields = asFields((w as Record<string, unknown>).fields);
     if (!fields) return fail(res, BAD_FIELDS);
-    const path = segments.join("/");
-    if (!mayWrite(segments, uid, fields, store.get(path) !== null)) return fail(res, DENIED);
-    writes.push({ path, fields });
-  }
-  for (const r of body.reads as unknown[]) {
-    if (!isRecord(r) || typeof r.path !== "string" || typeof r.version !== "number")
-      return fail(res, BAD_PATH);
-    if (store.version(r.path) !== r.version) return fail(res, ABORTED);
+    if (!mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+    writes.push({ path: segments.join("/"), fields });
   }
   for (const w of writes) store.set(w.path, w.fields);
-  sendJson(res, 200, { ok: true });
+  await replyWhenSaved(store, res, { ok: true });
 }
 
 function specOf(value: unknown): QuerySpec | null {
   if (!isRecord(value) || typeof value.collection !== "string") return null;
   const spec: QuerySpec = { collection: value.collection };
-  if (value.where !== undefined) spec.where = value.where as QuerySpec["where"];
-  if (value.orderBy !== undefined) spec.orderBy = value.orderBy as QuerySpec["orderBy"];
+  for (const key of ["where", "orderBy", "startAfter"] as const) {
+    const part = value[key];
+    if (part === undefined) continue;
+    if (!isRecord(part)) return null;
+    (spec as unknown as Record<string, unknown>)[key] = part;
+  }
+  if (value.limit !== undefined) {
+    if (typeof value.limit !== "number") return null;
+    spec.limit = value.limit;
+  }
   return spec;
 }
 
@@ -158,7 +248,12 @@ interface Subscription {
   spec: QuerySpec;
   /** The documents the client holds as this query's answer. */
   ids: Set<string>;
+  /** For a limited query: that answer in the query's order. */
+  window?: Doc[];
 }
+
+/** The most live queries one socket may hold open at once. */
+export const MAX_LIVE_QUERIES = 100;
 
 /**
  * Live queries: a client sends {op:"auth", token} first, then {op:"listen", id, ...query} and
@@ -182,6 +277,8 @@ export class LiveQueryServer {
       socket.end("HTTP/1.1 403 Forbidden\r\n\r\n");
       return;
     }
+    // Until the socket is handed over, a fault of the connection is this socket's alone.
+    socket.on("error", () => socket.destroy());
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit("connection", ws, req));
   }
 
@@ -197,24 +294,24 @@ export class LiveQueryServer {
     const send = (message: unknown) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
     };
-    const stop = store.onChange(({ collection, id, data }) => {
+    const stop = store.onChange((change) => {
       for (const [subId, sub] of subscriptions) {
-        if (sub.spec.collection !== collection) continue;
-        const had = sub.ids.has(id);
-        if (data !== null && matches(data, sub.spec)) {
-          sub.ids.add(id);
-          send({ id: subId, op: "changes", set: [{ id, data }], removed: [] });
-        } else if (had) {
-          sub.ids.delete(id);
-          send({ id: subId, op: "changes", set: [], removed: [id] });
-        }
+        if (sub.spec.collection !== change.collection) continue;
+        const { set, removed } = sub.window ? windowChange(store, sub, change) : openChange(sub, change);
+        if (set.length > 0 || removed.length > 0) send({ id: subId, op: "changes", set, removed });
       }
     });
     ws.on("close", stop);
-    ws.on("message", (raw) => {
+    // A malformed frame (too long, not UTF-8, a reserved bit, unmasked, an unknown opcode)
+    // closes this socket with the matching code; the server and its other sockets go on.
+    ws.on("error", () => {
+      stop();
+      subscriptions.clear();
+    });
+    ws.on("message", (raw, isBinary) => {
       let message: Record<string, unknown>;
       try {
-        const value = JSON.parse(String(raw)) as unknown;
+        const value = isBinary ? null : (JSON.parse(String(raw)) as unknown);
         if (!isRecord(value)) return;
         message = value;
       } catch {
@@ -236,11 +333,78 @@ export class LiveQueryServer {
         send({ id, op: "error", error: { code: DENIED.code, message: DENIED.message } });
         return;
       }
+      if (!subscriptions.has(id) && subscriptions.size >= MAX_LIVE_QUERIES) {
+        send({ id, op: "error", error: TOO_MANY_QUERIES });
+        return;
+      }
       const docs = store.query(spec);
-      subscriptions.set(id, { spec, ids: new Set(docs.map((d) => d.id)) });
+      subscriptions.set(id, {
+        spec,
+        ids: new Set(docs.map((d) => d.id)),
+        window: spec.limit === undefined ? undefined : docs,
+      });
       send({ id, op: "docs", docs });
     });
   }
+}
+
+const TOO_MANY_QUERIES = {
+  code: "resource-exhausted",
+  message: `One connection holds at most ${MAX_LIVE_QUERIES} live queries.`,
+};
+
+type Delta = { set: Doc[]; removed: string[] };
+
+/** An open-ended query: the changed document comes in, changes, or leaves. */
+function openChange(sub: Subscription, { id, data }: Change): Delta {
+  if (data !== null && matches(data, sub.spec)) {
+    sub.ids.add(id);
+    return { set: [{ id, data }], removed: [] };
+  }
+  if (sub.ids.delete(id)) return { set: [], removed: [id] };
+  return { set: [], removed: [] };
+}
+
+/**
+ * A limited query holds the first documents of its order. A new document (the usual change: a
+ * message added) takes its place in that window and pushes the last one out, or stays out;
+ * any other change asks the store for the window again.
+ */
+function windowChange(store: CloudStore, sub: Subscription, change: Change): Delta {
+  const window = sub.window ?? [];
+  const limit = sub.spec.limit ?? Number.POSITIVE_INFINITY;
+  const { id, data } = change;
+  const fresh = data !== null && !sub.ids.has(id) && change.created;
+  if (fresh && !sub.spec.startAfter) {
+    if (!matches(data, sub.spec)) return { set: [], removed: [] };
+    // Written last, it follows every document it ties with.
+    let at = window.length;
+    while (
+      at > 0 &&
+      !tie(data, window[at - 1].data, sub.spec) &&
+      compareInOrder(data, window[at - 1].data, sub.spec) < 0
+    )
+      at--;
+    if (at >= limit) return { set: [], removed: [] };
+    window.splice(at, 0, { id, data });
+    sub.ids.add(id);
+    const removed = window.length > limit ? window.splice(limit).map((d) => d.id) : [];
+    for (const r of removed) sub.ids.delete(r);
+    return { set: [{ id, data }], removed };
+  }
+  if (!sub.ids.has(id) && (data === null || !matches(data, sub.spec))) return { set: [], removed: [] };
+  const next = store.query(sub.spec);
+  const nextIds = new Set(next.map((d) => d.id));
+  const set = next.filter((d) => !sub.ids.has(d.id) || d.id === id);
+  const removed = [...sub.ids].filter((i) => !nextIds.has(i));
+  sub.window = next;
+  sub.ids = nextIds;
+  return { set, removed };
+}
+
+function tie(a: Fields, b: Fields, spec: QuerySpec): boolean {
+  const field = spec.orderBy?.field;
+  return field === undefined || a[field] === b[field];
 }
 
 function hostOf(origin: string): string | null {

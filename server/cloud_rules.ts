@@ -3,10 +3,37 @@ import type { Fields, QuerySpec } from "./cloud_store";
 
 /** The longest message text the store takes. */
 export const MAX_MESSAGE_LENGTH = 4000;
-/** The longest sender record (the JSON text of a user record). */
-export const MAX_SENDER_LENGTH = 4000;
+/** The longest name a user document may hold (the app asks for at most 64 characters). */
+export const MAX_NAME_LENGTH = 128;
+/** The longest picture address a user document may hold. */
+export const MAX_IMAGE_LENGTH = 1024;
+const MAX_EMAIL_LENGTH = 254;
+const MAX_SHORT_LENGTH = 32;
+/**
+ * The longest sender record (the JSON text of a user record): room enough for a record whose
+ * fields are at their longest, each character written as a six-character escape.
+ */
+export const MAX_SENDER_LENGTH = 10_000;
+/** How far a message's "time" and a room's "updatedAt" may stand from the server's clock. */
+export const CLOCK_SLACK_MS = 5 * 60 * 1000;
+/** The viewer count of a room that is new or holds no usable count: on the way in, and out. */
+export const DEFAULT_VIEWERS = { in: 1001, out: 1000 } as const;
+
+/** A text's length as the Firestore rules' size() counts it: in characters (code points), not UTF-16 units. */
+export function characters(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
 
 const USER_FIELDS = { name: "string", image: "string", email: "string", phone: "string", prodiver: "string" };
+const USER_LIMITS: Record<string, number> = {
+  name: MAX_NAME_LENGTH,
+  image: MAX_IMAGE_LENGTH,
+  email: MAX_EMAIL_LENGTH,
+  phone: MAX_SHORT_LENGTH,
+  prodiver: MAX_SHORT_LENGTH,
+};
 const ROOM_FIELDS = {
   name: "string",
   roomId: "string",
@@ -23,14 +50,23 @@ function shaped(fields: Fields, shape: Record<string, string>, all: boolean): bo
   return keys.every((k) => Object.hasOwn(shape, k) && typeof fields[k] === shape[k]);
 }
 
+/** A second key that reads as "uid" (a reader keeps the last of two). */
+export const SECOND_UID = /"uid"\s*:.*"uid"\s*:/s;
 /**
- * A sender record names its user once: it begins with that user's "uid", and holds "uid" no
- * second time, nor any \u escape that could spell it (a reader keeps the last of two keys).
+ * A \u escape (one not itself escaped by a backslash before it) of "u", "i", "d" or a quote:
+ * the only way, besides writing it out, to spell a key that decodes to "uid". A name with a
+ * backslash before "u" (Dara\user) is written "Dara\\user" and is no escape.
+ */
+export const UID_ESCAPE = /(^|[^\\])(\\\\)*\\u00(75|69|64|22)/;
+
+/**
+ * A sender record names its user once: it begins with that user's "uid" and has no other key
+ * that decodes to "uid" (neither written out nor spelt with \u escapes).
  */
 export function senderNames(sender: string, uid: string): boolean {
-  if (sender.length > MAX_SENDER_LENGTH) return false;
+  if (characters(sender) > MAX_SENDER_LENGTH) return false;
   if (!sender.startsWith(`{"uid":${JSON.stringify(uid)},`)) return false;
-  if (sender.indexOf('"uid"') !== sender.lastIndexOf('"uid"') || sender.includes("\\u")) return false;
+  if (SECOND_UID.test(sender) || UID_ESCAPE.test(sender)) return false;
   try {
     const value = JSON.parse(sender) as unknown;
     return typeof value === "object" && value !== null && (value as { uid?: unknown }).uid === uid;
@@ -39,37 +75,86 @@ export function senderNames(sender: string, uid: string): boolean {
   }
 }
 
+/** A write as the rules see it. */
+export interface WriteRequest {
+  segments: string[];
+  /** The signed-in writer, or null. */
+  uid: string | null;
+  /** The document as it would stand after the write. */
+  fields: Fields;
+  /** The document as it stands before it, or null when there is none. */
+  stored: Fields | null;
+  /** The server's clock, in milliseconds since the epoch. */
+  now: number;
+  /** Whether a document exists (a message's room). */
+  exists(path: string): boolean;
+}
+
+const timely = (t: unknown, now: number) =>
+  typeof t === "number" && Number.isSafeInteger(t) && Math.abs(t - now) <= CLOCK_SLACK_MS;
+
+/** The five fields of a room named by its id, with no picture. */
+function roomShaped(fields: Fields, id: string): boolean {
+  return (
+    shaped(fields, ROOM_FIELDS, true) &&
+    fields.name === id &&
+    fields.roomId === id &&
+    fields.icon === "" &&
+    Number.isSafeInteger(fields.users) &&
+    Number.isSafeInteger(fields.updatedAt)
+  );
+}
+
+/** A room whose count can take a step; any other is repaired to the defaults. */
+export function countable(stored: Fields | null, id: string): stored is Fields {
+  return stored !== null && roomShaped(stored, id) && (stored.users as number) > 0;
+}
+
 /**
- * Writes: a user document only from its own signed-in user; a room, named by its id, from any
- * signed-in user, as exactly its five fields; a message only added (never changed), by the
- * signed-in user its sender record names, with a text of 1 to MAX_MESSAGE_LENGTH characters.
+ * A room changes in one way only: its count takes one step (+1 or -1) from the stored count,
+ * stamped with the time of the write; a room that does not exist, or holds no usable count, may
+ * be written at the defaults instead.
  */
-export function mayWrite(segments: string[], uid: string | null, fields: Fields, exists: boolean): boolean {
+function mayWriteRoom(id: string, { fields, stored, now }: WriteRequest): boolean {
+  if (!roomShaped(fields, id) || !timely(fields.updatedAt, now)) return false;
+  const users = fields.users as number;
+  if (countable(stored, id)) return Math.abs(users - (stored.users as number)) === 1;
+  return users === DEFAULT_VIEWERS.in || users === DEFAULT_VIEWERS.out;
+}
+
+/** A message is only added, into a room that exists, by the user its sender record names. */
+function mayAddMessage(roomPath: string, request: WriteRequest): boolean {
+  const { fields, uid } = request;
+  const text = fields.message;
+  return (
+    request.stored === null &&
+    request.exists(roomPath) &&
+    shaped(fields, MESSAGE_FIELDS, true) &&
+    typeof text === "string" &&
+    text.length > 0 &&
+    characters(text) <= MAX_MESSAGE_LENGTH &&
+    timely(fields.time, request.now) &&
+    senderNames(String(fields.sender), String(uid))
+  );
+}
+
+/**
+ * Writes: a user document only from its own signed-in user, each field of bounded length; a
+ * room and its messages as mayWriteRoom and mayAddMessage say. Everything else is refused.
+ */
+export function mayWrite(request: WriteRequest): boolean {
+  const { segments, uid, fields } = request;
   if (uid === null) return false;
   const [collection, id] = segments;
   if (collection === "users" && segments.length === 2)
-    return id === uid && shaped(fields, USER_FIELDS, false);
+    return (
+      id === uid &&
+      shaped(fields, USER_FIELDS, false) &&
+      Object.entries(fields).every(([k, v]) => characters(String(v)) <= USER_LIMITS[k])
+    );
   if (collection !== "rooms") return false;
-  // A room's name is its id, so no other document answers the query for that name.
-  if (segments.length === 2)
-    return (
-      shaped(fields, ROOM_FIELDS, true) &&
-      fields.name === id &&
-      fields.roomId === id &&
-      Number.isSafeInteger(fields.users) &&
-      Number.isSafeInteger(fields.updatedAt)
-    );
-  if (segments.length === 4 && segments[2] === "messages") {
-    const text = fields.message;
-    return (
-      !exists &&
-      shaped(fields, MESSAGE_FIELDS, true) &&
-      typeof text === "string" &&
-      text.length > 0 &&
-      text.length <= MAX_MESSAGE_LENGTH &&
-      senderNames(String(fields.sender), uid)
-    );
-  }
+  if (segments.length === 2) return mayWriteRoom(id, request);
+  if (segments.length === 4 && segments[2] === "messages") return mayAddMessage(`rooms/${id}`, request);
   return false;
 }
 
@@ -84,12 +169,23 @@ export function mayQuery(spec: QuerySpec, segments: string[] | null, uid: string
   return segments !== null && segments.length % 2 === 1 && mayRead(segments, uid) && validSpec(spec);
 }
 
+/** The most documents one query may ask for. */
+export const MAX_QUERY_LIMIT = 1000;
+
+const isValue = (v: unknown) => typeof v === "string" || (typeof v === "number" && Number.isSafeInteger(v));
+
 function validSpec(spec: QuerySpec): boolean {
   const w = spec.where;
   const o = spec.orderBy;
-  if (w !== undefined && (typeof w.field !== "string" || !["string", "number"].includes(typeof w.value)))
+  const c = spec.startAfter;
+  if (w !== undefined && (typeof w.field !== "string" || !isValue(w.value))) return false;
+  if (o !== undefined && (typeof o.field !== "string" || (o.direction !== "asc" && o.direction !== "desc")))
     return false;
-  return (
-    o === undefined || (typeof o.field === "string" && (o.direction === "asc" || o.direction === "desc"))
-  );
+  if (
+    spec.limit !== undefined &&
+    !(Number.isInteger(spec.limit) && spec.limit >= 1 && spec.limit <= MAX_QUERY_LIMIT)
+  )
+    return false;
+  // A cursor needs the order it is a place in.
+  return c === undefined || (o !== undefined && typeof c.id === "string" && isValue(c.value));
 }

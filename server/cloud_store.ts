@@ -22,6 +22,10 @@ export interface QuerySpec {
   collection: string;
   where?: { field: string; value: string | number };
   orderBy?: { field: string; direction: "asc" | "desc" };
+  /** Only the first documents of the order. */
+  limit?: number;
+  /** Only the documents after this one (its value of the order field and its id). */
+  startAfter?: { value: string | number; id: string };
 }
 
 /** What the file holds. Sessions are kept by the hash of their token, never the token itself. */
@@ -33,16 +37,19 @@ export interface StoredCloud {
 }
 
 /** A write as listeners see it: the document's new fields, or null when it went away. */
-export type Change = { collection: string; id: string; data: Fields | null };
-
-/** How long writes gather before one save writes them all. */
-export const SAVE_DELAY_MS = 250;
+export type Change = { collection: string; id: string; data: Fields | null; created: boolean };
 
 /** Splits "rooms/match_5" into its collection and id. */
 export function splitPath(path: string): { collection: string; id: string } {
   const i = path.lastIndexOf("/");
   return { collection: path.slice(0, i), id: path.slice(i + 1) };
 }
+
+/**
+ * How long the first write of a batch waits for others before the batch is saved: long enough
+ * for a crowd's writes to share one save, short beside the save itself.
+ */
+const GATHER_MS = 5;
 
 export class CloudStore {
   accounts: Record<string, string> = {};
@@ -53,7 +60,9 @@ export class CloudStore {
   private versions = new Map<string, number>();
   private sequence = 0;
   private readonly changeListeners = new Set<(c: Change) => void>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private scheduled: ReturnType<typeof setTimeout> | undefined;
+  /** Writes waiting for the next save to reach the disk. */
+  private readonly waiting: { resolve(): void; reject(e: unknown): void }[] = [];
   /** Saves made so far (the batching keeps this far below the number of writes). */
   saves = 0;
 
@@ -85,11 +94,11 @@ export class CloudStore {
   set(path: string, data: Fields): void {
     const { collection, id } = splitPath(path);
     const docs = this.collectionOf(collection);
-    docs.delete(id);
+    const created = !docs.delete(id);
     docs.set(id, data);
     this.versions.set(path, ++this.sequence);
     this.changed();
-    for (const l of this.changeListeners) l({ collection, id, data });
+    for (const l of this.changeListeners) l({ collection, id, data, created });
   }
 
   list(collection: string): Doc[] {
@@ -98,8 +107,11 @@ export class CloudStore {
   }
 
   query(spec: QuerySpec): Doc[] {
-    return orderDocs(
-      this.list(spec.collection).filter((d) => matches(d.data, spec)),
+    return pageOf(
+      orderDocs(
+        this.list(spec.collection).filter((d) => matches(d.data, spec)),
+        spec,
+      ),
       spec,
     );
   }
@@ -109,11 +121,36 @@ export class CloudStore {
     return () => this.changeListeners.delete(listener);
   }
 
-  /** Marks the store as changed; one save follows shortly, however many writes come first. */
+  /**
+   * Marks the store as changed. Writes made while a save is being written wait for the next
+   * one, which starts as soon as the running turn of the event loop is over: all of them are
+   * saved together (one write and one fsync), however many there are.
+   */
   changed(): void {
-    if (!this.file || this.timer) return;
-    this.timer = setTimeout(() => this.flush(), SAVE_DELAY_MS);
-    this.timer.unref?.();
+    if (!this.file || this.scheduled) return;
+    this.scheduled = setTimeout(() => this.save(), GATHER_MS);
+  }
+
+  /**
+   * Resolves once every write made so far is on disk (at once without a file); rejects when
+   * the save holding them failed. A write is acknowledged only after this.
+   */
+  durable(): Promise<void> {
+    if (!this.file) return Promise.resolve();
+    this.changed();
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  private save(): void {
+    this.scheduled = undefined;
+    const batch = this.waiting.splice(0);
+    try {
+      this.flush();
+    } catch (e) {
+      for (const w of batch) w.reject(e);
+      return;
+    }
+    for (const w of batch) w.resolve();
   }
 
   /**
@@ -121,14 +158,15 @@ export class CloudStore {
    * crash at any point leaves either the old file or the new one, never half of one.
    */
   flush(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    clearTimeout(this.scheduled);
+    this.scheduled = undefined;
     if (!this.file) return;
     const documents: Record<string, Fields> = {};
     for (const [collection, docs] of this.collections)
       for (const [id, data] of docs) documents[`${collection}/${id}`] = data;
     const text = JSON.stringify({ documents, accounts: this.accounts, sessions: this.sessions });
-    mkdirSync(dirname(this.file), { recursive: true });
+    const dir = dirname(this.file);
+    mkdirSync(dir, { recursive: true });
     const tmp = `${this.file}.tmp`;
     const fd = openSync(tmp, "w");
     try {
@@ -138,11 +176,21 @@ export class CloudStore {
       closeSync(fd);
     }
     renameSync(tmp, this.file);
+    // The rename itself reaches the disk with its folder.
+    const dirFd = openSync(dir, "r");
+    try {
+      fsyncSync(dirFd);
+    } finally {
+      closeSync(dirFd);
+    }
     this.saves++;
+    // What waited for this save is on disk now too.
+    const done = this.waiting.splice(0);
+    for (const w of done) w.resolve();
   }
 
   get pending(): boolean {
-    return this.timer !== undefined;
+    return this.scheduled !== undefined;
   }
 
   private collectionOf(path: string): Map<string, Fields> {
@@ -175,6 +223,40 @@ export function orderDocs(docs: Doc[], spec: QuerySpec): Doc[] {
       return (x < y ? -1 : 1) * sign;
     })
     .map(({ d }) => d);
+}
+
+/**
+ * The page a query asks for out of its ordered answer: after the cursor's document, at most
+ * `limit` of them. A cursor whose document has gone starts after every document whose value
+ * comes before or equals the cursor's.
+ */
+export function pageOf(ordered: Doc[], spec: QuerySpec): Doc[] {
+  let start = 0;
+  const cursor = spec.startAfter;
+  if (cursor && spec.orderBy) {
+    const field = spec.orderBy.field;
+    const sign = spec.orderBy.direction === "desc" ? -1 : 1;
+    start = ordered.findIndex((d) => d.id === cursor.id && d.data[field] === cursor.value) + 1;
+    if (start === 0) {
+      start = ordered.findIndex((d) => {
+        const v = d.data[field];
+        return v !== cursor.value && (v < cursor.value ? -1 : 1) * sign > 0;
+      });
+      if (start < 0) start = ordered.length;
+    }
+  }
+  if (start === 0 && spec.limit === undefined) return ordered;
+  return ordered.slice(start, spec.limit === undefined ? undefined : start + spec.limit);
+}
+
+/** Compares two documents as the query orders them (ties by write order: `a` written first). */
+export function compareInOrder(a: Fields, b: Fields, spec: QuerySpec): number {
+  const order = spec.orderBy;
+  if (!order) return -1;
+  const x = a[order.field];
+  const y = b[order.field];
+  if (x === y) return -1;
+  return (x < y ? -1 : 1) * (order.direction === "desc" ? -1 : 1);
 }
 
 export function emptyStore(): StoredCloud {

@@ -138,24 +138,80 @@ describe("the local store", () => {
     const me = await signIn(server, "+85512345678");
     const put = (path: string, fields: unknown, token?: string) =>
       server.call("PUT", `/__cloud/documents?path=${path}`, fields, token);
-    const room = { name: "match_5", roomId: "match_5", icon: "", updatedAt: 1, users: 1001 };
+    const room = { name: "match_5", roomId: "match_5", icon: "", updatedAt: Date.now(), users: 1001 };
     expect((await put("rooms/match_5", room)).status).toBe(403);
     expect((await put("rooms/match_5", { ...room, users: "many" }, me.token)).status).toBe(403);
     // Another document that names itself match_5 would answer the viewer-count query for it.
     expect((await put("rooms/decoy", room, me.token)).status).toBe(403);
     expect((await put("rooms/match_5", { ...room, roomId: "match_6" }, me.token)).status).toBe(403);
-    expect((await put("rooms/match_5", room, me.token)).status).toBe(200);
-    const message = (uid: string) => ({
+    const message = (uid: string, name = "Dara") => ({
       message: "hi",
-      sender: JSON.stringify({ uid, name: "Dara" }),
-      time: 5,
+      sender: JSON.stringify({ uid, name }),
+      time: Date.now(),
     });
+    // No message goes into a room that does not exist.
+    expect((await put("rooms/match_5/messages/m0", message(me.user.uid), me.token)).status).toBe(403);
+    expect((await put("rooms/match_5", room, me.token)).status).toBe(200);
     expect((await put("rooms/match_5/messages/m1", message("someone-else"), me.token)).status).toBe(403);
     expect(
       (await put("rooms/match_5/messages/m1", { ...message(me.user.uid), message: "" }, me.token)).status,
     ).toBe(403);
     expect((await put("rooms/match_5/messages/m1", message(me.user.uid), me.token)).status).toBe(200);
     expect((await put("rooms/match_5/messages/m1", message(me.user.uid), me.token)).status).toBe(403);
+    // A backslash before "u" in a name is no escape: that user posts like any other.
+    expect(
+      (await put("rooms/match_5/messages/m2", message(me.user.uid, "Dara\\user"), me.token)).status,
+    ).toBe(200);
+  });
+
+  it("takes only one step of a room's count, or the defaults of a room without one", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const path = "/__cloud/documents?path=rooms/match_5";
+    const room = (users: number, extra = {}) => ({
+      name: "match_5",
+      roomId: "match_5",
+      icon: "",
+      updatedAt: Date.now(),
+      users,
+      ...extra,
+    });
+    // Stamped an hour ago: a step must stamp the room anew.
+    await server.call(
+      "PUT",
+      "/__dev/documents?path=rooms/match_5",
+      room(5000, { updatedAt: Date.now() - 3_600_000 }),
+    );
+    const forged = [
+      room(987654321),
+      room(-999999),
+      room(0),
+      room(Number.MAX_SAFE_INTEGER),
+      room(1_005_000),
+      room(1001),
+      room(5001, { icon: "javascript:alert(1)" }),
+      room(5001, { updatedAt: 0 }),
+    ];
+    for (const fields of forged) expect((await server.call("PUT", path, fields, me.token)).status).toBe(403);
+    expect((await server.call("PATCH", path, { users: { increment: 1000 } }, me.token)).status).toBe(403);
+    expect((await server.call("PATCH", path, { users: { increment: 1 } }, me.token)).status).toBe(403);
+    const step = { users: { increment: 1 }, updatedAt: Date.now() };
+    expect((await server.call("PATCH", path, step, me.token)).status).toBe(200);
+    expect((await server.call("PUT", path, room(5000), me.token)).status).toBe(200);
+    expect((await server.call("GET", "/__dev/documents?path=rooms/match_5")).json).toMatchObject({
+      users: 5000,
+    });
+    // An increment of a room that is not there yet finds nothing; the defaults create it.
+    const missing = "/__cloud/documents?path=rooms/match_6";
+    expect((await server.call("PATCH", missing, step, me.token)).status).toBe(404);
+    expect(
+      (await server.call("PUT", missing, { ...room(1001), name: "match_6", roomId: "match_6" }, me.token))
+        .status,
+    ).toBe(200);
+    // A room holding no usable count is repaired at the defaults, and takes no step first.
+    await server.call("PUT", "/__dev/documents?path=rooms/match_5", room(0));
+    expect((await server.call("PATCH", path, step, me.token)).status).toBe(403);
+    expect((await server.call("PUT", path, room(1000), me.token)).status).toBe(200);
   });
 
   it("forgets a session at sign-out", async () => {
@@ -166,7 +222,17 @@ describe("the local store", () => {
     expect(r.status).toBe(403);
   });
 
-  it.each([["users"], ["users/../x"], ["users//x"], ["users/a b"]])("refuses the path %s", async (path) => {
+  it.each([
+    ["users"],
+    ["users/../x"],
+    ["users//x"],
+    ["users/a b"],
+    ["rooms/__proto__"],
+    ["rooms/constructor/messages/__x__"],
+    ["rooms/.."],
+    ["rooms/a%2Fb"],
+    ["rooms/"],
+  ])("refuses the path %s", async (path) => {
     const server = await start();
     const r = await server.call("PUT", `/__dev/documents?path=${encodeURIComponent(path)}`, { a: "b" });
     expect(r.status).toBe(400);

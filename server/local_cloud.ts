@@ -13,6 +13,7 @@ import {
   readDocument,
   runQuery,
   setDocument,
+  updateDocument,
 } from "./cloud_documents";
 import { CloudStore, emptyStore } from "./cloud_store";
 import type { DevServerOptions, DevState, ServerExtension } from "./dev_state";
@@ -170,19 +171,20 @@ async function signIn(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
   const uid = cloud.store.accounts[v.phone];
   const token = randomBytes(32).toString("base64url");
   cloud.store.sessions[hashToken(token)] = uid;
-  cloud.store.changed();
+  // The session is handed out only once a restart would still know it.
+  await cloud.store.durable();
   sendJson(res, 200, {
     token,
     user: { uid, displayName: null, photoURL: null, email: null, phoneNumber: v.phone },
   });
 }
 
-function signOut(cloud: Cloud, req: IncomingMessage, res: ServerResponse): void {
+async function signOut(cloud: Cloud, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const m = /^Bearer ([\w-]+)$/.exec(req.headers.authorization ?? "");
   const key = m ? hashToken(m[1]) : "";
   if (Object.hasOwn(cloud.store.sessions, key)) {
     delete cloud.store.sessions[key];
-    cloud.store.changed();
+    await cloud.store.durable();
   }
   sendJson(res, 200, { ok: true });
 }
@@ -207,16 +209,19 @@ async function documentRoute(cloud: Cloud, req: IncomingMessage, res: ServerResp
       readDocument(store, res, path, uid);
       return true;
     case "PUT /__cloud/documents":
-      setDocument(store, res, path, await bodyOf(req), uid, true);
+      await setDocument(store, res, path, await bodyOf(req), uid, true);
+      return true;
+    case "PATCH /__cloud/documents":
+      await updateDocument(store, res, path, await bodyOf(req), uid);
       return true;
     case "POST /__cloud/documents":
-      addDocument(store, res, path, await bodyOf(req), uid);
+      await addDocument(store, res, path, await bodyOf(req), uid);
       return true;
     case "POST /__cloud/query":
       runQuery(store, res, await bodyOf(req), uid);
       return true;
     case "POST /__cloud/commit":
-      commit(store, res, await bodyOf(req), uid);
+      await commit(store, res, await bodyOf(req), uid);
       return true;
   }
   return false;
@@ -237,7 +242,7 @@ export const localCloud: ServerExtension = {
           await signIn(cloud, req, res);
           return true;
         case "POST /__cloud/auth/sign_out":
-          signOut(cloud, req, res);
+          await signOut(cloud, req, res);
           return true;
       }
       if (await documentRoute(cloud, req, res, url)) return true;
@@ -262,7 +267,7 @@ export const localCloud: ServerExtension = {
         readDocuments(cloud, res, url);
         return true;
       case "PUT /__dev/documents":
-        setDocument(
+        await setDocument(
           cloud.store,
           res,
           url.searchParams.get("path") ?? "",

@@ -10,9 +10,13 @@ const server = createDevServer({
   distDir: fileURLToPath(new URL("../dist", import.meta.url)),
   appId: env.VITE_APP_ID ?? "",
   development: process.env.NODE_ENV !== "production",
-  dataFile: fileURLToPath(new URL("./.data/local_cloud.json", import.meta.url)),
+  // LOCAL_CLOUD_FILE puts the local store elsewhere (a test's own folder).
+  dataFile:
+    process.env.LOCAL_CLOUD_FILE ?? fileURLToPath(new URL("./.data/local_cloud.json", import.meta.url)),
 });
 if (warning) console.warn(warning);
 server.listen(port, host, () => {
-  console.log(`Vantoria development server on http://localhost:${port} (listening on ${host})`);
+  const address = server.address();
+  const bound = typeof address === "object" && address ? address.port : port;
+  console.log(`Vantoria development server on http://localhost:${bound} (listening on ${host})`);
 });

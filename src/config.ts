@@ -1,5 +1,6 @@
 // Build-time settings. Every value comes from the environment (VITE_*); see README.
-const env = import.meta.env;
+// Outside a Vite build (a Node tool loading the app's services) there are no settings at all.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function origin(): string {
   return typeof window === "undefined" ? "" : window.location.origin;

@@ -1,10 +1,20 @@
 import { AuthController } from "./controllers/auth_controller";
+import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { platform } from "./platform";
+import { appState } from "./platform/facility/app_state";
 import { registry } from "./platform/facility/registry";
-import { replaceWithParentScreen, replaceWithPhoneScreen, replaceWithRegisterScreen } from "./routes";
+import { hideLaunchPicture } from "./platform/launch_picture/launch_picture";
+import type { ReminderExtra } from "./platform/local_notifications/local_notifications";
+import {
+  pushScreen,
+  replaceWithParentScreen,
+  replaceWithPhoneScreen,
+  replaceWithRegisterScreen,
+  shellIsShown,
+} from "./routes";
 import { apiService } from "./services/api_services";
-import { tr } from "./services/localization_service";
+import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
 import { launchURL, showSnackBar } from "./utils/helpers";
 import { canReachServer } from "./utils/load_pattern";
 
@@ -15,6 +25,29 @@ export function initSingal(): void {
     if (data.notification_type === "url") void launchURL(asText(data.action_url));
   });
   platform.push.onInAppMessageClicked(() => {});
+}
+
+/**
+ * A tapped match reminder opens its match: the details once it has started, else the preview.
+ * Start-up sets this up only once the launch's checks and routing have put the first screen in
+ * place, so a tap that started the app waits for them; without the shell (nobody signed in)
+ * the match is not opened over the sign-in screens.
+ */
+export function initReminderTaps(): void {
+  platform.localNotifications.onOpened((extra) => {
+    void openRemindedMatch(extra).catch((e) => console.error("the reminded match could not be opened", e));
+  });
+}
+
+async function openRemindedMatch(extra: ReminderExtra): Promise<void> {
+  if (!shellIsShown() || typeof extra.matchId !== "string") return;
+  const { screen, args } = ReminderController.screenFor(extra, Date.now());
+  await pushScreen(
+    screen === "details"
+      ? () => import("./views/screens/match_details_screen").then((m) => m.MatchDetailsScreen)
+      : () => import("./views/screens/match_preview_screen").then((m) => m.MatchPreviewScreen),
+    args,
+  );
 }
 
 function asText(value: unknown): string | undefined {
@@ -49,4 +82,44 @@ async function openFirstScreen(auth: AuthController): Promise<void> {
   if (!auth.isLoggedIn.value) await replaceWithPhoneScreen();
   else if (auth.user.value.isCompleted === "yes") await replaceWithParentScreen();
   else await replaceWithRegisterScreen();
+}
+
+/**
+ * Runs the start-up; one that fails leaves neither the phone's launch picture (it is hidden only
+ * by the app) nor a splash that waits for ever: the failure is shown over the splash.
+ */
+export async function runStart(start: () => Promise<void>, hide = hideLaunchPicture): Promise<void> {
+  try {
+    await start();
+  } catch (error) {
+    showStartFailure(error, hide);
+  }
+}
+
+/** The app's own notice of a failed start, in the language chosen (Khmer before one is), with a retry. */
+export function showStartFailure(error: unknown, hide = hideLaunchPicture): void {
+  console.error("start-up failed", error);
+  void hide();
+  // Nothing is loading any more: the splash's loader goes with the start.
+  for (const loader of document.querySelectorAll("#splash .splash-loader")) loader.remove();
+  if (document.getElementById("start-failure")) return;
+  const locale = appState.locale.value ?? khmerLocale;
+  const notice = document.createElement("div");
+  notice.id = "start-failure";
+  notice.setAttribute("role", "alert");
+  notice.lang = documentLanguage(locale);
+  // The notices' look; the theme's colours may not be set when the start failed early.
+  notice.className = "snack-bar";
+  notice.style.background = "var(--grey800, #424242)";
+  const text = document.createElement("span");
+  text.className = "snack-bar__text";
+  text.textContent = translateFor("Server Error! Please Try again.", locale);
+  const retry = document.createElement("button");
+  retry.type = "button";
+  retry.className = "snack-bar__action";
+  retry.textContent = translateFor("Refresh", locale);
+  retry.addEventListener("click", () => window.location.reload());
+  notice.append(text, retry);
+  document.body.append(notice);
+  retry.focus();
 }

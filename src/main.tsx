@@ -12,7 +12,9 @@ import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
+import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { initReminderTaps, runStart, showStartFailure } from "./launch";
 import { asObject } from "./models/json_reader";
 import { AppSettings } from "./models/setting";
 import { configurePlatform, platform } from "./platform";
@@ -25,7 +27,9 @@ import { startPush } from "./platform/push/push";
 import { registerServiceWorker } from "./platform/service_worker/service_worker";
 import { watchStaleChunks } from "./platform/service_worker/stale_chunk_reload";
 import { pushScreen } from "./routes";
+import { DatabaseService } from "./services/database_service";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
+import { serverClock } from "./services/server_clock";
 import { SplashScreen } from "./views/screens/splash_screen";
 
 async function start(): Promise<void> {
@@ -40,6 +44,8 @@ async function start(): Promise<void> {
   // Sign-in and the document store wait behind a gate until they are set up (below).
   const cloud = new CloudGate();
   configurePlatform({ auth: cloud.auth, documents: cloud.documents });
+  // The store takes times near its own clock: the rooms' "updatedAt" go by the server's time.
+  DatabaseService.now = () => Math.round(serverClock.now());
 
   appState.locale.value = await LocalizationService.getCurrentLocale();
   followSystemTheme();
@@ -51,6 +57,8 @@ async function start(): Promise<void> {
   const settings = await registry.registerStarted(new SettingController());
   // Its scores start loading now; the splash screen does not wait for them.
   registry.register(new LiveMatchController(), null);
+  // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
+  registry.register(new ReminderController(), null);
   if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
@@ -60,7 +68,9 @@ async function start(): Promise<void> {
   }
 
   navigation.replaceAll(SplashScreen);
-  createRoot(document.getElementById("root")!).render(<MyApp />);
+  createRoot(document.getElementById("root")!, {
+    onUncaughtError: (error) => showStartFailure(error),
+  }).render(<MyApp />);
   // The offline copy is fetched after the page's load event, never before the first screen.
   registerServiceWorker();
 
@@ -69,8 +79,12 @@ async function start(): Promise<void> {
   // blocked or missing push script never holds anything back.
   afterFirstScreen(() => {
     void startPush(platform.push, config.pushAppId);
+    initReminderTaps();
     adapters.initCloud().then(
-      () => cloud.open({ auth: platform.auth, documents: platform.documents }),
+      () => {
+        cloud.open({ auth: platform.auth, documents: platform.documents });
+        void registry.find(AuthController).dropUserWithoutSession();
+      },
       (error) => {
         console.error("cloud services not available", error);
         cloud.fail(error);
@@ -110,4 +124,4 @@ function applyTheme(): void {
   });
 }
 
-void start();
+void runStart(start);

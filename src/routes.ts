@@ -13,9 +13,18 @@ export async function replaceWithRegisterScreen(): Promise<void> {
   navigation.replaceAll(RegisterScreen);
 }
 
+let shellScreen: ComponentType<{ args: ScreenArgs }> | undefined;
+
 export async function replaceWithParentScreen(): Promise<void> {
   const { ParentScreen } = await import("./views/screens/parent_screen");
+  shellScreen = ParentScreen as ComponentType<{ args: ScreenArgs }>;
   navigation.replaceAll(ParentScreen);
+}
+
+/** Whether the navigation shell is at the bottom of the stack (a signed-in user with a profile). */
+export function shellIsShown(): boolean {
+  const bottom = navigation.stack.value[0];
+  return shellScreen !== undefined && bottom?.screen === shellScreen;
 }
 
 export async function pushScreen(

@@ -38,6 +38,22 @@ export async function signInUser(server: DevServer, phone: string, name: string)
   };
 }
 
+/**
+ * A live stream that never gets going: its playlist answers, its segments never do. A watch
+ * screen on it keeps its player waiting and stays open (a stream without an address closes its
+ * screen), without the cost of decoding video; for tests of the chat and the viewer count.
+ */
+export const QUIET_STREAM = "/__e2e/quiet/index.m3u8";
+
+const QUIET_PLAYLIST = [
+  "#EXTM3U",
+  "#EXT-X-VERSION:3",
+  "#EXT-X-TARGETDURATION:2",
+  "#EXT-X-MEDIA-SEQUENCE:0",
+  ...[0, 1, 2].flatMap((i) => ["#EXTINF:2.0,", `seg${i}.ts`]),
+  "",
+].join("\n");
+
 /** Opens the app in the page as the signed-in user (or signed out without one). */
 export async function openAs(
   page: Page,
@@ -45,6 +61,11 @@ export async function openAs(
   { lng = "English", theme = "1" }: { lng?: string; theme?: string } = {},
 ): Promise<void> {
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  await page.context().route("**/__e2e/quiet/**", (route) => {
+    // The segments are never answered; the page's close ends the wait.
+    if (route.request().url().endsWith(".m3u8"))
+      void route.fulfill({ body: QUIET_PLAYLIST, contentType: "application/vnd.apple.mpegurl" });
+  });
   const entries: Record<string, string> = { lng, theme };
   if (user) entries.users = JSON.stringify(user.record);
   await seedStore(page, entries);

@@ -203,4 +203,35 @@ describe("AuthController", () => {
       expect(snackBarState.value?.text).toBe("No internet connection please try again!");
     });
   });
+
+  describe("a stored user at launch", () => {
+    async function launchWithStoredUser(session?: () => Promise<string | null>) {
+      if (session) auth.sessionUserId = session;
+      await store.set("users", JSON.stringify({ ...signInRecord(), isCompleted: "yes" }));
+      await controller.loadUser();
+      await controller.dropUserWithoutSession();
+    }
+
+    const noSession = async (): Promise<string | null> => null;
+    const ownSession = async (): Promise<string | null> => "u-1";
+    it.each([
+      ["no session (a phone restored from a backup)", noSession, false],
+      ["the session of the user", ownSession, true],
+      ["a service that keeps no session to tell (the development sign-in)", undefined, true],
+    ] as const)("with %s", async (_, session, stays) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      await launchWithStoredUser(session);
+      expect(controller.isLoggedIn.value).toBe(stays);
+      expect((await store.get("users")) !== null).toBe(stays);
+      expect(vi.mocked(replaceWithPhoneScreen).mock.calls.length).toBe(stays ? 0 : 1);
+    });
+
+    it("asks nothing when nobody is stored", async () => {
+      const session = vi.fn(async () => null);
+      auth.sessionUserId = session;
+      await controller.dropUserWithoutSession();
+      expect(session).not.toHaveBeenCalled();
+      expect(vi.mocked(replaceWithPhoneScreen)).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -61,6 +61,19 @@ export class AuthController implements Startable {
     }
   }
 
+  /**
+   * Signs out a stored user that the sign-in service holds no session for: a phone restored from
+   * a backup can bring the preferences back without the session. Services that cannot tell are
+   * taken at their word.
+   */
+  async dropUserWithoutSession(): Promise<void> {
+    const session = platform.auth.sessionUserId;
+    if (!this.isLoggedIn.value || !session) return;
+    if ((await session.call(platform.auth)) !== null || !this.isLoggedIn.value) return;
+    console.warn("stored user without a session: signed out");
+    await this.logout();
+  }
+
   /** Signs out, forgets the stored user and returns to the phone sign-in screen. */
   async logout(): Promise<void> {
     const provider = this.user.value.prodiver;

@@ -263,4 +263,48 @@ describe("LiveMatchController", () => {
     expect(() => LiveMatches.fromJson({ data: [{ id: "1" }] })).toThrow(RecordError);
     expect(() => LiveScoreMatch.fromJson({ live: [{ gameId: 1 }] })).toThrow(RecordError);
   });
+
+  describe("loads of the Live tab", () => {
+    const ok = { json: { live: [entry("1", "LIVE")], ft: [] } };
+    function clocked() {
+      const { api, calls, pending } = fakeApi();
+      const clock = { now: 1_000_000 };
+      const c = new LiveMatchController(api, () => clock.now);
+      return { c, calls, pending, clock };
+    }
+
+    it("the tab's first load joins the registration's, or leaves a load that has just ended", async () => {
+      const { c, calls, pending, clock } = clocked();
+      c.onRegister();
+      const shown = c.loadScoresOnShow();
+      await settle();
+      expect(calls.loadLiveMatchScore).toHaveBeenCalledTimes(1);
+      pending.scores[0]({ status: 500 });
+      await shown;
+      expect(snackBarState.value?.text).toBe(SCORES_ERROR);
+      clock.now += 5_000;
+      await c.loadScoresOnShow();
+      expect(calls.loadLiveMatchScore).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, number, boolean, number]>([
+      ["fresh scores stay", 20_000, true, 1],
+      ["scores older than 30 s load again", 31_000, true, 2],
+      ["scores that never arrived load again, however recent", 1_000, false, 2],
+    ])("%s", async (_name, age, firstLoadOk, expectedCalls) => {
+      const { c, calls, pending, clock } = clocked();
+      const first = c.loadLiveMatchScore();
+      await settle();
+      pending.scores[0](firstLoadOk ? ok : { status: 500 });
+      await first;
+      clock.now += age;
+      const again = c.refreshScoresIfStale();
+      await settle();
+      expect(calls.loadLiveMatchScore).toHaveBeenCalledTimes(expectedCalls);
+      pending.scores[1]?.(ok);
+      await again;
+      // A reload behind shown lists never brings the loader back.
+      if (firstLoadOk) expect(c.isLiveLoading.value).toBe(false);
+    });
+  });
 });

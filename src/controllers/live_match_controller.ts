@@ -5,6 +5,9 @@ import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
 import { type LoadNotices, runLoad } from "../utils/load_pattern";
 
+/** Scores older than this are loaded again when the Live tab is selected. */
+export const STALE_AFTER_MS = 30_000;
+
 const NO_INTERNET = "No internet connection please try again!";
 
 const streamNotices: LoadNotices = {
@@ -35,7 +38,15 @@ export class LiveMatchController implements Startable {
   readonly liveScores = new ObservableList<Live>();
   readonly fullTimeScores = new ObservableList<Ft>();
 
-  constructor(private readonly api: ApiService = apiService) {}
+  /** The score load still running, which a first showing of the Live tab joins. */
+  private pendingScores: Promise<void> | null = null;
+  /** When the last score load started, on the clock given to the constructor. */
+  private lastScoreLoadAt: number | null = null;
+
+  constructor(
+    private readonly api: ApiService = apiService,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** The scores start loading at registration; nobody waits for them. */
   onRegister(): void {
@@ -55,12 +66,40 @@ export class LiveMatchController implements Startable {
   }
 
   /** Both score lists from one reply. */
-  async loadLiveMatchScore(): Promise<void> {
-    await runLoad(
+  loadLiveMatchScore(): Promise<void> {
+    this.lastScoreLoadAt = this.now();
+    const load = runLoad(
       scoreNotices,
       () => this.api.loadLiveMatchScore(),
       (reply) => this.applyScores(reply),
-    );
+    ).then(() => {
+      if (this.pendingScores === load) this.pendingScores = null;
+    });
+    this.pendingScores = load;
+    return load;
+  }
+
+  /**
+   * The Live tab's own first load. The shell builds every tab with the app, so this comes right
+   * after the registration's load: it joins that one, or leaves it be when it has just ended,
+   * rather than send a second request (which would bring a second notice when the feed fails).
+   */
+  loadScoresOnShow(): Promise<void> {
+    if (this.pendingScores) return this.pendingScores;
+    const fresh = this.lastScoreLoadAt !== null && this.now() - this.lastScoreLoadAt <= STALE_AFTER_MS;
+    return fresh ? Promise.resolve() : this.loadLiveMatchScore();
+  }
+
+  /**
+   * The Live tab is selected again: scores older than STALE_AFTER_MS are loaded anew while the
+   * lists stay shown, and so are scores that never arrived (the loaders still on), so a failure
+   * at launch, long before the tab was opened, is not a dead end.
+   */
+  refreshScoresIfStale(): Promise<void> {
+    if (this.pendingScores) return this.pendingScores;
+    const age = this.lastScoreLoadAt === null ? Number.POSITIVE_INFINITY : this.now() - this.lastScoreLoadAt;
+    const neverLoaded = this.isLiveLoading.value || this.isFullTimeLoading.value;
+    return age > STALE_AFTER_MS || neverLoaded ? this.loadLiveMatchScore() : Promise.resolve();
   }
 
   /**

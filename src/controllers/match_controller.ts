@@ -3,6 +3,7 @@ import { Observable } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
 import { type LoadNotices, runLoad } from "../utils/load_pattern";
+import { scheduleFeed } from "./schedule_feed";
 
 const notices: LoadNotices = {
   noInternet: "No internet connection please try again!",
@@ -76,5 +77,6 @@ export class MatchController implements Startable {
     if (!leagues) throw new Error("the schedule reply has no rex-fix list");
     this.leagues.value = leagues;
     this.isLoading.value = false;
+    scheduleFeed.publish(leagues);
   }
 }

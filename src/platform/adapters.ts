@@ -6,6 +6,8 @@ import { capacitorConnectivity, webConnectivity } from "./connectivity/connectiv
 import { nativeNetworkInterfaces, webNetworkInterfaces } from "./connectivity/network_interfaces";
 import type { Navigation } from "./facility/navigation";
 import { configurePlatform, type Platform } from "./index";
+import { nativeLocalNotifications } from "./local_notifications/local_notifications_native";
+import { webLocalNotifications } from "./local_notifications/local_notifications_web";
 import { nativePackageInfo, webPackageInfo } from "./package_info/package_info";
 import { capacitorPreferences, webPreferences } from "./preferences/preferences";
 import { oneSignalNativePush, oneSignalWebPush } from "./push/push";
@@ -40,6 +42,7 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
     urlOpener: native ? nativeUrlOpener : webUrlOpener,
     networkInterfaces: native ? nativeNetworkInterfaces : webNetworkInterfaces,
     webView: native ? nativeWebView : frameWebView,
+    localNotifications: native ? nativeLocalNotifications() : webLocalNotifications(),
   };
   if (native)
     Object.assign(adapters, {

@@ -8,6 +8,9 @@ import type { NetworkInterfaces } from "./connectivity/network_interfaces";
 import type {} from "./dev_hooks";
 import { localDocumentStore } from "./document_store/document_store_local";
 import { configurePlatform, type Platform } from "./index";
+import type { ReminderExtra } from "./local_notifications/local_notifications";
+import { fakeNoticePlugin } from "./local_notifications/local_notifications_fake";
+import { nativeLocalNotifications } from "./local_notifications/local_notifications_native";
 import type { NotificationData, PushService } from "./push/push";
 import type { UrlOpener } from "./url_opener/url_opener";
 
@@ -65,6 +68,12 @@ export function recordingUrlOpener(inner: UrlOpener, opened: string[]): UrlOpene
   };
 }
 
+/**
+ * Development builds only: "granted", "denied", "prompt-granted" or "prompt-denied" makes the
+ * page schedule reminders as a phone would, its permission answering so.
+ */
+export const DEVICE_NOTICES_KEY = "vantoria.deviceNotices";
+
 /** The local push port and, on the web, the server's interface list and a recording opener. */
 export function localAdapters(adapters: Partial<Platform>, native: boolean): void {
   const push = localPush();
@@ -73,8 +82,43 @@ export function localAdapters(adapters: Partial<Platform>, native: boolean): voi
   if (!native) {
     adapters.networkInterfaces = localNetworkInterfaces;
     if (adapters.urlOpener) adapters.urlOpener = recordingUrlOpener(adapters.urlOpener, openedUrls);
+    // The phone's scheduler over a stand-in plugin, so a browser test can play a phone's permission answers.
+    const deviceNotices = localStorage.getItem(DEVICE_NOTICES_KEY);
+    if (deviceNotices) {
+      adapters.localNotifications = nativeLocalNotifications(async () => fakeNoticePlugin(deviceNotices));
+    }
   }
-  window.vantoriaDev = { openNotification: (data) => push.deliver(data), openedUrls };
+  const reminderTaps = tappableReminders(adapters);
+  window.vantoriaDev = {
+    openNotification: (data) => push.deliver(data),
+    openedUrls,
+    openReminder: reminderTaps,
+  };
+}
+
+/**
+ * Lets a browser test tap a reminder as the device would: a tap from before the app listens
+ * is kept for the first listener, as the phone plugin keeps the tap that started the app.
+ */
+function tappableReminders(adapters: Partial<Platform>): (extra: ReminderExtra) => void {
+  const inner = adapters.localNotifications;
+  const handlers: ((extra: ReminderExtra) => void)[] = [];
+  const kept: ReminderExtra[] = [];
+  if (inner) {
+    adapters.localNotifications = {
+      ...inner,
+      firesWhenClosed: inner.firesWhenClosed,
+      onOpened(handler) {
+        inner.onOpened(handler);
+        handlers.push(handler);
+        for (const extra of kept.splice(0)) handler(extra);
+      },
+    };
+  }
+  return (extra) => {
+    if (handlers.length === 0) kept.push(extra);
+    for (const h of handlers) h(extra);
+  };
 }
 
 /** Sign-in and documents through the development server's local cloud. */

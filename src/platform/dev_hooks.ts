@@ -4,6 +4,8 @@ import type { NotificationData } from "./push/push";
 export interface DevHooks {
   openNotification(additionalData?: NotificationData): void;
   openedUrls: string[];
+  /** Taps a match reminder's notification, as the device delivers it. */
+  openReminder?: (extra: Record<string, string>) => void;
   /** The remote settings of this launch as the app read them. */
   settings?: () => unknown;
   /** Calls CustomInterstitialAd.show with a continuation that adds tag to interstitialDone. */

@@ -4,6 +4,7 @@ import { type Connectivity, webConnectivity } from "./connectivity/connectivity"
 import { type NetworkInterfaces, webNetworkInterfaces } from "./connectivity/network_interfaces";
 import type { DocumentStore } from "./document_store/document_store";
 import { FetchHttpClient, type HttpClient } from "./http/http";
+import { type LocalNotifications, noLocalNotifications } from "./local_notifications/local_notifications";
 import { type PackageInfoSource, webPackageInfo } from "./package_info/package_info";
 import { type KeyValueStore, webPreferences } from "./preferences/preferences";
 import { type PushService, silentPush } from "./push/push";
@@ -35,6 +36,8 @@ export interface Platform {
   wakeLock: WakeLock;
   orientation: OrientationControl;
   lifecycle: AppLifecycle;
+  /** Match reminders: the device's scheduled notifications, or the open page's timer on the web. */
+  localNotifications: LocalNotifications;
 }
 
 export const platform: Platform = {
@@ -53,6 +56,7 @@ export const platform: Platform = {
   wakeLock: webWakeLock(),
   orientation: webOrientation(),
   lifecycle: webLifecycle(),
+  localNotifications: noLocalNotifications(),
 };
 
 /** Stands in until start-up has prepared the cloud services. */

@@ -16,6 +16,7 @@ import { StandingYears } from "../models/standing_years";
 import { Standings } from "../models/standings";
 import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http/http";
+import { serverClock } from "./server_clock";
 
 export type RecordReader<T> = (json: JsonObject) => T;
 
@@ -38,7 +39,11 @@ export class ServerClient {
   /** Posts a body as it stands. */
   async postBody(path: string, withAppId: boolean, body: JsonObject) {
     const headers = { "Content-Type": "application/json; charset=UTF-8" };
-    return this.http.post(this.address(path, withAppId), headers, JSON.stringify(body));
+    const sentAt = Date.now();
+    const reply = await this.http.post(this.address(path, withAppId), headers, JSON.stringify(body));
+    // Every reply also tells the server's time, which puts chat messages in the order they were sent.
+    serverClock.observe(reply.date, sentAt, Date.now());
+    return reply;
   }
 
   /** Posts "api_key" followed by the endpoint's fields. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { platform } from "../platform";
+import type { DocumentFields } from "../platform/document_store/document_store";
 import { type FakeDocuments, fakeDocuments } from "../test_support/fake_cloud";
 import { DatabaseService, nextViewerCount } from "./database_service";
 
@@ -64,6 +65,68 @@ describe("DatabaseService", () => {
     stop();
     expect(seen.at(-1)).toEqual(["newer", "tie", "older"]);
     expect(documents.docs.has("rooms/match_9")).toBe(false);
+  });
+
+  it("pages back through a room, newest first, and follows only the newest page live", async () => {
+    const db = new DatabaseService();
+    for (let i = 1; i <= 7; i++) db.sendMessage("match_3", { message: `m${i}`, sender: "{}", time: i });
+    await new Promise((r) => setTimeout(r, 0));
+    const texts = (docs: { data: { message?: unknown } }[]) => docs.map((d) => d.data.message);
+    const first = await db.getMessagesPage("match_3", 3);
+    expect(texts(first)).toEqual(["m7", "m6", "m5"]);
+    const last = first[2];
+    const older = await db.getMessagesPage("match_3", 3, { id: last.id, time: Number(last.data.time) });
+    expect(texts(older)).toEqual(["m4", "m3", "m2"]);
+    const live: unknown[][] = [];
+    const stop = db.watchMessages("match_3", (docs) => live.push(texts(docs)), undefined, 2);
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(live.at(-1)).toEqual(["m7", "m6"]);
+  });
+
+  const room = (users: number | string): DocumentFields => ({
+    name: "match_5",
+    roomId: "match_5",
+    icon: "",
+    updatedAt: 1,
+    users,
+  });
+  const stored = () => documents.docs.get("rooms/match_5")?.users;
+
+  it.each([
+    ["a room that does not exist", undefined, 1, 1001],
+    ["a room that does not exist, counted out", undefined, -1, 1000],
+    ["a room of 5,000", room(5000), 1, 5001],
+    ["a room of 5,000, counted out", room(5000), -1, 4999],
+    ["a room holding 0", room(0), 1, 1001],
+    ["a room holding a text", room("many"), -1, 1000],
+  ])("a viewer counted in or out of %s", async (_label, before, step, after) => {
+    if (before) documents.docs.set("rooms/match_5", before as DocumentFields);
+    await new DatabaseService().changeViewerCount("match_5", step as 1 | -1);
+    expect(stored()).toBe(after);
+  });
+
+  it("a step that cannot reach the store writes nothing, and says so", async () => {
+    documents.docs.set("rooms/match_5", room(5000));
+    documents.offline = true;
+    const db = new DatabaseService();
+    await expect(db.changeViewerCount("match_5", 1)).rejects.toMatchObject({ code: "unavailable" });
+    await expect(db.createRoom({ matchId: "match_5", users: 1001 })).rejects.toMatchObject({
+      code: "unavailable",
+    });
+    documents.offline = false;
+    // Nor does a default written after a failed read land on a room that holds a count.
+    await db.createRoom({ matchId: "match_5", users: 1001 });
+    expect(stored()).toBe(5000);
+    expect(documents.writes).toEqual([]);
+  });
+
+  it("a crowd coming and going at once, into a room that does not exist yet, counts each viewer once", async () => {
+    const db = new DatabaseService();
+    await Promise.all(Array.from({ length: 50 }, () => db.changeViewerCount("match_5", 1)));
+    expect(stored()).toBe(1050);
+    await Promise.all(Array.from({ length: 20 }, () => db.changeViewerCount("match_5", -1)));
+    expect(stored()).toBe(1030);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import type { JsonObject } from "../models/json_reader";
 import { platform } from "../platform";
-import type {
-  CollectionRef,
-  DocumentFields,
-  StoredDocument,
-  Unsubscribe,
+import {
+  type CollectionRef,
+  type DocumentFields,
+  increment,
+  type StoredDocument,
+  type Unsubscribe,
 } from "../platform/document_store/document_store";
 
 /** The record a caller hands to createRoom: the room name and the count to write. */
@@ -17,6 +18,12 @@ export interface RoomRecord {
 export interface MessageDocument {
   message: string;
   sender: string;
+  time: number;
+}
+
+/** A message by its id and "time": where a page of older messages starts. */
+export interface MessageCursor {
+  id: string;
   time: number;
 }
 
@@ -48,10 +55,21 @@ export class DatabaseService {
     return this.roomsCollection.where("name", name).get();
   }
 
-  /** Writes the room document whole, named by the record's "matchId". */
+  /**
+   * Writes the room named by the record's "matchId" with the record's count, where that is a
+   * write the store takes: a room that does not exist or holds no usable count gets it whole;
+   * a room whose count is one step from it takes the step; any other room is left as it is,
+   * never overwritten with a count read long ago. Read and write are one transaction, which
+   * fails without a connection, so no such write waits offline to land later.
+   */
   async createRoom(room: RoomRecord): Promise<void> {
     const name = room.matchId ?? "";
-    await this.roomsCollection.doc(name).set(roomFields(name, room.users));
+    const ref = this.roomsCollection.doc(name);
+    await platform.documents.runTransaction(async (tx) => {
+      const stored = await tx.get(ref);
+      if (countableRoom(stored, name) && Math.abs(room.users - Number(stored.users)) !== 1) return;
+      tx.set(ref, roomFields(name, room.users));
+    });
   }
 
   /** Adds the message under the room with an id the store chooses; not waited for, not reported. */
@@ -61,13 +79,29 @@ export class DatabaseService {
       .catch((e) => console.debug("message not written", e));
   }
 
-  /** The room's messages, newest first, delivered again after every change until closed. */
+  /**
+   * The room's messages, newest first, delivered again after every change until closed: all of
+   * them, or with `limit` only the newest `limit` (older ones leave the answer as new ones come;
+   * getMessagesPage reads further back).
+   */
   watchMessages(
     roomName: string,
     next: (messages: StoredDocument[]) => void,
     error?: (e: unknown) => void,
+    limit?: number,
   ): Unsubscribe {
-    return this.messagesOf(roomName).orderBy("time", "desc").onSnapshot(next, error);
+    const query = this.messagesOf(roomName).orderBy("time", "desc");
+    return (limit === undefined ? query : query.limit(limit)).onSnapshot(next, error);
+  }
+
+  /**
+   * One read of a page of the room's messages, newest first: the newest `limit`, or with
+   * `before` the `limit` that come just before that message (older, or as old and stored
+   * before it). The last document of a page is the cursor of the next.
+   */
+  getMessagesPage(roomName: string, limit: number, before?: MessageCursor): Promise<StoredDocument[]> {
+    const query = this.messagesOf(roomName).orderBy("time", "desc").limit(limit);
+    return (before ? query.startAfter({ value: before.time, id: before.id }) : query).get();
   }
 
   /** The rooms whose "name" is the given name, delivered again after every change until closed. */
@@ -80,18 +114,51 @@ export class DatabaseService {
   }
 
   /**
-   * Counts a viewer in (+1) or out (-1): the room's count is read and written back in one
-   * transaction, so viewers who come and go at the same moment never overwrite each other.
-   * A stored count that is missing or not above 0 is written as 1001 on the way in and 1000 on
-   * the way out.
+   * Counts a viewer in (+1) or out (-1), as the watch screen's chat does when it opens and
+   * closes. The step is an increment the store applies to the count it holds, so any number of
+   * viewers may come and go at the same moment without a read, a collision or a lost step.
+   * A room that does not exist yet, or holds no usable count, is first written at the default
+   * (1001 on the way in, 1000 on the way out) in a transaction, which stands for this step.
+   *
+   * Resolves once the store has taken the step; rejects when it has not (no connection, a
+   * refusal), and then nothing was written for it: the caller counts out only what resolved.
    */
-  changeViewerCount(name: string, step: 1 | -1): Promise<void> {
+  async changeViewerCount(name: string, step: 1 | -1): Promise<void> {
     const ref = this.roomsCollection.doc(name);
-    return platform.documents.runTransaction(async (tx) => {
-      const room = await tx.get(ref);
-      tx.set(ref, roomFields(name, nextViewerCount(room?.users, step)));
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await ref.update({ users: increment(step), updatedAt: DatabaseService.now() });
+        return;
+      } catch (e) {
+        // No room yet, or one whose count the rules take no step from: write the default.
+        if (!isStoreError(e, "not-found") && !isStoreError(e, "permission-denied")) throw e;
+        if (attempt > MAX_VIEWER_ATTEMPTS) throw e;
+      }
+      const wrote = await platform.documents.runTransaction(async (tx) => {
+        const stored = await tx.get(ref);
+        // Another viewer made the room meanwhile: this step goes on it as an increment.
+        if (countableRoom(stored, name)) return false;
+        tx.set(ref, roomFields(name, nextViewerCount(undefined, step)));
+        return true;
+      });
+      if (wrote) return;
+    }
+  }
+
+  /** Adds the message under the room; resolves with its id once the store has taken it, else rejects. */
+  addMessage(roomName: string, message: MessageDocument): Promise<string> {
+    return this.messagesOf(roomName).add({
+      message: message.message,
+      sender: message.sender,
+      time: message.time,
     });
   }
+
+  /**
+   * The clock of the writes' times ("updatedAt"); whoever learns the offset of the phone's
+   * clock to the server's sets a corrected one, since the store takes times near its own.
+   */
+  static now: () => number = () => Date.now();
 
   private messagesOf(roomName: string): CollectionRef {
     return platform.documents.collection(`${this.roomsCollection.path}/${roomName}/messages`);
@@ -106,7 +173,29 @@ export function nextViewerCount(stored: unknown, step: 1 | -1): number {
 
 /** The five fields of a room document. */
 function roomFields(name: string, users: number): DocumentFields {
-  return { name, roomId: name, icon: "", updatedAt: Date.now(), users };
+  return { name, roomId: name, icon: "", updatedAt: DatabaseService.now(), users };
+}
+
+/** Increments refused in a row (a room repaired again and again) before a step gives up. */
+const MAX_VIEWER_ATTEMPTS = 3;
+
+/** A room whose count can take a step, as the store's rules see it; any other gets the defaults. */
+export function countableRoom(room: DocumentFields | null, name: string): room is DocumentFields {
+  if (room === null) return false;
+  const keys = Object.keys(room);
+  return (
+    keys.length === 5 &&
+    room.name === name &&
+    room.roomId === name &&
+    room.icon === "" &&
+    Number.isSafeInteger(room.updatedAt) &&
+    Number.isSafeInteger(room.users) &&
+    Number(room.users) > 0
+  );
+}
+
+function isStoreError(e: unknown, code: string): boolean {
+  return typeof e === "object" && e !== null && (e as { code?: unknown }).code === code;
 }
 
 function textOf(value: unknown): string {

@@ -25,11 +25,11 @@ describe("translation lookup", () => {
     expect(translateFor("Matches", { languageCode: "fr", countryCode: "FR" })).toBe("Matches");
   });
 
-  it("keeps the same keys in both tables, in the same order: the 71 given ones and those added after", () => {
+  it("keeps the same keys in both tables, in the same order", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    // Texts the app adds of its own are appended after the 71 of the original table.
-    expect(Object.keys(es_co).length).toBeGreaterThanOrEqual(71);
-    expect(Object.keys(es_co)[70]).toBe("No Chats available for this chatroom, Send Message Now!");
+    // The app's 71 texts, the 9 of the match reminders, the 7 of the chat's notices and parts,
+    // then the empty news feed's.
+    expect(Object.keys(es_co)).toHaveLength(71 + 9 + 7 + 1);
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
   });
 

@@ -75,6 +75,28 @@ export const khmerTable: Record<string, string> = {
   "Tab For Details Prediction": "ផ្ទាំងសម្រាប់ព័ត៌មានលម្អិត ការទស្សន៍ទាយ",
   "Prediction Details": "ការទស្សន៍ទាយលម្អិត",
   "No Chats available for this chatroom, Send Message Now!": "មិនមានការជជែកសម្រាប់បន្ទប់ជជែកនេះទេ។",
+  "Remind me": "រំលឹកខ្ញុំ",
+  "You will be reminded 15 minutes before kick-off.": "អ្នកនឹងទទួលបានការរំលឹក 15 នាទីមុនពេលចាប់ផ្តើមប្រកួត។",
+  "Reminders show only while Vantoria is open in this browser.":
+    "ការរំលឹកបង្ហាញតែនៅពេលដែល Vantoria កំពុងបើកនៅក្នុងកម្មវិធីរុករកនេះប៉ុណ្ណោះ។",
+  "Reminder cancelled.": "បានបោះបង់ការរំលឹក។",
+  "Notifications are off for Vantoria. Allow them in the phone's settings to get reminders.":
+    "ការជូនដំណឹងសម្រាប់ Vantoria ត្រូវបានបិទ។ សូមអនុញ្ញាតវានៅក្នុងការកំណត់ទូរស័ព្ទ ដើម្បីទទួលបានការរំលឹក។",
+  "Notifications are off in this browser: the reminder will show inside Vantoria.":
+    "ការជូនដំណឹងត្រូវបានបិទនៅក្នុងកម្មវិធីរុករកនេះ៖ ការរំលឹកនឹងបង្ហាញនៅក្នុង Vantoria។",
+  "You can keep at most 64 reminders. Cancel one to add another.":
+    "អ្នកអាចរក្សាទុកការរំលឹកបានច្រើនបំផុត 64។ សូមបោះបង់មួយ ដើម្បីបន្ថែមមួយទៀត។",
+  "The reminder could not be set. Please try again.": "មិនអាចកំណត់ការរំលឹកបានទេ។ សូមព្យាយាមម្តងទៀត។",
+  "Kick-off at ": "ចាប់ផ្តើមប្រកួតនៅម៉ោង ",
+  "The message was not sent. Check your connection and try again.":
+    "សារមិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
+  "The chat did not accept this message. Change it and try again.":
+    "ការជជែកមិនទទួលយកសារនេះទេ។ សូមកែវា ហើយព្យាយាមម្តងទៀត។",
+  "A message holds at most 4000 characters.": "សារមួយមានបានយ៉ាងច្រើន 4000 តួអក្សរ។",
+  more: "អានបន្ថែម",
+  less: "បង្រួមវិញ",
+  "New messages": "សារថ្មី",
+  "Please enter a name of at most 64 characters": "សូមបញ្ចូលឈ្មោះមិនលើសពី 64 តួអក្សរ",
   "No news available.": "មិនមានព័ត៌មានទេ",
 };
 

@@ -5,8 +5,10 @@ import {
   type DocumentStore,
   DocumentStoreError,
   documentStoreOver,
+  isIncrement,
   matchesQuery,
   orderDocuments,
+  pageOf,
   type QuerySpec,
   type StoredDocument,
 } from "../platform/document_store/document_store";
@@ -52,6 +54,8 @@ export interface FakeDocuments extends DocumentStore {
   release(): void;
   /** Makes reads fail (writes still succeed), as a store refusing reads would. */
   unreadable: boolean;
+  /** Makes every read and write fail, as a phone without a connection would. */
+  offline: boolean;
   /** Live queries open now. */
   readonly listening: number;
 }
@@ -69,14 +73,16 @@ export function fakeDocuments(): FakeDocuments {
           p.startsWith(prefix) && !p.slice(prefix.length).includes("/") && matchesQuery(data, spec),
       )
       .map(([p, data]) => ({ id: p.slice(prefix.length), data }));
-    return orderDocuments(found, spec);
+    return pageOf(orderDocuments(found, spec), spec);
   };
   const check = () => {
+    if (fake.offline) throw new DocumentStoreError("unavailable", "no connection");
     if (fake.unreadable) throw new DocumentStoreError("unavailable", "the store cannot be read");
   };
   // Transactions run one after another, as the real store's retries make them.
   let transactions: Promise<unknown> = Promise.resolve();
   const write = async (path: string, fields: DocumentFields) => {
+    if (fake.offline) throw new DocumentStoreError("unavailable", "no connection");
     fake.writes.push({ path, fields });
     if (fake.hold) await new Promise<void>((resolve) => waiting.push(resolve));
     fake.docs.delete(path);
@@ -88,6 +94,7 @@ export function fakeDocuments(): FakeDocuments {
     docs: new Map(),
     hold: false,
     unreadable: false,
+    offline: false,
     get listening() {
       return listeners.size;
     },
@@ -96,6 +103,20 @@ export function fakeDocuments(): FakeDocuments {
     },
     ...documentStoreOver({
       set: write,
+      async update(path, changes) {
+        if (fake.offline) throw new DocumentStoreError("unavailable", "no connection");
+        const stored = fake.docs.get(path);
+        if (!stored) throw new DocumentStoreError("not-found", "no document to update");
+        const fields: DocumentFields = { ...stored };
+        for (const [key, value] of Object.entries(changes)) {
+          if (!isIncrement(value)) fields[key] = value;
+          // The store's rules in small: a count takes a step only from a count above 0.
+          else if (typeof stored[key] === "number" && stored[key] > 0)
+            fields[key] = stored[key] + value.increment;
+          else throw new DocumentStoreError("permission-denied", "no count to step from");
+        }
+        await write(path, fields);
+      },
       async get(path) {
         check();
         return fake.docs.get(path) ?? null;

@@ -39,6 +39,11 @@ export interface AuthService {
   /** The signed-in user, or null; a refusal by the service throws an AuthError. */
   signInWithCredential(credential: AuthCredential): Promise<AuthUser | null>;
   signOut(): Promise<void>;
+  /**
+   * The id of the user whose session the service holds, or null with none. Services that keep
+   * no session of their own across launches leave it out.
+   */
+  sessionUserId?(): Promise<string | null>;
 }
 
 /** A refusal by the authentication service (wrong or expired code, too many attempts). */

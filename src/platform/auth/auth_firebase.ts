@@ -1,4 +1,6 @@
 // The authentication service: Firebase Authentication (web SDK; the Capacitor plugin on phones).
+
+import { Capacitor } from "@capacitor/core";
 import { FirebaseAuthentication, type User as PluginUser } from "@capacitor-firebase/authentication";
 import { FirebaseError } from "firebase/app";
 import {
@@ -51,6 +53,7 @@ export function firebaseWebAuth(auth: Auth): AuthService {
     async signOut() {
       await signOut(auth);
     },
+    sessionUserId: async () => auth.currentUser?.uid ?? null,
   };
 }
 
@@ -95,6 +98,12 @@ export function firebaseNativeAuth(auth: Auth): AuthService {
 
   return {
     async verifyPhoneNumber(phoneNumber, options, handlers) {
+      if (!nativeSdkConfigured()) {
+        handlers.verificationFailed(
+          new AuthError("auth/not-configured", "Phone sign-in is not set up in this build."),
+        );
+        return;
+      }
       await listen();
       latest = handlers;
       awaitingCode.push(handlers);
@@ -118,9 +127,23 @@ export function firebaseNativeAuth(auth: Auth): AuthService {
       return native.user ? fromPlugin(native.user) : null;
     },
     async signOut() {
-      await Promise.all([FirebaseAuthentication.signOut(), signOut(auth)]);
+      await Promise.all([
+        nativeSdkConfigured() ? FirebaseAuthentication.signOut() : undefined,
+        signOut(auth),
+      ]);
     },
+    sessionUserId: async () => auth.currentUser?.uid ?? null,
   };
+}
+
+/**
+ * Whether the phone's Firebase SDK has its project. A build made without the Firebase file
+ * leaves the plugin out (Android) or says so to the page (iOS), where any call into the
+ * unconfigured SDK would abort the app.
+ */
+export function nativeSdkConfigured(): boolean {
+  const page = window as { vantoriaNativeFirebase?: boolean };
+  return Capacitor.isPluginAvailable("FirebaseAuthentication") && page.vantoriaNativeFirebase !== false;
 }
 
 function webCredential(verificationId: string, smsCode: string): WebCredential {

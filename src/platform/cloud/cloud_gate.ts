@@ -1,12 +1,7 @@
 // Sign-in and the document store come up after the first screen is drawn, so the launch never
 // waits for them (nor for the Firebase SDK). Until they are up, whatever calls them waits.
 import type { AuthService } from "../auth/auth";
-import {
-  type DocumentStore,
-  documentStoreOver,
-  type QuerySpec,
-  type Unsubscribe,
-} from "../document_store/document_store";
+import { type DocumentStore, documentStoreOver, type Unsubscribe } from "../document_store/document_store";
 
 export interface CloudServices {
   auth: AuthService;
@@ -60,15 +55,16 @@ export class CloudGate {
   /** A document store that waits for the real one; live queries start once it is up. */
   readonly documents: DocumentStore = documentStoreOver({
     set: async (path, fields) => docOf(await this.store(), path).set(fields),
+    update: async (path, changes) => docOf(await this.store(), path).update(changes),
     get: async (path) => docOf(await this.store(), path).get(),
     add: async (collection, fields) => (await this.store()).collection(collection).add(fields),
-    query: async (spec) => queryOf(await this.store(), spec).get(),
+    query: async (spec) => (await this.store()).query(spec).get(),
     listen: (spec, next, error) => {
       let closed = false;
       let close: Unsubscribe | undefined;
       this.store().then(
         (store) => {
-          if (!closed) close = queryOf(store, spec).onSnapshot(next, error);
+          if (!closed) close = store.query(spec).onSnapshot(next, error);
         },
         (e) => {
           if (!closed) error(e);
@@ -90,11 +86,4 @@ export class CloudGate {
 function docOf(store: DocumentStore, path: string) {
   const slash = path.lastIndexOf("/");
   return store.collection(path.slice(0, slash)).doc(path.slice(slash + 1));
-}
-
-function queryOf(store: DocumentStore, spec: QuerySpec) {
-  const collection = store.collection(spec.collection);
-  if (spec.where) return collection.where(spec.where.field, spec.where.value);
-  if (spec.orderBy) return collection.orderBy(spec.orderBy.field, spec.orderBy.direction);
-  throw new Error("a query names a filter or an order");
 }

@@ -47,7 +47,7 @@ export class CloudCallError extends Error {
 /** One JSON call to the local cloud; a refusal throws CloudCallError with the server's code and message. */
 export async function cloudCall<T>(
   origin: string,
-  method: "GET" | "POST" | "PUT",
+  method: "GET" | "POST" | "PUT" | "PATCH",
   path: string,
   body: unknown,
   token?: string | null,
@@ -58,6 +58,8 @@ export async function cloudCall<T>(
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
+    // A field update (a viewer counted out as the page goes away) outlives the page that sent it.
+    keepalive: method === "PATCH",
   });
   const text = await res.text();
   let value: unknown;

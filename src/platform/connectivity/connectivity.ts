@@ -5,12 +5,18 @@ export type ConnectionType = "none" | "wifi" | "cellular" | "unknown";
 
 export interface Connectivity {
   current(): Promise<ConnectionType>;
+  /** Calls listener whenever the connection changes (it asks current() for the new state). */
+  onChange?(listener: () => void): () => void;
 }
 
 export const capacitorConnectivity: Connectivity = {
   async current() {
     const status = await Network.getStatus();
     return status.connected ? status.connectionType : "none";
+  },
+  onChange(listener) {
+    const handle = Network.addListener("networkStatusChange", () => listener());
+    return () => void handle.then((h) => h.remove());
   },
 };
 
@@ -22,5 +28,13 @@ export const webConnectivity: Connectivity = {
     if (type === "wifi" || type === "ethernet") return "wifi";
     if (type === "cellular") return "cellular";
     return "unknown";
+  },
+  onChange(listener) {
+    window.addEventListener("online", listener);
+    window.addEventListener("offline", listener);
+    return () => {
+      window.removeEventListener("online", listener);
+      window.removeEventListener("offline", listener);
+    };
   },
 };

@@ -12,25 +12,71 @@ export interface StoredDocument {
 /** Closes a live query; no answer is delivered after it. */
 export type Unsubscribe = () => void;
 
+/**
+ * Where a page of an ordered query starts: just after this document (its value of the order
+ * field and its id, which tells apart documents with equal values).
+ */
+export interface QueryCursor {
+  value: FieldValue;
+  id: string;
+}
+
+/** The most documents one query may ask for; an open-ended query names no limit. */
+export const MAX_QUERY_LIMIT = 1000;
+
 export interface QuerySpec {
   /** The collection's path ("rooms", "rooms/match_5/messages"). */
   collection: string;
   where?: { field: string; value: FieldValue };
   orderBy?: { field: string; direction: "asc" | "desc" };
+  /** Only the first documents of the order (1 to MAX_QUERY_LIMIT). */
+  limit?: number;
+  /** Only documents after this one in the order (needs orderBy). */
+  startAfter?: QueryCursor;
 }
 
 export interface Query {
+  readonly spec: QuerySpec;
+  /** The same query answering only its first `count` documents. */
+  limit(count: number): Query;
+  /** The same query answering only the documents after the cursor's one (an ordered query). */
+  startAfter(cursor: QueryCursor): Query;
   /** One read of the matching documents. */
   get(): Promise<StoredDocument[]>;
   /** Delivers the matching documents now and again after every change, until closed. */
   onSnapshot(next: (documents: StoredDocument[]) => void, error?: (e: unknown) => void): Unsubscribe;
 }
 
+/**
+ * A change the store applies to the value it holds (no read, so writers never collide); the
+ * field must hold a number already.
+ */
+export interface Increment {
+  readonly increment: number;
+}
+
+export function increment(by: number): Increment {
+  return { increment: by };
+}
+
+export function isIncrement(value: unknown): value is Increment {
+  return typeof value === "object" && value !== null && typeof (value as Increment).increment === "number";
+}
+
+/** The fields an update changes: plain values, or increments of stored numbers. */
+export type FieldChanges = Record<string, FieldValue | Increment>;
+
 export interface DocumentRef {
   readonly path: string;
   readonly id: string;
   /** Creates the document or wholly replaces it; resolves when the store accepts the write. */
   set(fields: DocumentFields): Promise<void>;
+  /**
+   * Changes some fields of a document that exists (others stay); fails with "not-found" when it
+   * does not. Resolves when the store accepts the write; fails without a connection, never
+   * waiting to be sent later.
+   */
+  update(changes: FieldChanges): Promise<void>;
   /** The document's fields, or null when it does not exist. */
   get(): Promise<DocumentFields | null>;
 }
@@ -52,6 +98,8 @@ export interface Transaction {
 
 export interface DocumentStore {
   collection(path: string): CollectionRef;
+  /** A query built from its description. */
+  query(spec: QuerySpec): Query;
   /** Runs update and commits its writes; on a conflict with another writer it runs it again. */
   runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T>;
 }
@@ -71,6 +119,7 @@ export class DocumentStoreError extends Error {
 /** What an adapter does; documentStoreOver builds the handles on top of it. */
 export interface DocumentBackend {
   set(path: string, fields: DocumentFields): Promise<void>;
+  update(path: string, changes: FieldChanges): Promise<void>;
   get(path: string): Promise<DocumentFields | null>;
   add(collection: string, fields: DocumentFields): Promise<string>;
   query(spec: QuerySpec): Promise<StoredDocument[]>;
@@ -85,11 +134,15 @@ export interface DocumentBackend {
 /** Builds collection, document and query handles over one backend. */
 export function documentStoreOver(backend: DocumentBackend): DocumentStore {
   const query = (spec: QuerySpec): Query => ({
+    spec,
+    limit: (count) => query({ ...spec, limit: count }),
+    startAfter: (cursor) => query({ ...spec, startAfter: cursor }),
     get: () => backend.query(spec),
     onSnapshot: (next, error = (e) => console.error("live query failed", e)) =>
       backend.listen(spec, next, error),
   });
   return {
+    query,
     collection(path) {
       return {
         path,
@@ -99,6 +152,7 @@ export function documentStoreOver(backend: DocumentBackend): DocumentStore {
             path: docPath,
             id,
             set: (fields) => backend.set(docPath, fields),
+            update: (changes) => backend.update(docPath, changes),
             get: () => backend.get(docPath),
           };
         },
@@ -128,6 +182,34 @@ export function orderDocuments(documents: StoredDocument[], spec: QuerySpec): St
       return (x < y ? -1 : 1) * sign;
     })
     .map(({ d }) => d);
+}
+
+/**
+ * The page a query asks for out of its ordered answer: after the cursor's document, at most
+ * `limit` of them. A cursor whose document is no longer in the answer starts after every
+ * document whose value comes before or equals the cursor's.
+ */
+export function pageOf<T extends { id: string; data: Record<string, unknown> }>(
+  ordered: T[],
+  spec: QuerySpec,
+): T[] {
+  let start = 0;
+  const cursor = spec.startAfter;
+  if (cursor && spec.orderBy) {
+    const { field, direction } = spec.orderBy;
+    const at = ordered.findIndex((d) => d.id === cursor.id && d.data[field] === cursor.value);
+    if (at >= 0) start = at + 1;
+    else {
+      const sign = direction === "desc" ? -1 : 1;
+      start = ordered.findIndex((d) => {
+        const v = d.data[field] as FieldValue;
+        return v !== cursor.value && (v < cursor.value ? -1 : 1) * sign > 0;
+      });
+      if (start < 0) start = ordered.length;
+    }
+  }
+  const end = spec.limit === undefined ? ordered.length : start + spec.limit;
+  return start === 0 && end >= ordered.length ? ordered : ordered.slice(start, end);
 }
 
 /** True when a document answers the query's filter. */

@@ -3,18 +3,28 @@ import {
   addDoc,
   collection,
   doc,
+  documentId,
   type Firestore,
+  increment as firestoreIncrement,
   getDoc,
   getDocs,
+  limit,
   onSnapshot,
   orderBy,
   type Query,
   query,
   runTransaction,
   setDoc,
+  startAfter,
   where,
 } from "firebase/firestore";
-import { type DocumentFields, type DocumentStore, documentStoreOver, type QuerySpec } from "./document_store";
+import {
+  type DocumentFields,
+  type DocumentStore,
+  documentStoreOver,
+  isIncrement,
+  type QuerySpec,
+} from "./document_store";
 
 /** Enough attempts for a crowd opening one room at once: each conflict lets one writer through. */
 const TRANSACTION_ATTEMPTS = 30;
@@ -24,11 +34,29 @@ export function firestoreDocumentStore(db: Firestore): DocumentStore {
     const parts = [];
     if (spec.where) parts.push(where(spec.where.field, "==", spec.where.value));
     if (spec.orderBy) parts.push(orderBy(spec.orderBy.field, spec.orderBy.direction));
+    if (spec.orderBy && spec.startAfter) {
+      // The id orders documents with equal values, as the store does by itself, so a page
+      // starts just after the cursor's document and never skips one that ties with it.
+      parts.push(orderBy(documentId(), spec.orderBy.direction));
+      parts.push(startAfter(spec.startAfter.value, spec.startAfter.id));
+    }
+    if (spec.limit !== undefined) parts.push(limit(spec.limit));
     return query(collection(db, spec.collection), ...parts);
   };
   return documentStoreOver({
     async set(path, fields) {
       await setDoc(doc(db, path), fields);
+    },
+    async update(path, changes) {
+      const data: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(changes))
+        data[key] = isIncrement(value) ? firestoreIncrement(value.increment) : value;
+      // A write of one transaction, with nothing read: the store applies the increments to what
+      // it holds, and, unlike a plain update, it fails at once without a connection rather than
+      // waiting in the phone to land much later (a viewer counted in long after leaving).
+      await runTransaction(db, async (t) => {
+        t.update(doc(db, path), data);
+      });
     },
     async get(path) {
       const snap = await getDoc(doc(db, path));

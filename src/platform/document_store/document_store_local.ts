@@ -20,7 +20,11 @@ interface Versioned {
 }
 
 export function localDocumentStore(origin: string, session: LocalSession): DocumentStore {
-  const call = async <T>(method: "GET" | "POST" | "PUT", path: string, body?: unknown): Promise<T> => {
+  const call = async <T>(
+    method: "GET" | "POST" | "PUT" | "PATCH",
+    path: string,
+    body?: unknown,
+  ): Promise<T> => {
     try {
       return await cloudCall<T>(origin, method, path, body, session.token);
     } catch (error) {
@@ -36,6 +40,9 @@ export function localDocumentStore(origin: string, session: LocalSession): Docum
   return documentStoreOver({
     async set(path, fields) {
       await call("PUT", at(path), fields);
+    },
+    async update(path, changes) {
+      await call("PATCH", at(path), changes);
     },
     async get(path) {
       return (await call<Versioned>("GET", at(path))).data;
@@ -64,6 +71,8 @@ export function localDocumentStore(origin: string, session: LocalSession): Docum
           },
         };
         const result = await update(tx);
+        // Reads alone change nothing, so there is nothing to commit or to collide over.
+        if (writes.size === 0) return result;
         try {
           await call("POST", "/__cloud/commit", {
             reads: [...reads].map(([path, version]) => ({ path, version })),

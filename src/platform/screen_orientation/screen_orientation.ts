@@ -6,6 +6,10 @@ export interface OrientationControl {
   lockLandscape(): Promise<void>;
   /** Leaving full screen: portrait, upright. */
   restorePortrait(): Promise<void>;
+  /** The watch screen opens: portrait outside full screen (phones only; a browser cannot lock). */
+  holdPortrait(): Promise<void>;
+  /** The watch screen closes: the device's own rotation again. */
+  releaseHold(): Promise<void>;
 }
 
 export const nativeOrientation: OrientationControl = {
@@ -14,6 +18,14 @@ export const nativeOrientation: OrientationControl = {
   },
   async restorePortrait() {
     await ScreenOrientation.lock({ orientation: "portrait-primary" });
+  },
+  // The shells allow landscape for the full-screen player; outside full screen the watch
+  // screen's video and chat only fit upright.
+  async holdPortrait() {
+    await ScreenOrientation.lock({ orientation: "portrait-primary" });
+  },
+  async releaseHold() {
+    await ScreenOrientation.unlock();
   },
 };
 
@@ -39,5 +51,8 @@ export function webOrientation(scr: Screen = screen): OrientationControl {
         console.debug("orientation unlock refused", e);
       }
     },
+    // A page cannot lock outside full screen: the watch screen has a landscape layout instead.
+    async holdPortrait() {},
+    async releaseHold() {},
   };
 }

@@ -28,6 +28,8 @@ export interface VideoPlayerOptions {
   orientation: OrientationControl;
   /** The stream cannot be played; reported once. */
   onUnplayable(): void;
+  /** The first picture of the stream is on the screen; reported once. */
+  onFirstFrame?(): void;
 }
 
 export interface VideoPlayer {

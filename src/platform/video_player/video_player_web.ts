@@ -45,6 +45,22 @@ const HLS_CONFIG: Partial<HlsConfig> = {
 
 const HLS_TYPE = "application/vnd.apple.mpegurl";
 
+/**
+ * Parse or media errors on the segments before the first picture: this many and the stream is
+ * taken as unplayable at once. hls.js would go on retrying the same segments for seconds; a
+ * dropped network is a network error, which this count leaves to hls.js's own retries.
+ */
+export const FATAL_EARLY_MEDIA_ERRORS = 2;
+
+/** True for the errors that say a segment's content cannot be played (not that it never came). */
+export function isContentError(type: string, details: string): boolean {
+  return (
+    type === Hls.ErrorTypes.MEDIA_ERROR ||
+    details === Hls.ErrorDetails.FRAG_PARSING_ERROR ||
+    details === Hls.ErrorDetails.BUFFER_APPEND_ERROR
+  );
+}
+
 /** The browser's own HLS on Apple's engines, and wherever Media Source Extensions are missing. */
 export function choosesNativeHls(
   canPlayNative: boolean,
@@ -108,10 +124,11 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   video.setAttribute("disablepictureinpicture", "");
   video.setAttribute("aria-label", options.labels.videoPlayer);
 
+  // No loadingdelay attribute: media-chrome keeps a closed player alive through it. The delay of
+  // nothing comes from the CSS variable instead (live_player.css).
   const loading = element("media-loading-indicator", {
     slot: "centered-chrome",
     noautohide: "",
-    loadingdelay: "0",
   });
   const loader = element("img", {
     slot: "icon",
@@ -143,7 +160,8 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   unmute.innerHTML =
     '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.45 2.45c.03-.2.05-.41.05-.65zm2.5 0c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12c0-4.28-2.99-7.86-7-8.77v2.06c2.89.86 5 3.54 5 6.71zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a8.99 8.99 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z"/></svg>';
 
-  controller.append(video, loading, bar, unmute);
+  // The control bar joins after the first picture, so its drawing does not delay that picture.
+  controller.append(video, loading, unmute);
   host.append(controller);
 
   let released = false;
@@ -152,6 +170,8 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   let phase: "start" | "playing" | "held" = "start";
   let playingBeforeBackground = false;
   let inBackground = false;
+  let firstFrame = false;
+  let earlyContentErrors = 0;
 
   const fail = (why: unknown) => {
     if (released || reported) return;
@@ -179,6 +199,19 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
         console.debug("play refused", e);
       }
     });
+  };
+
+  const onFirstFrame = () => {
+    if (released || firstFrame) return;
+    firstFrame = true;
+    controller.insertBefore(bar, unmute);
+    options.onFirstFrame?.();
+  };
+  const watchFirstFrame = () => {
+    if (firstFrame || released) return;
+    const frames = video as HTMLVideoElement & { requestVideoFrameCallback?: unknown };
+    if (typeof frames.requestVideoFrameCallback === "function") video.requestVideoFrameCallback(onFirstFrame);
+    else if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onFirstFrame();
   };
 
   // The first play waits for 3 s of buffer, the play after a stall for 6 s.
@@ -212,6 +245,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     unmute.hidden = true;
   });
 
+  video.addEventListener("loadeddata", watchFirstFrame);
   video.addEventListener("progress", checkBuffer);
   video.addEventListener("loadeddata", checkBuffer);
   video.addEventListener("canplay", checkBuffer);
@@ -229,7 +263,11 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     hls = instance;
     instance.on(Hls.Events.ERROR, (_event, data) => {
       console.debug("hls error", data.type, data.details, data.fatal, data.errorAction?.action);
-      if (data.fatal) fail(data.details);
+      if (data.fatal) return fail(data.details);
+      if (!firstFrame && isContentError(data.type, data.details)) {
+        earlyContentErrors++;
+        if (earlyContentErrors >= FATAL_EARLY_MEDIA_ERRORS) fail(data.details);
+      }
     });
     instance.on(Hls.Events.FRAG_BUFFERED, checkBuffer);
     instance.attachMedia(video);

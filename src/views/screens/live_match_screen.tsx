@@ -8,8 +8,9 @@ import { registry } from "../../platform/facility/registry";
 import { srName, tr } from "../../services/localization_service";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import { VirtualList } from "../widgets/virtual_list";
-import { openStream } from "./live/open_stream";
+import { openStream, prefetchWatchScreen } from "./live/open_stream";
 import { StreamCard } from "./live/stream_card";
+import { useTabShown } from "./tab_shown";
 import "./live/stream_card.css";
 
 /**
@@ -23,6 +24,8 @@ export const LiveMatchScreen = observer(function LiveMatchScreen() {
   useEffect(() => {
     void controller.loadMatches();
   }, [controller]);
+  const shown = useTabShown();
+  useEffect(() => (shown ? prefetchWatchScreen() : undefined), [shown]);
 
   const loading = controller.isStreamsLoading.value;
   const streams = controller.liveMatches.value.data ?? [];

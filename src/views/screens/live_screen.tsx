@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, type CSSProperties, useEffect, useState } from "react";
+import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppSizes, screenSize } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { LiveMatchController } from "../../controllers/live_match_controller";
@@ -10,6 +10,7 @@ import { tr } from "../../services/localization_service";
 import { FullTimeMatchesScreen } from "./full_time_matches_screen";
 import { LiveMatchScreen } from "./live_match_screen";
 import { LiveNowScreen } from "./live_now_screen";
+import { TabShownContext, useTabShown } from "./tab_shown";
 import "./live/live.css";
 import "../ionic/segment_elements";
 
@@ -37,8 +38,15 @@ export const LiveScreen = observer(function LiveScreen() {
   const [settingController] = useState(() => registry.find(SettingController));
   const controller = useController(() => new LiveMatchController());
   useEffect(() => {
-    void controller.loadLiveMatchScore();
+    void controller.loadScoresOnShow();
   }, [controller]);
+  // Coming back to the tab: old scores load again behind the lists shown.
+  const shown = useTabShown();
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) void controller.refreshScoresIfStale();
+    wasShown.current = shown;
+  }, [shown, controller]);
   const pages = livePagesFor(settingController.publishingControl.value);
   const style = {
     "--live-band": `${(4.4 * screenSize()) / 100}px`,
@@ -54,6 +62,7 @@ export const LiveScreen = observer(function LiveScreen() {
 
 function LivePager({ pages }: { pages: LivePage[] }) {
   const [selected, setSelected] = useState(pages[0].id);
+  const tabShown = useTabShown();
   return (
     <>
       <ion-segment
@@ -74,7 +83,9 @@ function LivePager({ pages }: { pages: LivePage[] }) {
       <ion-segment-view className="live-pages" data-testid="live-pages">
         {pages.map(({ id, screen: Screen }) => (
           <ion-segment-content key={id} id={`live-page-${id}`} inert={id !== selected} data-page={id}>
-            <Screen />
+            <TabShownContext.Provider value={tabShown && id === selected}>
+              <Screen />
+            </TabShownContext.Provider>
           </ion-segment-content>
         ))}
       </ion-segment-view>

@@ -9,8 +9,10 @@ import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";
 import { BackButton } from "./match_details/back_button";
 import { textArg, useOwnController } from "./match_details/use_own_controller";
+import { kickOffMs } from "./match_preview/countdown_text";
 import { PreviewBody } from "./match_preview/preview_body";
 import { PreviewFlexibleSpace } from "./match_preview/preview_flexible_space";
+import { ReminderBell } from "./match_preview/reminder_bell";
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
@@ -33,6 +35,16 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
         collapsedHeight={COLLAPSED}
         barColor="var(--theme-primary)"
         leading={<BackButton />}
+        trailing={
+          <ReminderBell
+            matchId={matchId}
+            kickOff={kickOffMs(textArg(args, "result"))}
+            homeName={textArg(args, "homeName") ?? header?.homeAway}
+            awayName={textArg(args, "awayName") ?? header?.tAway}
+            homeImage={textArg(args, "homeImage") ?? header?.tHomeImg}
+            awayImage={textArg(args, "awayImage") ?? header?.tAwayImg}
+          />
+        }
         title={
           <SABT>
             <div className="header-title" style={{ height: 20 }} data-testid="collapsed-title">

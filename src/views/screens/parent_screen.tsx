@@ -13,6 +13,7 @@ import { NewsScreen } from "./news_screen";
 import { ParentTabBar, type ShellTab } from "./parent_tab_bar";
 import { PredictionScreen } from "./prediction_screen";
 import { StandingScreen } from "./standing_screen";
+import { TabShownContext } from "./tab_shown";
 import "./parent_screen.css";
 import { rem } from "../../consts/rem";
 
@@ -74,7 +75,9 @@ const ShellBody = observer(function ShellBody({
             inert={!visible}
             data-tab={index}
           >
-            <Screen />
+            <TabShownContext.Provider value={visible}>
+              <Screen />
+            </TabShownContext.Provider>
           </section>
         );
       })}

@@ -1,12 +1,16 @@
 import "./watch/watch_screen.css";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { RoomViewersController } from "../../controllers/room_viewers_controller";
+import { platform } from "../../platform";
 import { navigation, type ScreenArgs } from "../../platform/facility/navigation";
 import { useRoute } from "../../platform/facility/route_hooks";
 import { Chat } from "./chats/chat";
 import { BackButton } from "./match_details/back_button";
 import { LivePlayer } from "./watch/live_player";
 import { VideoArea } from "./watch/video_area";
+
+/** The chat waits for the stream's first picture at most this long. */
+const CHAT_AT_LATEST_MS = 2500;
 
 /** The stream's chat room: "match_" and the stream's id; a stream without an id has none. */
 export function roomOf(id: unknown): string | null {
@@ -23,6 +27,20 @@ export function WatchScreen({ args }: { args: ScreenArgs }) {
   const source = typeof args.stream_url === "string" && args.stream_url !== "" ? args.stream_url : undefined;
   const route = useRoute();
   const [viewers] = useState(() => new RoomViewersController(room ?? ""));
+  // The chat is drawn once the video area has settled (its first picture, or none to come), or
+  // after CHAT_AT_LATEST_MS whatever the stream does: its drawing would delay the first picture.
+  const [chatShown, setChatShown] = useState(false);
+  const showChat = useCallback(() => setChatShown(true), []);
+  useEffect(() => {
+    const timer = setTimeout(showChat, CHAT_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [showChat]);
+
+  useEffect(() => {
+    const { orientation } = platform;
+    void orientation.holdPortrait().catch((e: unknown) => console.debug("portrait hold refused", e));
+    return () => void orientation.releaseHold().catch((e: unknown) => console.debug("release refused", e));
+  }, []);
 
   useEffect(() => {
     if (room === null) return;
@@ -42,9 +60,16 @@ export function WatchScreen({ args }: { args: ScreenArgs }) {
         <LivePlayer
           source={source}
           onClose={() => (route ? navigation.closeRoute(route.id) : navigation.close())}
+          onSettled={showChat}
         />
       </VideoArea>
-      {room !== null ? <Chat args={{ id: room }} /> : <div className="watch-screen__no-room" />}
+      <div className="watch-screen__chat">
+        {room !== null && chatShown ? (
+          <Chat args={{ id: room }} />
+        ) : (
+          <div className="watch-screen__no-room" />
+        )}
+      </div>
     </div>
   );
 }

@@ -13,6 +13,8 @@ export interface CollapsingScrollViewProps {
   /** The back action and the title, in the bar that stays when collapsed. */
   leading: ReactNode;
   title: ReactNode;
+  /** An action at the right of the bar (the preview's reminder bell). */
+  trailing?: ReactNode;
   /** The expanded area behind the bar; it fades as the header collapses and zooms when over-stretched. */
   flexibleSpace: ReactNode;
   /** Background of the bar itself. */
@@ -91,6 +93,8 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
                 {props.title}
               </CollapsingHeaderContext.Provider>
             </div>
+            {/* Always there, so the title stays centred between two equal sides. */}
+            <div className="collapsing-view__trailing">{props.trailing}</div>
           </div>
         </header>
         {props.pinned}

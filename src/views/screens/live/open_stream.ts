@@ -1,12 +1,40 @@
 import type { ComponentType } from "react";
 import type { Data } from "../../../models/live_matches";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
+import { platform } from "../../../platform";
 import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
 const watch = () => import("../watch_screen").then((m) => m.WatchScreen as Screen);
+
+let prefetched = false;
+
+/**
+ * Fetches and runs the watch screen's code and the player's at a quiet moment, so a tap on a
+ * card finds them ready. Called only once the "Watch Live" page is on the screen: the launch
+ * and the other tabs never pay for the player.
+ */
+export function prefetchWatchScreen(): () => void {
+  if (prefetched) return () => undefined;
+  const run = () => {
+    if (prefetched) return;
+    prefetched = true;
+    void watch()
+      .then(() => platform.videoPlayers.prepare())
+      .catch((e: unknown) => {
+        prefetched = false;
+        console.debug("watch screen prefetch", e);
+      });
+  };
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
 
 /** The watch screen's argument map of a stream; absent values stay absent. */
 export function watchArgsOf(stream: Data): ScreenArgs {

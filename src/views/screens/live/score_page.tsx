@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useRef } from "react";
+import { type CSSProperties, type RefObject, useCallback, useRef } from "react";
 import { AppSizes, screenSize } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { LiveMatchController } from "../../../controllers/live_match_controller";
@@ -19,25 +19,39 @@ export interface ScorePageProps {
   emptyText: string;
 }
 
-/** A page of scores: the loader until the first load has ended, then the rows or the empty text, pulled down to refresh. */
+/**
+ * A page of scores: the loader until the first load has ended, then the rows or the empty text.
+ * The whole page, the loader included, can be pulled down to load the scores again, so a first
+ * load that failed is never a dead end.
+ */
 export const ScorePage = observer(function ScorePage({ controller, kind, emptyText }: ScorePageProps) {
   const loading = kind === "live" ? controller.isLiveLoading.value : controller.isFullTimeLoading.value;
+  const scroller = useRef<HTMLDivElement>(null);
+  const phase = usePullToRefresh(scroller, () => controller.loadLiveMatchScore());
   return (
     <div className="score-page" data-testid={`${kind}-page`} style={pageSizes()}>
-      {loading ? (
-        <div className="score-page__loader">
-          <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="score-loader" />
+      <div className="score-page__frame">
+        <RefreshIndicator phase={phase} />
+        <div className="score-page__scroller list-scroller" ref={scroller} data-testid={`${kind}-scroller`}>
+          {loading ? (
+            <div className="score-page__loader">
+              <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="score-loader" />
+            </div>
+          ) : (
+            <ScoreList controller={controller} kind={kind} emptyText={emptyText} scroller={scroller} />
+          )}
         </div>
-      ) : (
-        <ScoreList controller={controller} kind={kind} emptyText={emptyText} />
-      )}
+      </div>
     </div>
   );
 });
 
-const ScoreList = observer(function ScoreList({ controller, kind, emptyText }: ScorePageProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const phase = usePullToRefresh(scroller, () => controller.loadLiveMatchScore());
+const ScoreList = observer(function ScoreList({
+  controller,
+  kind,
+  emptyText,
+  scroller,
+}: ScorePageProps & { scroller: RefObject<HTMLDivElement | null> }) {
   const entries: (Live | Ft)[] =
     kind === "live" ? controller.liveScores.value : controller.fullTimeScores.value;
   // The observable list is changed in place; a copy tells the list that its items changed.
@@ -46,28 +60,21 @@ const ScoreList = observer(function ScoreList({ controller, kind, emptyText }: S
     (entry: Live | Ft) => <ScoreRow kind={kind} entry={entry} onOpen={openScoreMatch} />,
     [kind],
   );
-  return (
-    <div className="score-page__frame">
-      <RefreshIndicator phase={phase} />
-      <div className="score-page__scroller list-scroller" ref={scroller} data-testid={`${kind}-scroller`}>
-        {items.length > 0 ? (
-          <VirtualList
-            items={items}
-            scroller={scroller}
-            itemKey={keyOf}
-            estimateHeight={estimateHeight}
-            renderItem={renderItem}
-          />
-        ) : (
-          <div
-            className={`score-page__empty score-page__empty--${kind}`}
-            data-testid="score-empty"
-            style={{ height: screenSize() - AppSizes.newSize(25) }}
-          >
-            {tr(emptyText)}
-          </div>
-        )}
-      </div>
+  return items.length > 0 ? (
+    <VirtualList
+      items={items}
+      scroller={scroller}
+      itemKey={keyOf}
+      estimateHeight={estimateHeight}
+      renderItem={renderItem}
+    />
+  ) : (
+    <div
+      className={`score-page__empty score-page__empty--${kind}`}
+      data-testid="score-empty"
+      style={{ height: screenSize() - AppSizes.newSize(25) }}
+    >
+      {tr(emptyText)}
     </div>
   );
 });

@@ -32,7 +32,12 @@ beforeEach(() => {
       keepAwake: async () => void log.push("awake"),
       allowSleep: async () => void log.push("sleep"),
     },
-    orientation: { lockLandscape: async () => undefined, restorePortrait: async () => undefined },
+    orientation: {
+      lockLandscape: async () => undefined,
+      restorePortrait: async () => undefined,
+      holdPortrait: async () => undefined,
+      releaseHold: async () => undefined,
+    },
     lifecycle: {
       onActiveChange(listener) {
         lifecycleListener = listener;
@@ -97,22 +102,62 @@ describe("LivePlayer", () => {
         interfaces = ["wlan0", "tun0"];
       },
     ],
-    ["without a stream address", () => undefined],
-  ])("makes no player %s and keeps the loader, with no notice", async (name, arrange) => {
+  ])("makes no player %s and shows the no-internet text, with no notice", async (_name, arrange) => {
     arrange();
+    const onSettled = vi.fn();
     const { container, unmount } = render(
-      <LivePlayer
-        source={name === "without a stream address" ? undefined : source}
-        onClose={() => undefined}
-      />,
+      <LivePlayer source={source} onClose={() => undefined} onSettled={onSettled} />,
     );
     await settle();
     await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
     expect(players).toHaveLength(0);
-    expect(container.querySelector(".live-player-waiting")).not.toBeNull();
+    expect(container.querySelector(".live-player-waiting")).toBeNull();
+    expect(container.querySelector('[data-testid="video-offline"]')?.textContent).toBe(
+      "No internet connection please try again!",
+    );
+    expect(onSettled).toHaveBeenCalledTimes(1);
     expect(webToastState.value).toBeNull();
     unmount();
     expect(log).toEqual(["awake", "sleep"]);
+  });
+
+  it("starts the player when the connection comes back, and not after the screen has closed", async () => {
+    let changed: () => void = () => undefined;
+    configurePlatform({
+      connectivity: {
+        current: async () => connection,
+        onChange(listener) {
+          changed = listener;
+          return () => {
+            changed = () => undefined;
+          };
+        },
+      },
+    });
+    connection = "none";
+    const { container, unmount } = render(<LivePlayer source={source} onClose={() => undefined} />);
+    await settle();
+    expect(players).toHaveLength(0);
+    connection = "wifi";
+    changed();
+    await settle();
+    expect(players).toHaveLength(1);
+    expect(container.querySelector('[data-testid="video-offline"]')).toBeNull();
+    // A second change while playing makes no second player.
+    changed();
+    await settle();
+    expect(players).toHaveLength(1);
+    unmount();
+    expect(players[0].released).toBe(1);
+  });
+
+  it("without a stream address shows the toast at once and closes a second later", async () => {
+    const onClose = vi.fn();
+    render(<LivePlayer source={undefined} onClose={onClose} />);
+    expect(webToastState.value?.text).toBe("This link is not playable, Try another one");
+    await act(async () => void (await vi.advanceTimersByTimeAsync(CLOSE_AFTER_ERROR_MS)));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(players).toHaveLength(0);
   });
 
   it("shows the toast once and closes once, a second later, however often the stream fails", async () => {

@@ -12,35 +12,48 @@ const LOADER = "/assets/images/loader.gif";
 export const CLOSE_AFTER_ERROR_MS = 1000;
 
 export interface LivePlayerProps {
-  /** The stream's "stream_url"; without one no player is made and the loader stays. */
+  /** The stream's "stream_url"; without one no player is made and the stream counts as unplayable. */
   source: string | undefined;
   /** Closes the watch screen; called once, a second after an unplayable stream's toast. */
   onClose(): void;
+  /**
+   * The video area has settled: the first picture is drawn, or there will be none for now
+   * (offline, unplayable). The watch screen draws its chat after this, so the chat's drawing does
+   * not compete with the stream's start.
+   */
+  onSettled?(): void;
 }
 
-type Phase = "waiting" | "playing" | "failed";
+type Phase = "waiting" | "offline" | "playing" | "failed";
 
 /**
- * The watch screen's video area: the loader until the connection check passes, then the live
- * player; nothing once the stream proves unplayable. The screen is kept awake while it is open;
- * leaving releases the player at once and lets the screen sleep.
+ * The watch screen's video area: the loader while the connection check runs, the no-internet
+ * text while offline or behind a VPN (the player starts by itself when the connection is back),
+ * then the live player; nothing once the stream proves unplayable. The screen is kept awake
+ * while it is open; leaving releases the player at once and lets the screen sleep.
  */
-export function LivePlayer({ source, onClose }: LivePlayerProps) {
+export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>("waiting");
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const settledRef = useRef(onSettled);
+  settledRef.current = onSettled;
 
   useEffect(() => {
     let open = true;
     let player: VideoPlayer | undefined;
     let closeTimer: ReturnType<typeof setTimeout> | undefined;
     let failed = false;
+    let settled = false;
+    let starting = false;
+    let checkAgain = false;
     const { wakeLock } = platform;
-    const stopLifecycle = platform.lifecycle.onActiveChange((active) => {
-      if (active) player?.resumeFromBackground();
-      else player?.pauseForBackground();
-    });
+    const settle = () => {
+      if (settled || !open) return;
+      settled = true;
+      settledRef.current?.();
+    };
 
     const unplayable = () => {
       if (!open || failed) return;
@@ -48,50 +61,92 @@ export function LivePlayer({ source, onClose }: LivePlayerProps) {
       player?.release();
       player = undefined;
       setPhase("failed");
+      settle();
       showToast(tr("This link is not playable, Try another one"), "black");
       closeTimer = setTimeout(() => {
         if (open) closeRef.current();
       }, CLOSE_AFTER_ERROR_MS);
     };
 
-    void wakeLock.keepAwake().catch((e: unknown) => console.debug("keep awake refused", e));
-    // The player's code is fetched while the checks run; the player itself waits for them.
-    if (source) void platform.videoPlayers.prepare().catch((e: unknown) => console.debug("player code", e));
-    void (async () => {
-      // Offline or behind a VPN: no player and no notice; the loader stays.
-      if (!source || !(await canReachServer()) || !open || !host.current) return;
-      const made = await platform.videoPlayers.create(host.current, {
-        source,
-        language: documentLanguage(appState.locale.value) === "en" ? "en" : "km",
-        labels: {
-          play: srName("Play"),
-          pause: srName("Pause"),
-          mute: srName("Mute"),
-          unmute: srName("Unmute"),
-          enterFullScreen: srName("Full screen"),
-          exitFullScreen: srName("Exit full screen"),
-          loading: srName("Loading"),
-          live: srName("Live"),
-          seek: srName("Seek"),
-          playbackTime: srName("Playback time"),
-          videoPlayer: srName("Video player"),
-        },
-        loaderImage: LOADER,
-        orientation: platform.orientation,
-        onUnplayable: unplayable,
-      });
-      if (!open || failed) {
-        made.release();
+    // Offline or behind a VPN: no player and no notice, the no-internet text instead; every
+    // change of the connection, and every return to the app, checks again.
+    const start = async () => {
+      if (!source || player || failed || !open) return;
+      if (starting) {
+        // A change while a check runs: that check may have read the old state.
+        checkAgain = true;
         return;
       }
-      player = made;
-      setPhase("playing");
-    })();
+      starting = true;
+      checkAgain = false;
+      try {
+        if (!(await canReachServer())) {
+          if (open && !player) {
+            setPhase("offline");
+            settle();
+          }
+          return;
+        }
+        if (!open || !host.current) return;
+        const made = await platform.videoPlayers.create(host.current, {
+          source,
+          language: documentLanguage(appState.locale.value) === "en" ? "en" : "km",
+          labels: {
+            play: srName("Play"),
+            pause: srName("Pause"),
+            mute: srName("Mute"),
+            unmute: srName("Unmute"),
+            enterFullScreen: srName("Full screen"),
+            exitFullScreen: srName("Exit full screen"),
+            loading: srName("Loading"),
+            live: srName("Live"),
+            seek: srName("Seek"),
+            playbackTime: srName("Playback time"),
+            videoPlayer: srName("Video player"),
+          },
+          loaderImage: LOADER,
+          orientation: platform.orientation,
+          onUnplayable: unplayable,
+          onFirstFrame: settle,
+        });
+        if (!open || failed) {
+          made.release();
+          return;
+        }
+        player = made;
+        setPhase("playing");
+      } catch (e) {
+        console.error("the player could not be made", e);
+        unplayable();
+      } finally {
+        starting = false;
+        if (checkAgain) void start();
+      }
+    };
+
+    const stopLifecycle = platform.lifecycle.onActiveChange((active) => {
+      if (active) {
+        player?.resumeFromBackground();
+        void start();
+      } else player?.pauseForBackground();
+    });
+    const stopConnectivity = platform.connectivity.onChange?.(() => void start());
+
+    void wakeLock.keepAwake().catch((e: unknown) => console.debug("keep awake refused", e));
+    if (source) {
+      // The player's code is fetched while the checks run; the player itself waits for them.
+      void platform.videoPlayers.prepare().catch((e: unknown) => console.debug("player code", e));
+      void start();
+    } else {
+      // Nothing to play: said at once rather than after a wait.
+      unplayable();
+    }
 
     return () => {
       open = false;
       clearTimeout(closeTimer);
       stopLifecycle();
+      stopConnectivity?.();
       player?.release();
       player = undefined;
       void wakeLock.allowSleep().catch((e: unknown) => console.debug("allow sleep refused", e));
@@ -109,6 +164,11 @@ export function LivePlayer({ source, onClose }: LivePlayerProps) {
           height={50}
           data-testid="video-loader"
         />
+      )}
+      {phase === "offline" && (
+        <p className="live-player-offline" role="status" data-testid="video-offline">
+          {tr("No internet connection please try again!")}
+        </p>
       )}
       <div ref={host} className="live-player-host" hidden={phase !== "playing"} />
     </div>

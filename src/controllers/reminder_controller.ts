@@ -1,0 +1,365 @@
+import { reaction } from "mobx";
+import { platform } from "../platform";
+import { appState } from "../platform/facility/app_state";
+import { Observable } from "../platform/facility/observable";
+import type { Startable } from "../platform/facility/registry";
+import type { ReminderExtra, ScheduledNotice } from "../platform/local_notifications/local_notifications";
+import { documentLanguage, tr } from "../services/localization_service";
+import { showSnackBar } from "../utils/helpers";
+import { type KickOff, scheduleFeed } from "./schedule_feed";
+
+/** The device-store key of the reminders. */
+export const REMINDERS_KEY = "reminders";
+/** How long before kick-off a reminder is shown. */
+export const REMIND_BEFORE_MS = 15 * 60 * 1000;
+/** iOS keeps at most this many notices waiting for one app; the web and Android keep to it too. */
+export const MAX_REMINDERS = 64;
+
+export const texts = {
+  remindMe: "Remind me",
+  set: "You will be reminded 15 minutes before kick-off.",
+  webOnly: "Reminders show only while Vantoria is open in this browser.",
+  cancelled: "Reminder cancelled.",
+  refused: "Notifications are off for Vantoria. Allow them in the phone's settings to get reminders.",
+  inAppInstead: "Notifications are off in this browser: the reminder will show inside Vantoria.",
+  limit: "You can keep at most 64 reminders. Cancel one to add another.",
+  failed: "The reminder could not be set. Please try again.",
+  kickOffAt: "Kick-off at ",
+} as const;
+
+/** What a reminder needs of its match: the ids, the kick-off, and what the match screens are opened with. */
+export interface ReminderMatch {
+  matchId: string;
+  /** Milliseconds since 1970. */
+  kickOff: number;
+  homeName?: string;
+  awayName?: string;
+  homeImage?: string;
+  awayImage?: string;
+}
+
+export interface Reminder extends ReminderMatch {
+  /** Set once the notice has been shown (or the device's time for it has passed). */
+  fired?: boolean;
+}
+
+/** The whole number that names a match's notice on the device: its id where it is one, else a hash. */
+export function noticeIdOf(matchId: string): number {
+  if (/^\d{1,9}$/.test(matchId)) return Number(matchId);
+  // FNV-1a over the text, kept above the range of the numeric ids.
+  let h = 0x811c9dc5;
+  for (let i = 0; i < matchId.length; i++) {
+    h ^= matchId.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return 1_000_000_000 + (h % 1_000_000_000);
+}
+
+/** When the notice of a kick-off is shown: 15 minutes before, or at once when that has passed. */
+export function dueAt(kickOff: number, now: number): number {
+  return Math.max(kickOff - REMIND_BEFORE_MS, now);
+}
+
+/** The kick-off of a schedule "mtime" (whole seconds), in milliseconds; undefined for anything else. */
+export function kickOffOfMtime(mtime: string | undefined): number | undefined {
+  if (mtime === undefined || !/^\d+$/.test(mtime.trim())) return undefined;
+  return Number(mtime.trim()) * 1000;
+}
+
+/** The kick-off's clock time: "7:45PM" in English, as the fixtures show it; 24 hours ("19:45") in Khmer. */
+export function clockText(ms: number, language: "en" | "km"): string {
+  const at = new Date(ms);
+  const minutes = String(at.getMinutes()).padStart(2, "0");
+  if (language === "km") return `${at.getHours()}:${minutes}`;
+  return `${at.getHours() % 12 || 12}:${minutes}${at.getHours() < 12 ? "AM" : "PM"}`;
+}
+
+function readStored(json: string | null): Reminder[] {
+  if (json === null) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(json);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+  const reminders: Reminder[] = [];
+  for (const item of list) {
+    if (!item || typeof item !== "object") continue;
+    const r = item as Record<string, unknown>;
+    if (typeof r.matchId !== "string" || typeof r.kickOff !== "number" || !Number.isFinite(r.kickOff))
+      continue;
+    if (reminders.some((x) => x.matchId === r.matchId)) continue;
+    reminders.push({
+      matchId: r.matchId,
+      kickOff: r.kickOff,
+      homeName: text(r.homeName),
+      awayName: text(r.awayName),
+      homeImage: text(r.homeImage),
+      awayImage: text(r.awayImage),
+      fired: r.fired === true ? true : undefined,
+    });
+  }
+  return reminders;
+}
+
+/**
+ * The fan's match reminders: kept in the device store, handed to the device's notifications
+ * (on the web, to a timer of the open page), moved when a schedule reply moves a kick-off, and
+ * dropped once their match has started.
+ */
+export class ReminderController implements Startable {
+  readonly reminders = new Observable<Reminder[]>([]);
+  /** True while a bell's tap is being answered (a permission prompt may be up). */
+  readonly busy = new Observable(false);
+
+  private sweepTimer: ReturnType<typeof setTimeout> | undefined;
+  private writes: Promise<void> = Promise.resolve();
+  private readonly stops: (() => void)[] = [];
+
+  async onRegister(): Promise<void> {
+    const notices = platform.localNotifications;
+    notices.onDue((notice, shown) => this.noticeDue(notice, shown));
+    this.stops.push(scheduleFeed.subscribe((kickOffs) => void this.kickOffsSeen(kickOffs)));
+    const now = Date.now();
+    const stored = readStored(await platform.store.get(REMINDERS_KEY));
+    const kept = stored.filter((r) => r.kickOff > now);
+    this.reminders.value = kept;
+    if (kept.length !== stored.length) await this.save();
+    await this.reschedule();
+    this.armSweep();
+    this.stops.push(
+      platform.lifecycle.onActiveChange((active) => {
+        if (active) this.sweep();
+      }),
+      // A notice already handed to the device carries the texts of the language it was set in.
+      reaction(
+        () => appState.locale.value,
+        () => void this.rewriteTexts(),
+      ),
+    );
+  }
+
+  onRemoved(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    if (this.sweepTimer !== undefined) clearTimeout(this.sweepTimer);
+  }
+
+  /** True on the web: reminders show only while the page is open. */
+  get onlyWhileOpen(): boolean {
+    return !platform.localNotifications.firesWhenClosed;
+  }
+
+  isReminded(matchId: string | undefined): boolean {
+    return matchId !== undefined && this.reminders.value.some((r) => r.matchId === matchId);
+  }
+
+  /** The bell: sets a reminder for a match still to come, or cancels the one that is set. */
+  async toggle(match: ReminderMatch): Promise<void> {
+    if (this.busy.value) return;
+    this.busy.value = true;
+    try {
+      if (this.isReminded(match.matchId)) await this.cancel(match.matchId);
+      else await this.add(match);
+    } finally {
+      this.busy.value = false;
+    }
+  }
+
+  /** A schedule reply: a reminded match whose kick-off moved moves its reminder. */
+  async kickOffsSeen(kickOffs: KickOff[]): Promise<void> {
+    const now = Date.now();
+    const moved: Reminder[] = [];
+    let changed = false;
+    const next: Reminder[] = [];
+    for (const r of this.reminders.value) {
+      const seen = kickOffs.find((k) => k.matchId === r.matchId);
+      const kickOff = kickOffOfMtime(seen?.mtime);
+      if (kickOff === undefined || kickOff === r.kickOff) {
+        next.push(r);
+        continue;
+      }
+      changed = true;
+      if (kickOff <= now) {
+        void this.cancelNotices([r.matchId]);
+        continue;
+      }
+      const updated = { ...r, kickOff, fired: undefined };
+      moved.push(updated);
+      next.push(updated);
+    }
+    if (!changed) return;
+    this.reminders.value = next;
+    await this.save();
+    await this.scheduleNotices(moved);
+    this.armSweep();
+  }
+
+  /** Drops the reminders of matches that have started. */
+  sweep(): void {
+    const now = Date.now();
+    const started = this.reminders.value.filter((r) => r.kickOff <= now);
+    if (started.length > 0) {
+      this.reminders.value = this.reminders.value.filter((r) => r.kickOff > now);
+      void this.save();
+      void this.cancelNotices(started.map((r) => r.matchId));
+    }
+    this.armSweep();
+  }
+
+  /** The screen a tapped reminder opens, and its argument map: the details once started, else the preview. */
+  static screenFor(
+    extra: ReminderExtra,
+    now: number,
+  ): { screen: "preview" | "details"; args: Record<string, string> } {
+    const kickOff = Number(extra.kickOff);
+    const names = {
+      matchId: extra.matchId,
+      homeName: extra.homeName,
+      homeImage: extra.homeImage,
+      awayName: extra.awayName,
+      awayImage: extra.awayImage,
+    };
+    const args = Object.fromEntries(
+      Object.entries(names).filter((e): e is [string, string] => e[1] !== undefined),
+    );
+    if (Number.isFinite(kickOff) && kickOff <= now)
+      return { screen: "details", args: { ...args, score: "LIVE" } };
+    return { screen: "preview", args: { ...args, result: String(Math.floor(kickOff / 1000)), score: "v" } };
+  }
+
+  private async add(match: ReminderMatch): Promise<void> {
+    const now = Date.now();
+    if (!(match.kickOff > now)) return;
+    if (this.reminders.value.length >= MAX_REMINDERS) {
+      showSnackBar(tr(texts.limit));
+      return;
+    }
+    const notices = platform.localNotifications;
+    let permission = await notices.checkPermission();
+    if (permission === "prompt") permission = await notices.requestPermission();
+    if (permission !== "granted" && notices.firesWhenClosed) {
+      showSnackBar(tr(texts.refused));
+      return;
+    }
+    // The prompt may have stood for a while: the match may have started, or the bell been set meanwhile.
+    if (!(match.kickOff > Date.now()) || this.isReminded(match.matchId)) return;
+    const reminder: Reminder = { ...match };
+    this.reminders.value = [...this.reminders.value, reminder];
+    try {
+      await this.save();
+      await notices.schedule([this.noticeOf(reminder)]);
+    } catch (e) {
+      console.error("reminder not set", e);
+      this.reminders.value = this.reminders.value.filter((r) => r !== reminder);
+      await this.save().catch(() => {});
+      showSnackBar(tr(texts.failed));
+      return;
+    }
+    this.armSweep();
+    if (notices.firesWhenClosed) showSnackBar(tr(texts.set));
+    else if (permission === "granted") showSnackBar(`${tr(texts.set)} ${tr(texts.webOnly)}`);
+    else showSnackBar(`${tr(texts.inAppInstead)} ${tr(texts.webOnly)}`);
+  }
+
+  private async cancel(matchId: string): Promise<void> {
+    this.reminders.value = this.reminders.value.filter((r) => r.matchId !== matchId);
+    await this.save();
+    await this.cancelNotices([matchId]);
+    this.armSweep();
+    showSnackBar(tr(texts.cancelled));
+  }
+
+  /** Puts back what the device lost: every reminder not shown yet whose notice it no longer holds. */
+  private async reschedule(): Promise<void> {
+    const notices = platform.localNotifications;
+    const now = Date.now();
+    let held: number[] = [];
+    try {
+      held = await notices.pending();
+    } catch (e) {
+      console.error("the device's pending notices could not be read", e);
+    }
+    const ours = new Set(this.reminders.value.map((r) => noticeIdOf(r.matchId)));
+    const strays = held.filter((id) => !ours.has(id));
+    if (strays.length > 0) await notices.cancel(strays).catch((e) => console.error(e));
+    const missing: Reminder[] = [];
+    let markedFired = false;
+    for (const r of this.reminders.value) {
+      if (r.fired || held.includes(noticeIdOf(r.matchId))) continue;
+      // On a phone a notice whose time has passed was shown (or lost with the phone off): shown again,
+      // it would come twice. A web page closed at that time showed nothing, so it shows now.
+      if (notices.firesWhenClosed && r.kickOff - REMIND_BEFORE_MS <= now) {
+        r.fired = true;
+        markedFired = true;
+      } else {
+        missing.push(r);
+      }
+    }
+    if (markedFired) await this.save();
+    await this.scheduleNotices(missing);
+  }
+
+  private async rewriteTexts(): Promise<void> {
+    await this.scheduleNotices(this.reminders.value.filter((r) => !r.fired && r.kickOff > Date.now()));
+  }
+
+  private async scheduleNotices(list: Reminder[]): Promise<void> {
+    if (list.length === 0) return;
+    try {
+      await platform.localNotifications.schedule(list.map((r) => this.noticeOf(r)));
+    } catch (e) {
+      console.error("reminders not handed to the device", e);
+    }
+  }
+
+  private async cancelNotices(matchIds: string[]): Promise<void> {
+    try {
+      await platform.localNotifications.cancel(matchIds.map(noticeIdOf));
+    } catch (e) {
+      console.error("reminders not cancelled on the device", e);
+    }
+  }
+
+  private noticeOf(r: Reminder): ScheduledNotice {
+    const language = documentLanguage(appState.locale.value) === "en" ? "en" : "km";
+    const extra: ReminderExtra = { matchId: r.matchId, kickOff: String(r.kickOff) };
+    for (const key of ["homeName", "awayName", "homeImage", "awayImage"] as const) {
+      const value = r[key];
+      if (value !== undefined) extra[key] = value;
+    }
+    return {
+      id: noticeIdOf(r.matchId),
+      at: dueAt(r.kickOff, Date.now()),
+      title: `${r.homeName ?? "Home Team"} vs ${r.awayName ?? "Away Team"}`,
+      body: `${tr(texts.kickOffAt)}${clockText(r.kickOff, language)}`,
+      extra,
+    };
+  }
+
+  private noticeDue(notice: ScheduledNotice, shown: boolean): void {
+    const r = this.reminders.value.find((x) => noticeIdOf(x.matchId) === notice.id);
+    if (!r) return;
+    r.fired = true;
+    void this.save();
+    if (!shown) showSnackBar(`${notice.title}: ${notice.body}`, 10);
+  }
+
+  /** Wakes at the next kick-off (and at least once a minute) to drop what has started. */
+  private armSweep(): void {
+    if (this.sweepTimer !== undefined) clearTimeout(this.sweepTimer);
+    this.sweepTimer = undefined;
+    if (this.reminders.value.length === 0) return;
+    const next = Math.min(...this.reminders.value.map((r) => r.kickOff));
+    this.sweepTimer = setTimeout(() => this.sweep(), Math.max(0, Math.min(next - Date.now(), 60_000)));
+  }
+
+  /** Store writes one after another, each the whole list as it is then. */
+  private save(): Promise<void> {
+    this.writes = this.writes
+      .catch(() => {})
+      .then(() => platform.store.set(REMINDERS_KEY, JSON.stringify(this.reminders.value)));
+    return this.writes;
+  }
+}

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { runStart } from "./launch";
+import { appState } from "./platform/facility/app_state";
+import { englishLocale } from "./services/localization_service";
+import { khmerTable } from "./services/translations";
+
+vi.mock("./routes", () => ({
+  replaceWithParentScreen: vi.fn(),
+  replaceWithPhoneScreen: vi.fn(),
+  replaceWithRegisterScreen: vi.fn(),
+}));
+
+afterEach(() => {
+  document.body.replaceChildren();
+  appState.locale.value = null;
+});
+
+describe("the start-up", () => {
+  it("that fails hides the launch picture and shows its notice, in Khmer before a language is chosen", async () => {
+    document.body.innerHTML = '<div id="splash"><img class="splash-loader" alt="" /></div>';
+    const hide = vi.fn(async () => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await runStart(() => Promise.reject(new Error("store not readable")), hide);
+
+    expect(hide).toHaveBeenCalledOnce();
+    const notice = document.querySelector("[role=alert]");
+    expect(notice?.getAttribute("lang")).toBe("km");
+    expect(notice?.textContent).toContain(khmerTable["Server Error! Please Try again."]);
+    expect(document.activeElement?.textContent).toBe(khmerTable.Refresh);
+    expect(document.querySelector(".splash-loader")).toBeNull();
+  });
+
+  it("that fails twice (the start, then the first render) shows one notice, in the chosen language", async () => {
+    appState.locale.value = englishLocale;
+    const hide = vi.fn(async () => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await runStart(() => Promise.reject(new Error("first")), hide);
+    await runStart(() => Promise.reject(new Error("second")), hide);
+
+    expect(hide).toHaveBeenCalledTimes(2);
+    const notices = document.querySelectorAll("[role=alert]");
+    expect(notices).toHaveLength(1);
+    expect(notices[0].textContent).toBe("Server Error! Please Try again.Refresh");
+  });
+
+  it("that succeeds leaves the launch picture to the app's first screen", async () => {
+    const hide = vi.fn(async () => {});
+    await runStart(async () => {}, hide);
+    expect(hide).not.toHaveBeenCalled();
+    expect(document.querySelector("[role=alert]")).toBeNull();
+  });
+});
