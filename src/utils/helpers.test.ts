@@ -62,6 +62,21 @@ describe("notices", () => {
     expect(snackBarState.value).toBeNull();
   });
 
+  it("a notice of the same text takes over the Refresh of the one it replaces", () => {
+    const retried: string[] = [];
+    showSnackBar("offline!", 2, () => retried.push("register"));
+    showSnackBar("other", 2);
+    showSnackBar("offline!", 2, () => retried.push("news"));
+    // A different text in between ends the chain: its notice had no Refresh to carry.
+    pressSnackBarAction(snackBarState.value!);
+    expect(retried).toEqual(["news"]);
+    showSnackBar("offline!", 2, () => retried.push("register"));
+    showSnackBar("offline!", 2, () => retried.push("news"));
+    showSnackBar("offline!", 2, () => retried.push("table"));
+    pressSnackBarAction(snackBarState.value!);
+    expect(retried).toEqual(["news", "register", "news", "table"]);
+  });
+
   it.each([
     [new ServerMessageError("Season closed for maintenance"), "Season closed for maintenance"],
     [new ServerMessageError("  "), "Server Error! Please Try again."],

@@ -15,14 +15,27 @@ export interface SnackBarNotice {
 export const snackBarState = new Observable<SnackBarNotice | null>(null);
 let nextNoticeId = 1;
 
-/** Shows the notice at once; a notice showing before it goes (notices never wait in a queue). */
+/**
+ * Shows the notice at once; a notice showing before it goes (notices never wait in a queue).
+ * When both say the same with a Refresh (several loads offline at once), the new one's Refresh
+ * runs the earlier one's retry too, so no load replaced on screen loses its way back.
+ */
 export function showSnackBar(text: string, seconds = 5, onRetry?: () => void): void {
+  const shown = snackBarState.value;
+  const earlier = shown && shown.text === text ? shown.onRetry : undefined;
+  const retry =
+    onRetry && earlier
+      ? () => {
+          earlier();
+          onRetry();
+        }
+      : onRetry;
   snackBarState.value = {
     id: nextNoticeId++,
     text,
     seconds,
-    onRetry,
-    retryLabel: onRetry ? tr("Refresh") : undefined,
+    onRetry: retry,
+    retryLabel: retry ? tr("Refresh") : undefined,
   };
 }
 
