@@ -21,6 +21,27 @@ test("a first launch shows the splash, then the phone sign-in in Khmer", async (
   await expect(page).toHaveTitle("VANTORIA");
 });
 
+test("the Khmer sign-in fetches only the faces it draws: Rubik's one Latin file and the two Khmer weights", async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "font") fonts.push(new URL(r.url()).pathname.split("/").pop() ?? "");
+  });
+  await page.goto("/");
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.map((f) => f.replace(/-[\w-]{8}\.woff2$/, ".woff2")).sort()).toEqual([
+    "noto-sans-khmer-khmer-400-normal.woff2",
+    "noto-sans-khmer-khmer-700-normal.woff2",
+    "rubik-latin-wght-normal.woff2",
+  ]);
+  // Every face the app declares is a Latin or a Khmer one, and the Khmer faces draw the title.
+  const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.family} ${f.unicodeRange}`));
+  for (const face of faces) expect(face).toMatch(/^(Rubik U\+0-FF|Noto Sans Khmer U\+1780-17FF),/);
+  expect(await page.evaluate(() => document.fonts.check("700 16px 'Noto Sans Khmer'", "ចាប់ផ្តើម"))).toBe(true);
+});
+
 test("the stored user decides the route", async ({ browser, server }) => {
   const cases: [Record<string, unknown> | null, string][] = [
     [completedUser, "ParentScreen"],

@@ -1,8 +1,4 @@
-import "@fontsource/rubik/400.css";
-import "@fontsource/rubik/500.css";
-import "@fontsource/rubik/700.css";
-import "@fontsource/noto-sans-khmer/400.css";
-import "@fontsource/noto-sans-khmer/700.css";
+import "./fonts.css";
 import "@ionic/core/css/core.css";
 import "./styles.css";
 import { autorun, when } from "mobx";

@@ -6,9 +6,9 @@ import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { MatchDetailsController } from "../../controllers/match_details_controller";
 import type { ScreenArgs } from "../../platform/facility/navigation";
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "../ionic/ion_refresher";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
+import { PagePullToRefresh } from "../widgets/page_pull_to_refresh";
 import { SABT } from "../widgets/sabt";
 import { BackButton } from "./match_details/back_button";
 import { CommentaryTab, commentaryShowsList } from "./match_details/commentary_tab";
@@ -42,12 +42,11 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
   };
 
   const refreshable = [lineUpsShowList, commentaryShowsList, statisticsShowsCards][tab](c);
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = async () => {
     void c.loadMatchHeader(matchId);
     if (tab === 0) await c.loadLineUp(matchId);
     else if (tab === 1) await c.loadCommentary(matchId);
     else await c.loadStatistics(matchId);
-    event.detail.complete();
   };
 
   return (
@@ -83,11 +82,7 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
           <_SliverAppBarDelegate top={COLLAPSED} tabBar={<DetailsTabBar selected={tab} onTap={tapTab} />} />
         }
         pinnedHeight={TAB_BAR_HEIGHT}
-        refresher={
-          <IonRefresher slot="fixed" disabled={!refreshable} onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        }
+        refresher={<PagePullToRefresh disabled={!refreshable} onRefresh={refresh} />}
       >
         {tab === 0 && (
           <LineUpsTab controller={c} matchId={matchId} homeImage={homeImage} awayImage={awayImage} />
