@@ -1,6 +1,7 @@
 import { chatBench } from "./chat_bench";
 import { firstLaunch } from "./first_launch";
 import { homeBench } from "./home_bench";
+import { largeRepliesBench } from "./large_replies_bench";
 import { liveBench } from "./live_bench";
 import { type Bench, launchBrowser, startServer } from "./support";
 import { watchBench } from "./watch_bench";
@@ -11,6 +12,7 @@ const benches: [string, Bench][] = [
   ["signed-in launch and the Live tab", liveBench],
   ["chat, 500- and 50,000-message rooms", chatBench],
   ["watch screen, tap to first frame", watchBench],
+  ["50,000-row replies at 4x CPU", largeRepliesBench],
 ];
 
 // BENCH_ONLY=chat runs only the benches whose name holds that text.

@@ -94,15 +94,20 @@ test("a page dot changes the carousel's card without a slide", async ({ page, se
   ]);
   const screen = await openPredictions(page, server);
   await expect(screen.getByTestId("page-dot")).toHaveCount(3);
-  // The wrapper's transition as the dot is pressed: none, so no frame between the cards is drawn.
-  const duration = await screen
-    .getByTestId("page-dot")
-    .nth(2)
-    .evaluate((dot) => {
-      (dot as HTMLElement).click();
-      return getComputedStyle(document.querySelector(".prediction-carousel .swiper-wrapper")!)
-        .transitionDuration;
-    });
+  // Every position the cards pass through after the press: a cut passes through none between two cards.
+  const carousel = screen.locator(".prediction-carousel");
+  await carousel.evaluate((el) => {
+    const seen: number[] = [];
+    (window as unknown as { carouselPositions: number[] }).carouselPositions = seen;
+    el.addEventListener("scroll", () => seen.push(el.scrollLeft / el.clientWidth));
+  });
+  await screen.getByTestId("page-dot").nth(2).click();
   await expect.poll(() => shownCard(page)).toBe("2");
-  expect(duration).toBe("0s");
+  await page.waitForTimeout(400);
+  const between = await page.evaluate(() =>
+    (window as unknown as { carouselPositions: number[] }).carouselPositions.filter(
+      (p) => Math.abs(p - Math.round(p)) > 0.01,
+    ),
+  );
+  expect(between).toEqual([]);
 });

@@ -29,6 +29,8 @@ export const spokenKhmer: Record<string, string> = {
   Live: "ផ្សាយផ្ទាល់",
   Seek: "រំកិលទៅពេលផ្សេង",
   "Playback time": "ពេលវេលាចាក់",
+  "Previous card": "កាតមុន",
+  "Next card": "កាតបន្ទាប់",
 };
 
 /** The spoken name of an icon-only control; English is the key. */

@@ -61,10 +61,21 @@ export class ServerClient {
   ): Promise<T> {
     const reply = await this.post(path, withAppId, fields);
     if (reply.status !== 200) return empty();
-    const value: unknown = JSON.parse(decodeBody(reply.body, reply.contentType));
+    // A large reply is decoded, parsed and read in separate tasks, so a tap between them is
+    // answered and no single task holds the page for the whole reply.
+    const large = reply.body.byteLength > LARGE_REPLY;
+    const text = decodeBody(reply.body, reply.contentType);
+    if (large) await nextTask();
+    const value: unknown = JSON.parse(text);
+    if (large) await nextTask();
     return read(asObject(value));
   }
 }
+
+/** Bytes past which a reply's decoding, parsing and reading each get a task of their own. */
+const LARGE_REPLY = 256 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function withoutApiKey(fields: JsonObject): JsonObject {
   const { api_key: _ignored, ...rest } = fields;

@@ -97,6 +97,7 @@ export const khmerTable: Record<string, string> = {
   less: "បង្រួមវិញ",
   "New messages": "សារថ្មី",
   "Please enter a name of at most 64 characters": "សូមបញ្ចូលឈ្មោះមិនលើសពី 64 តួអក្សរ",
+  "No news available.": "មិនមានព័ត៌មានទេ",
 };
 
 export const englishTable: Record<string, string> = Object.fromEntries(
