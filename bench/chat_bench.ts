@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import { type Bench, fling, median, percentile, slowPage } from "./support";
 
-const ROOM_ID = 777;
-const ROOM = `match_${ROOM_ID}`;
-const MESSAGES = 5000;
+/** A short room and a long one: a room should open as fast whatever its length. */
+const SHORT = { id: 776, messages: 500 };
+const LONG = { id: 777, messages: 50_000 };
+type Room = typeof SHORT;
 
 async function call(origin: string, method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(origin + path, {
@@ -38,13 +39,13 @@ async function signIn(origin: string, phone: string, name: string) {
   return { token: reply.token, record };
 }
 
-/** A room of 5,000 messages of varied length from a few senders. */
-async function seedRoom(origin: string): Promise<void> {
+/** A room of messages of varied length from a few senders. */
+async function seedRoom(origin: string, room: Room): Promise<void> {
   const names = ["Dara", "Sokha", "Vicheka", "Pisey", "Rithy"];
-  const start = Date.now() - MESSAGES * 1000;
-  for (let from = 0; from < MESSAGES; from += 250) {
+  const start = Date.now() - room.messages * 1000;
+  for (let from = 0; from < room.messages; from += 250) {
     await Promise.all(
-      Array.from({ length: 250 }, (_, k) => {
+      Array.from({ length: Math.min(250, room.messages - from) }, (_, k) => {
         const i = from + k;
         const sender = JSON.stringify({
           uid: `bench-${i % 5}`,
@@ -56,7 +57,7 @@ async function seedRoom(origin: string): Promise<void> {
         return call(
           origin,
           "PUT",
-          `/__dev/documents?path=rooms/${ROOM}/messages/b${String(i).padStart(5, "0")}`,
+          `/__dev/documents?path=rooms/match_${room.id}/messages/b${String(i).padStart(5, "0")}`,
           {
             message: text,
             sender,
@@ -68,7 +69,7 @@ async function seedRoom(origin: string): Promise<void> {
   }
 }
 
-async function openRoom(page: Page, user: Awaited<ReturnType<typeof signIn>>): Promise<number> {
+async function openRoom(page: Page, user: Awaited<ReturnType<typeof signIn>>, room: Room): Promise<number> {
   await page.addInitScript(
     ({ stored, token }) => {
       localStorage.setItem("CapacitorStorage.users", stored);
@@ -86,22 +87,32 @@ async function openRoom(page: Page, user: Awaited<ReturnType<typeof signIn>>): P
   const start = Date.now();
   await page.evaluate(
     (id) => window.vantoriaDev?.openWatchScreen?.({ id, title: "Bench", stream_url: "" }),
-    ROOM_ID,
+    room.id,
   );
-  await page.getByText(`Message ${MESSAGES}:`).waitFor();
+  await page.getByText(`Message ${room.messages}:`).waitFor();
   return Date.now() - start;
 }
 
-/** A 5,000-message room: opening it, a steady scroll up through it, and a message from one phone to another. */
+/**
+ * A 500- and a 50,000-message room: opening each, a steady scroll up through the long one (older
+ * pages come as it goes), and a message from one phone to another.
+ */
 export const chatBench: Bench = async ({ browser, origin }) => {
-  await seedRoom(origin);
+  await seedRoom(origin, SHORT);
+  await seedRoom(origin, LONG);
+  const openedShort: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const page = await slowPage(browser, origin);
+    openedShort.push(await openRoom(page, await signIn(origin, `+8551290100${run}`, "Bench"), SHORT));
+    await page.context().close();
+  }
   const opened: number[] = [];
   const frames: number[] = [];
   let mostTiles = 0;
   for (let run = 0; run < 3; run++) {
     const page = await slowPage(browser, origin);
     const user = await signIn(origin, `+8551290000${run}`, "Bench");
-    opened.push(await openRoom(page, user));
+    opened.push(await openRoom(page, user, LONG));
     await page.waitForTimeout(800);
     // Up through the room from its newest end, 60 pixels a frame.
     const result = await fling(
@@ -118,8 +129,8 @@ export const chatBench: Bench = async ({ browser, origin }) => {
   // Two phones in the room; one sends, the other draws the tile.
   const a = await slowPage(browser, origin);
   const b = await slowPage(browser, origin);
-  await openRoom(a, await signIn(origin, "+85512910001", "Sender"));
-  await openRoom(b, await signIn(origin, "+85512910002", "Reader"));
+  await openRoom(a, await signIn(origin, "+85512910001", "Sender"), LONG);
+  await openRoom(b, await signIn(origin, "+85512910002", "Reader"), LONG);
   await a.waitForTimeout(800);
   const latencies: number[] = [];
   const input = a.locator(".route:not([hidden]) .chat-bar__input");
@@ -154,8 +165,10 @@ export const chatBench: Bench = async ({ browser, origin }) => {
   await b.context().close();
 
   return {
-    "5,000-message room: open to the newest tile drawn, 4x CPU slowdown (median of 3)": `${median(opened)} ms`,
-    "scroll frame time through it, median / p95 / max": `${median(frames).toFixed(1)} / ${percentile(frames, 95).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
+    "500-message room: open to the newest tile drawn, 4x CPU slowdown (median of 3)": `${median(openedShort)} ms`,
+    "50,000-message room: the same (median of 3)": `${median(opened)} ms`,
+    "50,000 against 500 messages (aim: at most 1.3)": (median(opened) / median(openedShort)).toFixed(2),
+    "scroll frame time up through the 50,000-message room, median / p95 / max": `${median(frames).toFixed(1)} / ${percentile(frames, 95).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
     "message tiles in the page while scrolling (most)": String(mostTiles),
     "message sent in one context to its tile drawn in the other, median / p95 (15 messages)": `${median(latencies)} / ${percentile(latencies, 95)} ms`,
   };

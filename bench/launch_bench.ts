@@ -1,9 +1,12 @@
 // The first launch as a new user meets it: Lighthouse's mobile run (simulated slow 4G, 4x CPU)
-// on the app and on a bare Ionic page built here, and the times to the sign-in screen and to
-// the first match row with 150 ms more round trip. Not part of npm test.
+// on the app and on a bare Ionic page built here, run in interleaved pairs so a machine that is
+// busy now and then weighs on both alike, and the times to the sign-in screen and to the first
+// match row with 150 ms more round trip. Not part of npm test.
 //
 //   npx tsx bench/launch_bench.ts                  the app of dist/ against the baseline
 //   BENCH_COMPARE_DIST=<dir> npx tsx bench/launch_bench.ts   also times another build
+//   BENCH_PAIRS=10 npx tsx bench/launch_bench.ts             more Lighthouse pairs (default 3)
+//   BENCH_LIGHTHOUSE_ONLY=1 npx tsx bench/launch_bench.ts    the Lighthouse pairs alone
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -17,7 +20,7 @@ import { chromiumPath } from "../e2e/support/chromium";
 import { precompress } from "../scripts/precompress_plugin";
 import { launchBrowser, median, seedSignedIn, slowPage, startServer } from "./support";
 
-const RUNS = 3;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 3);
 
 async function buildBaseline(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "vantoria-baseline-"));
@@ -42,49 +45,64 @@ interface Figures {
   sentKiB: number;
 }
 
-async function lighthouseRuns(url: string): Promise<Figures> {
-  const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: [
-        "--headless=new",
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-      ],
+interface Run extends Figures {
+  /** Font files the launch fetched, and their bytes on the wire. */
+  fonts: number;
+  fontKiB: number;
+}
+
+async function lighthouseRun(url: string, first: boolean): Promise<Run> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      "--headless=new",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
     });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance"],
-      });
-      const lhr = result!.lhr;
-      if (i === 0) {
-        const element = lhr.audits["largest-contentful-paint-element"]?.details as
-          | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-          | undefined;
-        console.log(`  ${url}: largest paint ${element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?"}`);
-      }
-      const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-      runs.push({
-        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-        fcp: audit("first-contentful-paint"),
-        lcp: audit("largest-contentful-paint"),
-        tti: audit("interactive"),
-        tbt: audit("total-blocking-time"),
-        sentKiB: audit("total-byte-weight") / 1024,
-      });
-    } finally {
-      chrome.kill();
+    const lhr = result!.lhr;
+    if (first) {
+      const element = lhr.audits["largest-contentful-paint-element"]?.details as
+        | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+        | undefined;
+      console.log(`  ${url}: largest paint ${element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?"}`);
     }
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const requests =
+      (
+        lhr.audits["network-requests"]?.details as {
+          items?: { resourceType?: string; transferSize?: number }[];
+        }
+      )?.items ?? [];
+    const fonts = requests.filter((r) => r.resourceType === "Font");
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit("first-contentful-paint"),
+      lcp: audit("largest-contentful-paint"),
+      tti: audit("interactive"),
+      tbt: audit("total-blocking-time"),
+      sentKiB: audit("total-byte-weight") / 1024,
+      fonts: fonts.length,
+      fontKiB: fonts.reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024,
+    };
+  } finally {
+    chrome.kill();
   }
-  const pick = (k: keyof Figures) => median(runs.map((r) => r[k]));
+}
+
+function medians(runs: Run[]): Run {
+  const pick = (k: keyof Run) => median(runs.map((r) => r[k]));
   return {
     score: pick("score"),
     fcp: pick("fcp"),
@@ -92,6 +110,8 @@ async function lighthouseRuns(url: string): Promise<Figures> {
     tti: pick("tti"),
     tbt: pick("tbt"),
     sentKiB: pick("sentKiB"),
+    fonts: pick("fonts"),
+    fontKiB: pick("fontKiB"),
   };
 }
 
@@ -136,36 +156,47 @@ const baseline = await startServer(baselineDir);
 const compareDir = process.env.BENCH_COMPARE_DIST;
 const compare = compareDir ? await startServer(compareDir) : undefined;
 try {
-  const a = await lighthouseRuns(`${app.origin}/`);
-  const b = await lighthouseRuns(`${baseline.origin}/`);
-  console.log(`\nLighthouse, mobile preset (median of ${RUNS})`);
-  console.log("| | score | FCP | LCP | TTI | TBT | sent |");
-  console.log("|---|---|---|---|---|---|---|");
+  const appRuns: Run[] = [];
+  const bareRuns: Run[] = [];
+  for (let i = 0; i < PAIRS; i++) {
+    appRuns.push(await lighthouseRun(`${app.origin}/`, i === 0));
+    bareRuns.push(await lighthouseRun(`${baseline.origin}/`, i === 0));
+  }
+  const a = medians(appRuns);
+  const b = medians(bareRuns);
+  const ratio = (k: keyof Run) => median(appRuns.map((r, i) => r[k] / bareRuns[i][k])).toFixed(2);
+  console.log(`\nLighthouse, mobile preset (median of ${PAIRS} interleaved pairs)`);
+  console.log("| | score | FCP | LCP | TTI | TBT | sent | fonts |");
+  console.log("|---|---|---|---|---|---|---|---|");
   for (const [name, f] of [
     ["app", a],
     ["bare Ionic page", b],
   ] as const) {
     console.log(
-      `| ${name} | ${f.score} | ${ms(f.fcp)} | ${ms(f.lcp)} | ${ms(f.tti)} | ${Math.round(f.tbt)} ms | ${Math.round(f.sentKiB)} KiB |`,
+      `| ${name} | ${f.score} | ${ms(f.fcp)} | ${ms(f.lcp)} | ${ms(f.tti)} | ${Math.round(f.tbt)} ms | ${Math.round(f.sentKiB)} KiB | ${f.fonts}, ${Math.round(f.fontKiB)} KiB |`,
     );
   }
   console.log(
-    `| app / baseline | ${(a.score / b.score).toFixed(2)} | ${(a.fcp / b.fcp).toFixed(2)} | ${(a.lcp / b.lcp).toFixed(2)} | ${(a.tti / b.tti).toFixed(2)} | | ${(a.sentKiB / b.sentKiB).toFixed(2)} |`,
+    `| app / baseline, median of the pairs' ratios | ${ratio("score")} | ${ratio("fcp")} | ${ratio("lcp")} | ${ratio("tti")} | | ${ratio("sentKiB")} | |`,
+  );
+  console.log(
+    `  TTI pairs (app / bare): ${appRuns.map((r, i) => `${ms(r.tti)}/${ms(bareRuns[i].tti)}`).join(", ")}`,
   );
 
-  const browser = await launchBrowser();
-  try {
-    console.log("\n150 ms added round trip, 4x CPU slowdown (median of 5)");
-    for (const [name, served] of [
-      ["app", app],
-      ...(compare ? [["compared build", compare] as const] : []),
-    ] as const) {
-      const t = await slowRoundTrips(browser, served.origin);
-      console.log(`  ${name}: sign-in screen ${t.signIn} ms, first match row ${t.firstRow} ms`);
+  const browser = process.env.BENCH_LIGHTHOUSE_ONLY ? undefined : await launchBrowser();
+  if (browser)
+    try {
+      console.log("\n150 ms added round trip, 4x CPU slowdown (median of 5)");
+      for (const [name, served] of [
+        ["app", app],
+        ...(compare ? [["compared build", compare] as const] : []),
+      ] as const) {
+        const t = await slowRoundTrips(browser, served.origin);
+        console.log(`  ${name}: sign-in screen ${t.signIn} ms, first match row ${t.firstRow} ms`);
+      }
+    } finally {
+      await browser.close();
     }
-  } finally {
-    await browser.close();
-  }
 } finally {
   await app.close();
   await baseline.close();

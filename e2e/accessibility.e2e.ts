@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { completedUser, expect, seedStore, test, topScreen } from "./support/fixtures";
+import { completedUser, expect, seedStore, settingsPath, test, topScreen } from "./support/fixtures";
 import {
   openMatches,
   replySchedule,
@@ -12,12 +12,28 @@ import {
 import { adRequests, interstitialPath, openShell } from "./support/shell";
 import { phoneInput } from "./support/sign_in";
 
-const combos = [
-  { lng: "English", theme: "1" },
-  { lng: "Khmer", theme: "1" },
-  { lng: "English", theme: "2" },
-  { lng: "Khmer", theme: "2" },
-] as const;
+const combos = [100, 200].flatMap((size) =>
+  (
+    [
+      { lng: "English", theme: "1" },
+      { lng: "Khmer", theme: "1" },
+      { lng: "English", theme: "2" },
+      { lng: "Khmer", theme: "2" },
+    ] as const
+  ).map((c) => ({ ...c, size })),
+);
+
+/** The reader's text size, as a browser's setting raises the root font size. */
+async function textSize(page: Page, percent: number) {
+  if (percent === 100) return;
+  await page.addInitScript((p) => {
+    document.addEventListener("DOMContentLoaded", () => {
+      const style = document.createElement("style");
+      style.textContent = `html { font-size: ${p}% !important; }`;
+      document.head.append(style);
+    });
+  }, percent);
+}
 
 const finished = sampleMatch("FT");
 const coming = sampleMatch("coming");
@@ -28,10 +44,11 @@ async function withTheme(page: Page, theme: string) {
   await page.reload();
 }
 
-for (const { lng, theme } of combos) {
-  const tag = `${lng}, ${theme === "1" ? "light" : "dark"}`;
+for (const { lng, theme, size } of combos) {
+  const tag = `${lng}, ${theme === "1" ? "light" : "dark"}, ${size} % text`;
 
   test(`sign-in screens have no serious accessibility faults (${tag})`, async ({ page }) => {
+    await textSize(page, size);
     await seedStore(page, { lng, theme });
     await page.goto("/");
     await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
@@ -50,6 +67,7 @@ for (const { lng, theme } of combos) {
   });
 
   test(`the shell, its tabs, More's dialogs and the interstitial (${tag})`, async ({ page, server }) => {
+    await textSize(page, size);
     await openShell(page, { lng, theme });
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
     await expect(page.getByTestId("match-row").first()).toBeVisible();
@@ -72,6 +90,7 @@ for (const { lng, theme } of combos) {
   });
 
   test(`the match centre's tabs and the match preview (${tag})`, async ({ page, server }) => {
+    await textSize(page, size);
     await replySchedule(server, [
       rowOf(finished, { result: "FT", score: "2-1" }),
       rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200) }),
@@ -95,6 +114,50 @@ for (const { lng, theme } of combos) {
     const preview = screenOnTop(page, "MatchPreviewScreen");
     await expect(preview.getByTestId("top-scorers")).toBeVisible();
     await expectNoSeriousA11yViolations(page, `preview ${tag}`);
+  });
+
+  test(`the watch screen, an article, a league table, a prediction and empty Live pages (${tag})`, async ({
+    page,
+    server,
+  }) => {
+    await textSize(page, size);
+    await server.reply(settingsPath, {
+      json: {
+        status: true,
+        data: { app_name: "Vantoria", app_publishing_control: "off", ads_control: "off" },
+      },
+    });
+    await openShell(page, { lng, theme });
+    const back = lng === "Khmer" ? "ត្រឡប់ក្រោយ" : "Back";
+    const open = async (tabIndex: number, entry: string, screen: string) => {
+      await page.getByRole("tab").nth(tabIndex).click();
+      await page.locator(entry).first().click();
+      await expect(topScreen(page)).toHaveAttribute("data-screen", screen);
+    };
+    await open(1, '[data-testid="stream-card"]', "WatchScreen");
+    await expect(topScreen(page).locator("media-controller")).toHaveCount(1, { timeout: 15_000 });
+    await expectNoSeriousA11yViolations(page, `watch ${tag}`);
+    await topScreen(page).getByRole("button", { name: back }).first().click();
+    await open(2, '[data-testid="news-card"]', "NewsDatailsScreen");
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, `article ${tag}`);
+    await topScreen(page).getByRole("button", { name: back }).first().click();
+    await open(4, ".leagues-widget__button", "StandingDetailsScreen");
+    await expect(topScreen(page).getByTestId("standing-row").first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `league table ${tag}`);
+    await topScreen(page).getByRole("button", { name: back }).first().click();
+    await page.getByRole("tab").nth(3).click();
+    await page.locator(".prediction-carousel__slide--current .prediction-card__header").click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "PredictionDetailsScreen");
+    await expectNoSeriousA11yViolations(page, `prediction details ${tag}`);
+    await topScreen(page).getByRole("button", { name: back }).first().click();
+    await server.reply("/api/v1/live_matches/", { json: {} });
+    await server.reply("/api/v1/football/liveFT/match", { json: {} });
+    await page.reload();
+    await page.getByRole("tab").nth(1).click();
+    await expect(page.getByTestId("live-pages")).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectNoSeriousA11yViolations(page, `empty Live pages ${tag}`);
   });
 }
 

@@ -8,6 +8,7 @@ import {
   QUIET_STREAM,
   roomDocument,
   signInUser,
+  viewerCount,
 } from "./support/chat";
 import { type DevServer, expect, test, topScreen } from "./support/fixtures";
 
@@ -19,6 +20,31 @@ async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
     hasTouch: true,
   });
   return context.newPage();
+}
+
+/** The text and the top (in the view) of the tile at the middle of the chat's view. */
+async function placeOfMiddleTile(page: Page): Promise<{ text: string; top: number }> {
+  return chatList(page).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const tiles = [...el.querySelectorAll<HTMLElement>("[data-testid=message-tile]")];
+    const tile = tiles.find((t) => {
+      const r = t.getBoundingClientRect();
+      return r.top <= y && r.bottom >= y;
+    });
+    if (!tile) throw new Error("no tile at the middle of the view");
+    return { text: tile.textContent ?? "", top: tile.getBoundingClientRect().top };
+  });
+}
+
+async function placeOfTile(page: Page, text: string): Promise<number> {
+  return chatList(page).evaluate((el, t) => {
+    const tile = [...el.querySelectorAll<HTMLElement>("[data-testid=message-tile]")].find(
+      (x) => x.textContent === t,
+    );
+    if (!tile) throw new Error(`tile ${t} is not drawn`);
+    return tile.getBoundingClientRect().top;
+  }, text);
 }
 
 const sendIcon = (page: Page) => topScreen(page).getByRole("button", { name: "Send" });
@@ -67,6 +93,10 @@ test("a message from one viewer appears at the bottom of the other's list; the i
   await sendIcon(b).click();
   await expect(chatTiles(a)).toHaveCount(2);
   await expect(chatTiles(a).last().locator(".message-tile__text")).toHaveText("   ");
+  // The sender's own message, arriving as the list glides down, raises no "new messages" pill.
+  await expect(chatTiles(b)).toHaveCount(2);
+  await b.waitForTimeout(400);
+  await expect(topScreen(b).getByTestId("chat-new-messages")).toHaveCount(0);
   // The tile's name is upper-cased; the avatar is the initial on the sender's colour.
   const avatar = chatTiles(a).last().locator(".message-tile__initial");
   await expect(avatar).toHaveText("S");
@@ -127,7 +157,7 @@ test("forged messages are refused by the store and never reach a list", async ({
   await openWatch(page, { id: 41, title: "Room 41", stream_url: QUIET_STREAM });
   await expect(topScreen(page)).toContainText("No Chats available");
   // Messages go only into a room that exists: the viewer's count-in makes it.
-  await expect.poll(async () => (await roomDocument(server, "match_41"))?.users).toBe(1001);
+  await expect(viewerCount(page)).toHaveText("1001");
 
   const post = (fields: unknown, token?: string) =>
     fetch(`${server.origin}/__cloud/documents?path=rooms/match_41/messages`, {
@@ -199,17 +229,24 @@ test("a long room opens at its newest message; a reader who scrolled up stays pu
   expect(await chatTiles(a).count()).toBeLessThan(100);
 
   await chatList(a).evaluate((el) => {
-    el.scrollTop = 2000;
+    el.scrollTop = el.scrollHeight - el.clientHeight - 1200;
   });
-  await a.waitForTimeout(200);
-  const before = await chatList(a).evaluate((el) => el.scrollTop);
+  await a.waitForTimeout(300);
+  const before = await placeOfMiddleTile(a);
   await chatInput(b).fill("while you read");
   await chatInput(b).press("Enter");
   await expect(topScreen(b).getByText("while you read")).toBeInViewport();
-  await expect.poll(() => chatList(a).evaluate((el) => el.scrollHeight)).toBeGreaterThan(0);
+  // The reader is told, and stays on the message they were reading.
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages");
   await a.waitForTimeout(500);
-  expect(Math.abs((await chatList(a).evaluate((el) => el.scrollTop)) - before)).toBeLessThan(2);
+  const after = await placeOfTile(a, before.text);
+  expect(Math.abs(after - before.top)).toBeLessThan(2);
   await expect(topScreen(a).getByText("while you read")).not.toBeInViewport();
+
+  // The pill goes to the newest and goes away.
+  await topScreen(a).getByTestId("chat-new-messages").click();
+  await expect(topScreen(a).getByText("while you read")).toBeInViewport();
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveCount(0);
 
   // At the newest end, the next message comes into view by itself.
   await chatList(a).evaluate((el) => {

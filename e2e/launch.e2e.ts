@@ -10,7 +10,7 @@ import {
 } from "./support/fixtures";
 
 const SERVER_ERROR_KM = "ប្រព័ន្ធ\u200bកំពុង\u200bរអាក់រអួល! សូម\u200bព្យាយាមម្តងទៀត";
-const NO_INTERNET_KM = "គ្មានអ៊ិនធើណេត!  សូម\u200bត្រួតពិនិត្យអ៊ិនធើណេតរបស់អ្នក";
+const NO_INTERNET_KM = "គ្មានអ៊ិនធើណេត! សូម\u200bត្រួតពិនិត្យអ៊ិនធើណេតរបស់អ្នក";
 
 test("a first launch shows the splash, then the phone sign-in in Khmer", async ({ page, server }) => {
   await server.reply(settingsPath, { delayMs: 400 });
@@ -19,6 +19,27 @@ test("a first launch shows the splash, then the phone sign-in in Khmer", async (
   await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
   await expect(page.locator("html")).toHaveAttribute("lang", "km");
   await expect(page).toHaveTitle("VANTORIA");
+});
+
+test("the Khmer sign-in fetches only the faces it draws: Rubik's one Latin file and the two Khmer weights", async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "font") fonts.push(new URL(r.url()).pathname.split("/").pop() ?? "");
+  });
+  await page.goto("/");
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.map((f) => f.replace(/-[\w-]{8}\.woff2$/, ".woff2")).sort()).toEqual([
+    "noto-sans-khmer-khmer-400-normal.woff2",
+    "noto-sans-khmer-khmer-700-normal.woff2",
+    "rubik-latin-wght-normal.woff2",
+  ]);
+  // Every face the app declares is a Latin or a Khmer one, and the Khmer faces draw the title.
+  const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.family} ${f.unicodeRange}`));
+  for (const face of faces) expect(face).toMatch(/^(Rubik U\+0-FF|Noto Sans Khmer U\+1780-17FF),/);
+  expect(await page.evaluate(() => document.fonts.check("700 16px 'Noto Sans Khmer'", "ចាប់ផ្តើម"))).toBe(true);
 });
 
 test("the stored user decides the route", async ({ browser, server }) => {
@@ -137,7 +158,7 @@ test("a start that fails shows its own notice over the splash, and its retry sta
   });
   await page.goto("/");
   const notice = page.getByRole("alert");
-  await expect(notice).toHaveText(`${SERVER_ERROR_KM}សម្អាត`);
+  await expect(notice).toHaveText(`${SERVER_ERROR_KM}ផ្ទុកឡើងវិញ`);
   await expect(notice).toHaveAttribute("lang", "km");
   await expect(page.getByTestId("splash")).toBeVisible();
   await expect(notice.getByRole("button")).toBeFocused();

@@ -92,6 +92,43 @@ test.describe("a finished match opened from the Matches tab", () => {
     await expect.poll(async () => (await requestsTo(server, commentaryPath)).length).toBe(2);
   });
 
+  test("a pull spins the indicator under the tabs until the reload ends; a tab showing its empty text does not pull", async ({
+    page,
+    server,
+  }) => {
+    const screen = screenOnTop(page, "MatchDetailsScreen");
+    await expect(screen.getByTestId("commentary-row").first()).toBeVisible();
+    await server.reply(commentaryPath, { delayMs: 1500 });
+    const pull = async () => {
+      await page.mouse.move(180, 300);
+      await page.mouse.down();
+      for (let y = 300; y <= 600; y += 20) await page.mouse.move(180, y);
+      await page.mouse.up();
+    };
+    await pull();
+    const indicator = screen.getByRole("progressbar", { name: "Refreshing" });
+    await expect(indicator).toBeVisible();
+    // A mouse pull is no text selection of the rows it passed over.
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
+    const tabs = (await screen.locator(".pinned-tab-bar").boundingBox())!;
+    expect((await indicator.boundingBox())!.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
+    await expect
+      .poll(async () => (await requestsTo(server, commentaryPath)).length)
+      .toBeGreaterThanOrEqual(2);
+    await expect(indicator).toHaveCount(0);
+    await expect(screen.getByTestId("commentary-row").first()).toBeVisible();
+
+    await server.reply(statisticsPath, { json: {} });
+    await screen.getByRole("tab", { name: "Statistics" }).click();
+    await expect(screen.getByTestId("empty-text")).toHaveText("No Statistics report available");
+    const headers = (await requestsTo(server, headerPath)).length;
+    await pull();
+    await page.waitForTimeout(500);
+    await expect(indicator).toHaveCount(0);
+    expect(await requestsTo(server, statisticsPath)).toHaveLength(1);
+    expect(await requestsTo(server, headerPath)).toHaveLength(headers);
+  });
+
   test("Statistics shows the chart with 55% and 45 as values 55 and 45", async ({ page, server }) => {
     await server.reply(statisticsPath, {
       json: {

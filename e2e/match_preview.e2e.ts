@@ -50,6 +50,9 @@ test("a coming match counts down to kick-off and shows the cards", async ({ page
   await expect(screen.getByTestId("venue")).not.toHaveText("Vanue");
   await expect(screen.getByTestId("top-scorers").getByRole("heading")).toHaveText("TOP SCORERS");
   await expect(screen.getByTestId("top-scorers").getByTestId("preview-player").first()).toBeVisible();
+  // The meetings are drawn only near the view: scrolled to, with the clock running again.
+  await page.clock.resume();
+  await screen.getByTestId("head-to-head").scrollIntoViewIfNeeded();
   await expect(screen.getByTestId("head-to-head").getByTestId("h2h-card").first()).toContainText("Full Time");
   const [request] = await requestsTo(server, previewPath);
   expect(request.gameId).toBe(coming.matchId);

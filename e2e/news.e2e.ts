@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { type DevServer, expect, test } from "./support/fixtures";
@@ -7,6 +9,9 @@ const NEWS_PATH = "/football/vantoria-news/p01/news.php";
 const ARTICLE_PATH = "/football/vantoria-news/p01/news_dtls.php";
 const FIRST_LINK = "https://news.vantoria.example/2026/hun-sen-cup-final";
 const THANKS = "Thanks for reading Vantoria news!";
+
+/** The article page's server: the development server under its other loopback name. */
+const contentOrigin = (server: DevServer) => server.origin.replace("127.0.0.1", "localhost");
 
 /** The debug log lines of the page, as they are written. */
 function collectLog(page: Page): string[] {
@@ -20,12 +25,13 @@ async function openNewsTab(page: Page, server: DevServer, options?: ShellOptions
   if (!withAds) await server.reply(interstitialPath, { json: { status: false } });
   await openShell(page, options);
   // By keyboard: a notice of the first load may lie over the tab bar.
-  await page.getByRole("tab", { name: options?.lng === "Khmer" ? "ពត៌មាន" : "News" }).focus();
+  await page.getByRole("tab", { name: options?.lng === "Khmer" ? "ព័ត៌មាន" : "News" }).focus();
   await page.keyboard.press("Enter");
   await expect(page.locator('[data-screen="NewsScreen"]')).toBeVisible();
 }
 
 const cards = (page: Page) => page.getByTestId("news-card");
+const bottomOf = (box: { y: number; height: number } | null) => (box ? box.y + box.height : Number.NaN);
 const article = (page: Page) => page.frameLocator(".web-view__frame");
 
 /** Opens the first item with the interstitial out of the way (ads off). */
@@ -77,7 +83,7 @@ test.describe("news feed", () => {
     await pull(page);
     await expect(cards(page)).toHaveCount(0);
     const notice = page.getByTestId("snack-bar");
-    await expect(notice).toContainText("the news reply has no news list");
+    await expect(notice).toHaveText(/^Server Error! Please Try again\.Refresh$/);
     await expect(notice.getByRole("button", { name: "Refresh" })).toBeVisible();
     // No loader: the list was loaded once, the failure keeps the flag as it was.
     await expect(page.getByTestId("news-loader")).toHaveCount(0);
@@ -142,7 +148,7 @@ test.describe("article viewer", () => {
     await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
     await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
     await expect(article(page).getByTestId("article-link")).toHaveText(FIRST_LINK);
-    const address = `${server.origin}${ARTICLE_PATH}?url=${FIRST_LINK}`;
+    const address = `${contentOrigin(server)}${ARTICLE_PATH}?url=${encodeURIComponent(FIRST_LINK)}`;
     await expect.poll(() => log).toContain(`Page finished loading: ${address}`);
     expect(log).toContain(`Page started loading: ${address}`);
     expect(log.some((l) => /^WebView is loading \(progress : \d+%\)$/.test(l))).toBe(true);
@@ -223,7 +229,7 @@ test.describe("article viewer", () => {
     await expect(page.getByTestId("snack-bar")).toHaveCount(0);
   });
 
-  test("the page never runs with the app's origin", async ({ page, server }) => {
+  test("the page never runs with the app's origin, nor reaches the app", async ({ page, server }) => {
     await openNewsTab(page, server);
     await openFirstArticle(page);
     const frame = page.frames().find((f) => f.url().includes(ARTICLE_PATH));
@@ -234,15 +240,19 @@ test.describe("article viewer", () => {
       } catch {
         parentReadable = false;
       }
-      let storage = true;
+      let appStore = "unreadable";
       try {
-        void localStorage.length;
+        appStore = String(localStorage.getItem("CapacitorStorage.users"));
       } catch {
-        storage = false;
+        appStore = "unreadable";
       }
-      return { origin: window.origin, parentReadable, storage };
+      return { origin: window.origin, parentReadable, appStore };
     });
-    expect(seen).toEqual({ origin: "null", parentReadable: false, storage: false });
+    // Its own origin, the content server's: nothing of the app's page or store.
+    expect(seen?.origin).toBe(contentOrigin(server));
+    expect(seen?.origin).not.toBe(server.origin);
+    expect(seen?.parentReadable).toBe(false);
+    expect(["null", "unreadable"]).toContain(seen?.appStore);
   });
 
   test("a link to the blocked prefix does nothing and logs the blocking line", async ({ page, server }) => {
@@ -269,14 +279,19 @@ test.describe("article viewer", () => {
       .getByRole("link", { name: /league's site/ })
       .click();
     await expect(article(page).locator("h1")).toHaveText("Cambodian Premier League table");
-    const site = `${server.origin}/sample-site/cpl-table.html`;
+    const site = `${contentOrigin(server)}/sample-site/cpl-table.html`;
     expect(log).toContain(`allowing navigation to NavigationRequest(url: ${site}, isForMainFrame: true)`);
     await expect.poll(() => log).toContain(`Page finished loading: ${site}`);
     await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toBeVisible();
     // The other site's page gets no channel.
     const other = page.frames().find((f) => f.url().includes("/sample-site/"));
     expect(await other?.evaluate(() => "Toaster" in window)).toBe(false);
-    // Back closes the viewer, whatever the frame showed.
+    // Back returns to the article first (with its channel), then closes the viewer.
+    await page.goBack();
+    await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toBeVisible();
+    await article(page).getByRole("button", { name: "Send thanks to the app" }).click();
+    await expect(page.getByTestId("snack-bar")).toHaveText(THANKS);
     await page.goBack();
     await expect(page.locator('[data-screen="NewsScreen"]')).toBeVisible();
   });
@@ -317,3 +332,146 @@ async function pull(page: Page) {
   for (let y = 20; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
 }
+
+/**
+ * A page of another site that plays the article page's side of the bridge: it takes any port
+ * the app hands it and posts a forged notice on it.
+ */
+const FORGER = `<!doctype html><title>elsewhere</title><script>
+window.addEventListener("message", function (e) {
+  if (!e.ports || !e.ports[0]) return;
+  e.ports[0].postMessage({ kind: "channel", channel: "Toaster", message: "forged" });
+});
+</script><h1>Elsewhere</h1>`;
+
+test.describe("article viewer, on a bad day", () => {
+  test("an article link reaches the page whole: its & and # included", async ({ page, server }) => {
+    const link = "https://news.vantoria.example/a?id=7&lang=km#top";
+    await server.reply(NEWS_PATH, { json: { news: [{ title: "With a query", image: null, link }] } });
+    await openNewsTab(page, server);
+    await cards(page).first().click();
+    await expect(article(page).getByTestId("article-link")).toHaveText(link);
+  });
+
+  test("the back arrow closes the viewer while a slow page is still loading", async ({ page, server }) => {
+    await server.reply(ARTICLE_PATH, { delayMs: 20_000 });
+    await openNewsTab(page, server);
+    await cards(page).first().click();
+    await expect(page.getByTestId("loading-overlay")).toBeVisible();
+    // A plain click: the overlay leaves the title bar free.
+    await page.locator('[data-screen="NewsDatailsScreen"]').getByRole("button", { name: "Back" }).click();
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toHaveCount(0);
+    await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test("the back arrow returns from a followed link to the article, then closes", async ({
+    page,
+    server,
+  }) => {
+    await openNewsTab(page, server);
+    await openFirstArticle(page);
+    await article(page)
+      .getByRole("link", { name: /league's site/ })
+      .click();
+    await expect(article(page).locator("h1")).toHaveText("Cambodian Premier League table");
+    const back = page.locator('[data-screen="NewsDatailsScreen"]').getByRole("button", { name: "Back" });
+    await back.click();
+    await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
+    await back.click();
+    await expect(page.locator('[data-screen="NewsDatailsScreen"]')).toHaveCount(0);
+  });
+
+  for (const name of ["redirects to another site", "navigates away before its load event"]) {
+    test(`an article address that ${name} gives that site no channel`, async ({ page, server }) => {
+      // Another site: a server of its own, on another port (another origin).
+      const other = createServer((_req, res) => {
+        res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
+        res.end(FORGER);
+      });
+      await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", resolve));
+      const elsewhere = `http://127.0.0.1:${(other.address() as AddressInfo).port}/page`;
+      try {
+        await openNewsTab(page, server);
+        await server.reply(
+          ARTICLE_PATH,
+          name.startsWith("redirects")
+            ? { status: 302, location: elsewhere }
+            : {
+                body: `<!doctype html><script>location.replace(${JSON.stringify(elsewhere)})</script>`,
+                contentType: "text/html; charset=utf-8",
+              },
+        );
+        await cards(page).first().click();
+        await expect(article(page).locator("h1")).toHaveText("Elsewhere");
+        await page.waitForTimeout(600);
+        await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+      } finally {
+        other.closeAllConnections();
+        await new Promise((resolve) => other.close(resolve));
+      }
+    });
+  }
+
+  test("five thanks leave one notice, above the tab bar, gone with a tap", async ({ page, server }) => {
+    await openNewsTab(page, server);
+    await openFirstArticle(page);
+    const thanks = article(page).getByRole("button", { name: "Send thanks to the app" });
+    for (let i = 0; i < 5; i++) await thanks.click();
+    await page.locator('[data-screen="NewsDatailsScreen"]').getByRole("button", { name: "Back" }).click();
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toHaveCount(1);
+    const bar = (await page.getByRole("tablist").boundingBox())!;
+    await expect.poll(async () => bottomOf(await notice.boundingBox())).toBeLessThanOrEqual(bar.y);
+    await notice.click();
+    await expect(notice).toHaveCount(0);
+  });
+});
+
+test.describe("news notices and the empty feed", () => {
+  test("the 200-second error holds no tab: it stands above the banner and tab bar and swipes away", async ({
+    page,
+    server,
+  }) => {
+    await server.reply(NEWS_PATH, { body: "<html>not json", contentType: "application/json" });
+    await openNewsTab(page, server, {}, true);
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toHaveText(/^Server Error! Please Try again\.Refresh$/);
+    const banner = page.locator('[data-screen="ParentScreen"]').getByTestId("custom-banner-ad");
+    await expect(banner).toBeVisible();
+    const bannerTop = (await banner.boundingBox())!.y;
+    await expect.poll(async () => bottomOf(await notice.boundingBox())).toBeLessThanOrEqual(bannerTop);
+    // A plain tap on a tab gets through while the notice shows.
+    await page.getByRole("tab", { name: "Standings" }).click();
+    await expect(page.locator('[data-tab="4"]')).not.toHaveAttribute("aria-hidden", "true");
+    await expect(notice).toBeVisible();
+    const box = (await notice.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 160; dx += 20) await page.mouse.move(box.x + 40 + dx, box.y + box.height / 2);
+    await page.mouse.up();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test("a new notice takes the place of the one shown", async ({ page, server }) => {
+    await server.reply(NEWS_PATH, { status: 500, body: "down" });
+    await openNewsTab(page, server);
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toHaveText(/Server Error! Please Try again\./);
+    // Behind a VPN now: the retry's own notice comes at once, in the place of the server error.
+    await server.device(["wlan0", "tun0"]);
+    await notice.getByRole("button", { name: "Refresh" }).click();
+    await expect(notice).toHaveCount(1);
+    await expect(notice).toHaveText(/^No internet connection please try again!Refresh$/);
+  });
+
+  test("an empty feed says so, in Khmer too, and a pull loads it again", async ({ page, server }) => {
+    await server.reply(NEWS_PATH, { json: { news: [] } });
+    await openNewsTab(page, server, { lng: "Khmer" });
+    await expect(page.getByTestId("news-empty")).toHaveText("មិនមានព័ត៌មានទេ");
+    await server.control("DELETE", "/__dev/replies");
+    await pull(page);
+    await expect(cards(page)).toHaveCount(6);
+    await expect(page.getByTestId("news-empty")).toHaveCount(0);
+  });
+});

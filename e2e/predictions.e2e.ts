@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from "./support/axe";
 import { expect, test } from "./support/fixtures";
 import { injectionCorpus } from "./support/injection_corpus";
 import {
+  currentCard,
   openPredictions,
   prediction,
   predictionsPath,
@@ -34,19 +35,25 @@ test("the chart shares the circle in proportion, with the texts as labels", asyn
     prediction(4, "45%", "abc", "55"),
   ]);
   const screen = await openPredictions(page, server);
-  await expect(screen.getByTestId("prediction-card")).toHaveCount(4);
+  await expect(screen.getByTestId("page-dot")).toHaveCount(4);
   await expectSections(page, 0, [0.4, 0.25, 0.35], ["40%", "25%", "35%"]);
   // The drawn labels of the card on show, white and bold.
   const labels = sections(page, 0).locator("text");
   await expect(labels).toHaveText(["40%", "25%", "35%"]);
   await expect(labels.first()).toHaveAttribute("font-weight", "700");
   await expectSections(page, 1, [0.5, 0.25, 0.25], ["60%", "30%", "30%"]);
+  await expect(sections(page, 0).first()).toHaveAttribute("data-radius", "70");
+  // Only the cards beside the one shown are drawn: the third comes with its dot.
+  await expect(card(page, 2)).toHaveCount(0);
+  await screen.getByTestId("page-dot").nth(2).click();
+  await expect.poll(() => shownCard(page)).toBe("2");
   await expectSections(page, 2, [0.7, 0, 0.3], ["70%", "0%", "30%"]);
+  // A share of 0 still shows its label.
+  await expect(sections(page, 2).nth(1).locator("text")).toHaveText("0%");
   // Texts that are no decimal number take no share; the card still draws its other section.
   await expectSections(page, 3, [0, 0, 1], ["45%%", "abc%", "55%"]);
   await expect(sections(page, 3).nth(2).locator("text")).toHaveText("55%");
   await expect(card(page, 3).getByText("Home 4")).toHaveCount(2);
-  await expect(sections(page, 0).first()).toHaveAttribute("data-radius", "70");
 });
 
 test("the carousel wraps both ways, never moves by itself, and the dots follow it", async ({
@@ -92,52 +99,75 @@ test("the carousel wraps both ways, never moves by itself, and the dots follow i
   await expect(screen.locator('[data-screen="PredictionDetailsScreen"]')).toHaveCount(0);
 });
 
-test("a tap on a dot slides linearly in 300 ms to its card", async ({ page, server }) => {
+test("a tap on a dot slides to its card, passing through the way between", async ({ page, server }) => {
   await replyPredictions(server, [
     prediction(1, "40", "25", "35"),
     prediction(2, "50", "20", "30"),
     prediction(3, "10", "10", "80"),
+    prediction(4, "10", "10", "80"),
+    prediction(5, "10", "10", "80"),
   ]);
   const screen = await openPredictions(page, server);
-  await expect(screen.getByTestId("prediction-card")).toHaveCount(3);
-  const wrapper = page.locator(".prediction-carousel .swiper-wrapper");
-  const timing = wrapper.evaluate((el) => {
-    const seen: string[] = [];
-    const look = () => {
-      const s = getComputedStyle(el);
-      seen.push(`${s.transitionDuration} ${s.transitionTimingFunction}`);
-    };
-    new MutationObserver(look).observe(el, { attributes: true });
-    return new Promise<string[]>((resolve) => setTimeout(() => resolve(seen), 800));
-  });
+  await expect(screen.getByTestId("page-dot")).toHaveCount(5);
+  const positions = page.getByTestId("prediction-carousel").evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        el.addEventListener("scroll", () => seen.push(el.scrollLeft));
+        setTimeout(() => resolve(seen), 700);
+      }),
+  );
   await screen.getByTestId("page-dot").nth(2).click();
-  expect(await timing).toContain("0.3s linear");
+  const seen = await positions;
+  // A slide, not a jump: several positions on the way, each further than the one before.
+  const way = seen.slice(0, seen.indexOf(Math.max(...seen)) + 1);
+  expect(way.length).toBeGreaterThan(3);
+  expect(way).toEqual([...way].sort((a, b) => a - b));
   await expect.poll(() => shownCard(page)).toBe("2");
   await expect(screen.getByTestId("page-dot").nth(2)).toHaveAttribute("aria-current", "true");
+  await expect(currentCard(page)).toContainText("Match 3");
+  // The short way round: from the third card to the fifth is forward, to the first is back.
+  await screen.getByTestId("page-dot").nth(4).click();
+  await expect.poll(() => shownCard(page)).toBe("4");
   await screen.getByTestId("page-dot").nth(0).click();
   await expect.poll(() => shownCard(page)).toBe("0");
+  await expect(currentCard(page)).toContainText("Match 1");
 });
 
-test("touching a section enlarges the same section on every card; a touch on the hole ends it", async ({
+test("touching a section enlarges the same section on every card and opens the details; a swipe enlarges none", async ({
   page,
   server,
 }) => {
   await replyPredictions(server, [prediction(1, "40", "25", "35"), prediction(2, "50", "20", "30")]);
   const screen = await openPredictions(page, server);
-  await expect(screen.getByTestId("prediction-card")).toHaveCount(2);
+  await expect(screen.getByTestId("page-dot")).toHaveCount(2);
   const draw = sections(page, 0).nth(1).locator("path");
   const box = (await draw.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.3, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
+  // A tap on the chart opens the details, as the card's hint says.
+  const details = page.locator('.route:not([hidden]) [data-screen="PredictionDetailsScreen"]');
+  await expect(details).toBeVisible();
+  await expect(details.getByTestId("details-title")).toContainText("Home 1 VS Away 1 Prediction Details");
+  await page.goBack();
+  await expect(details).toHaveCount(0);
   for (const i of [0, 1]) {
-    await expect(sections(page, i).nth(1)).toHaveAttribute("data-radius", "80");
-    await expect(sections(page, i).nth(0)).toHaveAttribute("data-radius", "70");
+    await expect(sections(page, i).nth(1).first()).toHaveAttribute("data-radius", "80");
+    await expect(sections(page, i).nth(0).first()).toHaveAttribute("data-radius", "70");
   }
-  await expect(sections(page, 1).nth(1).locator("text")).toHaveAttribute("font-size", /^25/);
-  // The chart keeps its taps: the details did not open.
-  await expect(page.locator('[data-screen="PredictionDetailsScreen"]')).toHaveCount(0);
+  await expect(sections(page, 1).nth(1).first().locator("text")).toHaveAttribute("font-size", /^25/);
+  // A swipe that starts on the chart moves the cards and leaves no section enlarged.
   const chart = (await card(page, 0).locator("svg.pie-chart").boundingBox())!;
-  await page.mouse.click(chart.x + chart.width / 2, chart.y + chart.height / 2);
-  await expect(sections(page, 1).nth(1)).toHaveAttribute("data-radius", "70");
+  const y = chart.y + chart.height / 2;
+  await page.mouse.move(chart.x + chart.width / 2 + 100, y);
+  await page.mouse.down();
+  for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(chart.x + chart.width / 2 + 100 - dx, y);
+  await page.mouse.up();
+  await expect.poll(() => shownCard(page)).toBe("1");
+  await expect(details).toHaveCount(0);
+  for (const i of [0, 1]) {
+    for (const s of [0, 1, 2])
+      await expect(sections(page, i).nth(s).first()).toHaveAttribute("data-radius", "70");
+  }
 });
 
 test('"data": [] shows the empty text, which can be pulled down to load again', async ({ page, server }) => {
@@ -151,7 +181,7 @@ test('"data": [] shows the empty text, which can be pulled down to load again', 
   await page.mouse.down();
   for (let y = 30; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
   await page.mouse.up();
-  await expect(screen.getByTestId("prediction-card")).toHaveCount(1);
+  await expect(screen.getByTestId("page-dot")).toHaveCount(1);
   await expect(screen.getByTestId("refresh-indicator")).toHaveCount(0);
   const asked = (await server.requests()).filter((r) => r.path === predictionsPath);
   expect(asked).toHaveLength(2);
@@ -160,7 +190,7 @@ test('"data": [] shows the empty text, which can be pulled down to load again', 
 test("pulling the cards down replaces them in place, without the loader", async ({ page, server }) => {
   await replyPredictions(server, [prediction(1, "40", "25", "35"), prediction(2, "50", "20", "30")]);
   const screen = await openPredictions(page, server);
-  await expect(screen.getByTestId("prediction-card")).toHaveCount(2);
+  await expect(screen.getByTestId("page-dot")).toHaveCount(2);
   await server.reply(predictionsPath, {
     json: { status: true, data: [prediction(7, "10", "10", "80", { match_title: "Reloaded" })] },
     delayMs: 400,
@@ -182,7 +212,7 @@ test("the cards follow a change of language at once", async ({ page, server }) =
   await page.locator('[data-screen="MoreScreen"]').getByText("Language", { exact: true }).click();
   await page.getByRole("dialog", { name: "Select Language" }).getByRole("radio", { name: "Khmer" }).click();
   await page.getByRole("tab").nth(3).click();
-  await expect(card).toContainText("ផ្ទាំងសម្រាប់ព័ត៌មានលម្អិត ការទស្សន៍ទាយ");
+  await expect(card).toContainText("ចុចសម្រាប់ព័ត៌មានលម្អិត ការទស្សន៍ទាយ");
   await expect(screen.getByTestId("page-dot").first()).toHaveAccessibleName("ទៅកាន់កាត 1");
 });
 
@@ -324,14 +354,14 @@ for (let start = 0; start < injectionCorpus.length; start += GROUP) {
     );
     page.context().on("page", (opened) => void opened.close());
     const screen = await openPredictions(page, server);
-    await expect(screen.getByTestId("prediction-card")).toHaveCount(group.length);
+    await expect(screen.getByTestId("page-dot")).toHaveCount(group.length);
     const startUrl = page.url();
     for (let i = 0; i < group.length; i++) {
       await screen.getByTestId("page-dot").nth(i).click();
       await expect.poll(() => shownCard(page)).toBe(String(i));
       await page.waitForTimeout(350);
       await page
-        .locator(`.swiper-slide-active [data-testid="prediction-card"]`)
+        .locator(`.prediction-carousel__slide--current [data-testid="prediction-card"]`)
         .click({ position: { x: 60, y: 30 } });
       const details = page.locator('.route:not([hidden]) [data-screen="PredictionDetailsScreen"]');
       await expect(details).toBeVisible();
@@ -370,3 +400,19 @@ for (let start = 0; start < injectionCorpus.length; start += GROUP) {
     }
   });
 }
+
+test("after a failed first load the loader can be pulled to load again", async ({ page, server }) => {
+  await server.reply(predictionsPath, { body: "<html>not json", contentType: "application/json" });
+  const screen = await openPredictions(page, server);
+  // The load's notice came and went at launch; the loader stays, waiting for a pull.
+  await expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await server.control("DELETE", "/__dev/replies");
+  await replyPredictions(server, [prediction(1, "40", "25", "35")]);
+  const box = (await screen.getByTestId("prediction-scroller").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 30; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+  await expect(currentCard(page)).toContainText("Match 1");
+  await expect(screen.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+});

@@ -23,7 +23,7 @@ const entries = (page: Page) => page.locator('[data-screen="StandingScreen"] .le
 const details = (page: Page) => page.locator('.route:not([hidden]) [data-screen="StandingDetailsScreen"]');
 const rowTexts = (page: Page) =>
   details(page)
-    .locator("tbody tr")
+    .locator("[data-testid=standing-body] [role=row]")
     .evaluateAll((rows) =>
       rows.map((r) =>
         r.matches("[data-testid=standing-header]")
@@ -134,7 +134,7 @@ test("a league opens on its own seasons and first table; another season loads th
   const select = screen.getByRole("combobox", { name: "Select a session" });
   await expect(select.locator("option")).toHaveText(["2025/2026", "2024/2025", "2023/2024", "2022/2023"]);
   await expect(select).toHaveValue("2025/2026");
-  await expect(screen.locator("thead tr")).toHaveText(/^#Team NameGPWDLGFGAGDP$/);
+  await expect(screen.getByTestId("standing-head").getByRole("row")).toHaveText(/^#Team NameGPWDLGFGAGDP$/);
   await expect(screen.getByTestId("standing-row")).toHaveCount(12);
   const rows = await rowTexts(page);
   expect(rows.map((r) => r.split(" ")[0])).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
@@ -143,14 +143,14 @@ test("a league opens on its own seasons and first table; another season loads th
   expect(await bodies(server, tablePath)).toEqual([
     expect.objectContaining({ url: "standing/league/400/season/2025-2026" }),
   ]);
-  const firstGp = await screen.getByTestId("standing-row").first().locator("td").nth(3).textContent();
+  const firstGp = await screen.getByTestId("standing-row").first().getByRole("cell").nth(3).textContent();
 
   await server.reply(tablePath, { delayMs: 600 });
   await select.selectOption("2023/2024");
   await expect(screen.getByRole("progressbar")).toBeVisible();
   await expect(screen.getByRole("progressbar")).toHaveCount(0);
   expect((await bodies(server, tablePath))[1]).toMatchObject({ url: "standing/league/400/season/2023-2024" });
-  await expect(screen.getByTestId("standing-row").first().locator("td").nth(3)).not.toHaveText(firstGp!);
+  await expect(screen.getByTestId("standing-row").first().getByRole("cell").nth(3)).not.toHaveText(firstGp!);
 
   // Back, then another league: the loader comes first, then only that league's seasons.
   await server.reply(yearPath, { delayMs: 600 });
@@ -172,7 +172,7 @@ test("a grouped table has no header on top and numbers each group from 1", async
   await page.getByRole("button", { name: "UEFA Champions League" }).click();
   const screen = details(page);
   await expect(screen.getByTestId("standing-row")).toHaveCount(16);
-  await expect(screen.locator("thead")).toHaveCount(0);
+  await expect(screen.getByTestId("standing-head")).toHaveCount(0);
   const groups = ["Group A", "Group B", "Group C", "Group D"];
   expect(await rowTexts(page)).toEqual(
     groups.flatMap((g) => [
@@ -204,16 +204,19 @@ test("an ungrouped table: Team Name on top, rows 1 to n, a lower-case group club
   await page.getByRole("button", { name: "Hun Sen Cup" }).click();
   const screen = details(page);
   await expect(screen.getByTestId("standing-row")).toHaveCount(3);
-  await expect(screen.locator("thead th").nth(1)).toHaveText("Team Name");
+  await expect(screen.getByTestId("standing-head").getByRole("columnheader").nth(1)).toHaveText("Team Name");
   expect(await rowTexts(page)).toEqual(["1 Phnom Penh Crown", "2 Sun group United", "3 Visakha FC"]);
   await expect(screen.getByTestId("standing-row").nth(0)).toHaveText("1Phnom Penh Crown10811256+1925");
   // The row without its "point" entry draws its club and leaves the numbers empty.
-  const last = screen.getByTestId("standing-row").nth(2).locator("td");
+  const last = screen.getByTestId("standing-row").nth(2).getByRole("cell");
   await expect(last).toHaveCount(11);
   expect(await last.evaluateAll((cells) => cells.slice(3).map((c) => c.textContent))).toEqual(
     Array(8).fill(""),
   );
-  await expect(screen.locator("tbody img").first()).toHaveAttribute("src", /default_flag\.png$/);
+  await expect(screen.getByTestId("standing-body").locator("img").first()).toHaveAttribute(
+    "src",
+    /default_flag\.png$/,
+  );
 });
 
 test("a table reply with an empty point list keeps the earlier table and offers Refresh", async ({
@@ -262,7 +265,7 @@ test.describe("a league reply without leagues gives the .666 notice, whose Refre
 test("an empty league list shows the translated notice, and no server error", async ({ page, server }) => {
   await server.reply(leaguePath, { json: { league: [] } });
   const screen = await openStandings(page, { lng: "Khmer" });
-  await expect(screen.getByTestId("standing-empty")).toHaveText("រកមិនឃើញលីកទេ!");
+  await expect(screen.getByTestId("standing-empty")).toHaveText("រកមិនឃើញលីគទេ!");
   await expect(page.getByTestId("snack-bar")).toHaveCount(0);
 });
 
@@ -320,3 +323,115 @@ for (const [lng, theme] of [
     await expectNoSeriousA11yViolations(page, `table ${lng}`);
   });
 }
+
+test.describe("a league that failed or came empty", () => {
+  for (const [name, reply] of [
+    ["a failed league list", { status: 500, body: "oops" }],
+    ["an empty league list", { json: { league: [] } }],
+  ] as const) {
+    test(`${name} can be pulled to load again, once its notice has gone`, async ({ page, server }) => {
+      await server.reply(leaguePath, reply);
+      const screen = await openStandings(page);
+      await expect(screen.getByTestId("standing-empty")).toHaveText("No Leagues found!");
+      // Tapped away, when there is one: the pull needs no notice.
+      if (await page.getByTestId("snack-bar").count()) await page.getByTestId("snack-bar").click();
+      await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+      await server.control("DELETE", "/__dev/replies");
+      await switchAdsOff(server);
+      await pullDown(page);
+      await expect(entries(page)).toHaveCount(SAMPLE_LEAGUES);
+    });
+  }
+
+  test("league B after league A: B's failed seasons and failed table show nothing of A", async ({
+    page,
+    server,
+  }) => {
+    await openStandings(page);
+    await page.getByRole("button", { name: "Cambodian Premier League" }).click();
+    await expect(details(page).getByTestId("standing-row")).toHaveCount(12);
+    const aClubs = await details(page).getByTestId("row-team").allTextContents();
+    await details(page).getByRole("button", { name: "Back" }).click();
+
+    await server.reply(yearPath, { json: { year: [] } });
+    await page.getByRole("button", { name: "Hun Sen Cup" }).click();
+    await expect(page.getByTestId("snack-bar")).toContainText(SERVER_ERROR);
+    await expect(details(page).getByTestId("plain-title")).toHaveText("Hun Sen Cup");
+    await expect(details(page).getByRole("combobox").locator("option")).toHaveCount(0);
+    await expect(details(page).getByTestId("standing-row")).toHaveCount(0);
+    // No loader without an end: the table area is empty, not turning.
+    await expect(details(page).getByRole("progressbar")).toHaveCount(0);
+    await details(page).getByRole("button", { name: "Back" }).click();
+
+    await server.control("DELETE", "/__dev/replies");
+    await switchAdsOff(server);
+    await server.reply(tablePath, { status: 500, body: "down" });
+    await page.getByRole("button", { name: "Cambodian League 2" }).click();
+    await expect(page.getByTestId("snack-bar")).toContainText(SERVER_ERROR);
+    await expect(details(page).getByRole("combobox").locator("option").first()).toHaveText("2025/2026");
+    await expect(details(page).getByTestId("standing-row")).toHaveCount(0);
+    for (const club of aClubs) await expect(details(page).getByText(club, { exact: true })).toHaveCount(0);
+  });
+});
+
+test("the table reads well: headers over their numbers, names broken between words, four digits apart", async ({
+  page,
+  server,
+}) => {
+  await server.reply(tablePath, {
+    json: {
+      team: [
+        { heding: "Battambang FC", logo: "" },
+        { heding: "Preah Khan Reach Svay Rieng FC", logo: "" },
+      ],
+      point: [
+        { GP: "1000", W: "1000", D: "1000", L: "1000", GF: "1000", GA: "1000", GD: "+1000", P: "3000" },
+        { GP: "9", W: "8", D: "1", L: "0", GF: "25", GA: "6", GD: "+19", P: "25" },
+      ],
+    },
+  });
+  await openStandings(page);
+  await page.getByRole("button", { name: "Hun Sen Cup" }).click();
+  const screen = details(page);
+  await expect(screen.getByTestId("standing-row")).toHaveCount(2);
+  const layout = await screen.getByTestId("standing-table").evaluate((table) => {
+    const centre = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.left + r.width / 2;
+    };
+    const head = [...table.querySelectorAll('[data-testid="standing-head"] [role="columnheader"]')];
+    const rows = [...table.querySelectorAll('[data-testid="standing-row"]')];
+    const cells = (row: Element) => [...row.querySelectorAll('[role="cell"]')];
+    // Header cells 3.. stand over the number cells 4.. of each row.
+    const offsets = rows.flatMap((row) =>
+      head.slice(2).map((h, i) => Math.abs(centre(h) - centre(cells(row)[i + 3]))),
+    );
+    // Each word of a club's name sits on one line.
+    const splitWords = rows.flatMap((row) => {
+      const name = cells(row)[2].firstChild as Text;
+      const words: string[] = [];
+      let at = 0;
+      for (const word of name.data.split(" ")) {
+        const range = document.createRange();
+        range.setStart(name, at);
+        range.setEnd(name, at + word.length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1) words.push(word);
+        at += word.length + 1;
+      }
+      return words;
+    });
+    // The drawn text of neighbouring number cells keeps a gap.
+    const textBox = (cell: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return range.getBoundingClientRect();
+    };
+    const numbers = cells(rows[0]).slice(3).map(textBox);
+    const gaps = numbers.slice(1).map((b, i) => b.left - numbers[i].right);
+    return { offsets, splitWords, gaps };
+  });
+  expect(Math.max(...layout.offsets)).toBeLessThan(1);
+  expect(layout.splitWords).toEqual([]);
+  expect(Math.min(...layout.gaps)).toBeGreaterThanOrEqual(4);
+});

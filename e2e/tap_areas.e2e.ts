@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { completedUser, expect, seedStore, test, topScreen } from "./support/fixtures";
+import { switchAdsOff } from "./support/home";
 import {
   openMatches,
   replySchedule,
@@ -9,6 +10,7 @@ import {
   tapMatch,
 } from "./support/match_centre";
 import { adRequests, interstitialPath, openShell } from "./support/shell";
+import { codeBoxes, requestCode } from "./support/sign_in";
 
 /**
  * The control's drawn box, and whether taps 22 px either side of its centre (a 44 by 44 square)
@@ -34,9 +36,13 @@ async function tapArea(control: Locator) {
 }
 
 async function expectTapArea(control: Locator, drawn?: [number, number]) {
-  const area = await tapArea(control);
-  expect(area.hits, `taps 22 px around the centre reach ${control}`).toEqual([true, true, true, true]);
-  if (drawn) expect(area.drawn).toEqual(drawn);
+  // Polled: a strip that scrolls to its chosen day at launch moves its cells for a moment.
+  await expect
+    .poll(async () => (await tapArea(control)).hits, {
+      message: `taps 22 px around the centre reach ${control}`,
+    })
+    .toEqual([true, true, true, true]);
+  if (drawn) expect((await tapArea(control)).drawn).toEqual(drawn);
 }
 
 test("More: the dialogs' radio buttons and Close, and Log Out take taps over 44 by 44 px", async ({
@@ -92,4 +98,54 @@ test("the register screen's back arrow takes taps over 44 by 44 px", async ({ pa
   await page.goto("/");
   await expect(topScreen(page)).toHaveAttribute("data-screen", "RegisterScreen");
   await expectTapArea(topScreen(page).getByRole("button", { name: "Back" }), [40, 40]);
+});
+
+test.describe("small controls answer taps over 44 by 44 px, drawn as before", () => {
+  test("the date strip's cells and a notice's Refresh", async ({ page, server }) => {
+    await server.reply("/api/v1/football/schedules", { status: 500, body: "down" });
+    await openMatches(page, server);
+    const today = page.locator('[data-testid="date-cell"][aria-pressed="true"]');
+    await expect(today).toBeVisible();
+    await expectTapArea(today);
+    await expectTapArea(today.locator("+ [data-testid=date-cell]"));
+    const refresh = page.getByTestId("snack-bar").getByRole("button", { name: "Refresh" });
+    await expect(refresh).toBeVisible();
+    await expectTapArea(refresh);
+  });
+
+  test("the code boxes and Resend again", async ({ page }) => {
+    await seedStore(page, { lng: "English", theme: "1" });
+    await page.clock.install();
+    await page.goto("/");
+    await requestCode(page, "12345678");
+    const boxes = codeBoxes(page);
+    await expect(boxes).toHaveCount(6);
+    const drawn = await boxes.first().boundingBox();
+    for (let i = 0; i < 6; i++) await expectTapArea(boxes.nth(i).locator(".."));
+    // A tap beside a box, inside its area, puts the focus in that box.
+    await boxes.nth(1).focus();
+    await page.mouse.click((drawn?.x ?? 0) - 2, (drawn?.y ?? 0) + (drawn?.height ?? 0) / 2);
+    await expect(boxes.first()).toBeFocused();
+    expect(await boxes.first().boundingBox()).toEqual(drawn);
+    await page.clock.runFor(31_000);
+    await expectTapArea(topScreen(page).getByRole("button", { name: "Resend again" }));
+  });
+
+  test("the league search input and the season selector", async ({ page, server }) => {
+    await switchAdsOff(server);
+    await openShell(page);
+    await page.getByRole("tab", { name: "Standings" }).click();
+    await expectTapArea(page.getByRole("searchbox"));
+    await page.locator(".leagues-widget__button").first().click();
+    await expectTapArea(topScreen(page).getByRole("combobox"));
+  });
+
+  test("the interstitial's action button", async ({ page, server }) => {
+    await openShell(page);
+    await expect.poll(() => adRequests(server, interstitialPath)).toBe(1);
+    await page.waitForFunction(() => window.vantoriaDev?.hasInterstitial?.() === true);
+    await page.evaluate(() => window.vantoriaDev?.showInterstitial?.("probe"));
+    await page.waitForTimeout(900);
+    await expectTapArea(page.getByTestId("interstitial-ad-card").getByRole("button"));
+  });
 });

@@ -22,9 +22,6 @@ export const PRECACHED = [
   "assets/**/*.{js,css,woff2,png,gif,jpg,jpeg,svg,webp}",
 ];
 
-/** Font subsets for scripts the app never writes in (its texts are Khmer and English). */
-const UNUSED_FONTS = ["assets/*-{arabic,hebrew,cyrillic,cyrillic-ext,greek,greek-ext,vietnamese}-*"];
-
 export function serviceWorker(): Plugin {
   let outDir = "dist";
   return {
@@ -41,7 +38,7 @@ export function serviceWorker(): Plugin {
           swDest: join(outDir, "sw.js"),
           globDirectory: outDir,
           globPatterns: PRECACHED,
-          globIgnores: ["**/*.br", "**/*.gz", "sw.js", ...UNUSED_FONTS],
+          globIgnores: ["**/*.br", "**/*.gz", "sw.js"],
           dontCacheBustURLsMatching: HASHED,
           navigateFallback: "/index.html",
           navigateFallbackAllowlist: [PAGE_ADDRESS],

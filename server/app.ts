@@ -18,6 +18,18 @@ import type { EndpointHandler, Json, JsonBody, Reply } from "./types";
 
 interface Override extends Reply {
   delayMs?: number;
+  /** Where a redirect (a 3xx status) sends the browser. */
+  location?: string;
+}
+
+/** Whether a canned reply says what to answer, not only when (a delay alone). */
+function answers(override: Override): boolean {
+  return (
+    override.json !== undefined ||
+    override.body !== undefined ||
+    override.location !== undefined ||
+    (override.status ?? 200) !== 200
+  );
 }
 
 export interface LoggedRequest {
@@ -76,6 +88,7 @@ export function createDevServer(options: DevServerOptions): Server {
           body: typeof obj.body === "string" ? obj.body : undefined,
           contentType: typeof obj.contentType === "string" ? obj.contentType : undefined,
           delayMs: typeof obj.delayMs === "number" ? obj.delayMs : undefined,
+          location: typeof obj.location === "string" ? obj.location : undefined,
         });
         return sendJson(res, 200, { ok: true });
       }
@@ -109,10 +122,7 @@ export function createDevServer(options: DevServerOptions): Server {
     const raw = await readBody(req);
     requests.push({ method: req.method ?? "", path: url.pathname, headers: { ...req.headers }, body: raw });
     if (override?.delayMs) await sleep(override.delayMs);
-    if (
-      override &&
-      (override.json !== undefined || override.body !== undefined || (override.status ?? 200) !== 200)
-    ) {
+    if (override && answers(override)) {
       send(res, override);
       return true;
     }
@@ -132,6 +142,20 @@ export function createDevServer(options: DevServerOptions): Server {
     return true;
   }
 
+  /**
+   * Canned replies hold for every page the server serves (the article page, the sample site, the
+   * app's own files), not only for the content endpoints: a delay alone slows the page down.
+   */
+  async function cannedPage(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (req.method !== "GET" && req.method !== "HEAD") return false;
+    const override = overrides.get(url.pathname);
+    if (!override) return false;
+    if (override.delayMs) await sleep(override.delayMs);
+    if (!answers(override)) return false;
+    send(res, override);
+    return true;
+  }
+
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     void (async () => {
@@ -140,6 +164,7 @@ export function createDevServer(options: DevServerOptions): Server {
         if (door && !options.development) return sendJson(res, 404, { error: "not found" });
         if (door && !isTrustedDoorCaller(req)) return sendJson(res, 403, { error: "forbidden" });
         if (url.pathname.startsWith("/__dev/")) return await control(req, res, url);
+        if (!door && (await cannedPage(req, res, url))) return;
         for (const ext of extensionModules) if (await ext.handle(req, res, url, state)) return;
         if (req.method === "POST" && (await content(req, res, url))) return;
         if (req.method === "POST") {
@@ -192,8 +217,16 @@ function isReply(value: unknown): value is Reply {
   );
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Override): void {
   const status = reply.status ?? 200;
+  if (reply.location !== undefined) {
+    res.writeHead(status >= 300 && status < 400 ? status : 302, {
+      Location: reply.location,
+      "Cache-Control": "no-store",
+    });
+    res.end();
+    return;
+  }
   if (reply.body !== undefined) {
     sendText(res, status, reply.body, reply.contentType ?? "text/plain");
   } else if (reply.json !== undefined) {

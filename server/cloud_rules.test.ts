@@ -167,6 +167,9 @@ describe("message writes", () => {
     ["into a room that does not exist", message(), [], false],
     ["4,000 characters", message({ message: "x".repeat(4000) }), ["rooms/match_5"], true],
     ["4,001 characters", message({ message: "x".repeat(4001) }), ["rooms/match_5"], false],
+    // Counted as characters, as Firestore's size() counts them: 4,000 emoji are 8,000 UTF-16 units.
+    ["4,000 emoji", message({ message: "😀".repeat(4000) }), ["rooms/match_5"], true],
+    ["4,001 emoji", message({ message: "😀".repeat(4001) }), ["rooms/match_5"], false],
     ["a time at the end of all times", message({ time: Number.MAX_SAFE_INTEGER }), ["rooms/match_5"], false],
     ["a time before all others", message({ time: -Number.MAX_SAFE_INTEGER }), ["rooms/match_5"], false],
     ["a time ten minutes slow", message({ time: NOW - 600_000 }), ["rooms/match_5"], false],

@@ -19,6 +19,13 @@ export const CLOCK_SLACK_MS = 5 * 60 * 1000;
 /** The viewer count of a room that is new or holds no usable count: on the way in, and out. */
 export const DEFAULT_VIEWERS = { in: 1001, out: 1000 } as const;
 
+/** A text's length as the Firestore rules' size() counts it: in characters (code points), not UTF-16 units. */
+export function characters(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
 const USER_FIELDS = { name: "string", image: "string", email: "string", phone: "string", prodiver: "string" };
 const USER_LIMITS: Record<string, number> = {
   name: MAX_NAME_LENGTH,
@@ -57,7 +64,7 @@ export const UID_ESCAPE = /(^|[^\\])(\\\\)*\\u00(75|69|64|22)/;
  * that decodes to "uid" (neither written out nor spelt with \u escapes).
  */
 export function senderNames(sender: string, uid: string): boolean {
-  if (sender.length > MAX_SENDER_LENGTH) return false;
+  if (characters(sender) > MAX_SENDER_LENGTH) return false;
   if (!sender.startsWith(`{"uid":${JSON.stringify(uid)},`)) return false;
   if (SECOND_UID.test(sender) || UID_ESCAPE.test(sender)) return false;
   try {
@@ -125,7 +132,7 @@ function mayAddMessage(roomPath: string, request: WriteRequest): boolean {
     shaped(fields, MESSAGE_FIELDS, true) &&
     typeof text === "string" &&
     text.length > 0 &&
-    text.length <= MAX_MESSAGE_LENGTH &&
+    characters(text) <= MAX_MESSAGE_LENGTH &&
     timely(fields.time, request.now) &&
     senderNames(String(fields.sender), String(uid))
   );
@@ -143,7 +150,7 @@ export function mayWrite(request: WriteRequest): boolean {
     return (
       id === uid &&
       shaped(fields, USER_FIELDS, false) &&
-      Object.entries(fields).every(([k, v]) => String(v).length <= USER_LIMITS[k])
+      Object.entries(fields).every(([k, v]) => characters(String(v)) <= USER_LIMITS[k])
     );
   if (collection !== "rooms") return false;
   if (segments.length === 2) return mayWriteRoom(id, request);

@@ -8,6 +8,7 @@ import { registry } from "./platform/facility/registry";
 import { RouteContext } from "./platform/facility/route_hooks";
 import { hideLaunchPicture } from "./platform/launch_picture/launch_picture";
 import { openDialogs } from "./views/dialogs/open_dialog";
+import { useFocusReturn } from "./views/widgets/focus_return";
 import { LoadingOverlayHost } from "./views/widgets/loading_overlay_host";
 import { SnackBarHost } from "./views/widgets/snack_bar_host";
 import { ToastHost } from "./views/widgets/toast_host";
@@ -42,6 +43,7 @@ const RouteView = observer(function RouteView({ route, visible }: { route: Route
   const Screen = route.screen;
   // Behind an open dialog the screens take no focus and are not read.
   const inert = openDialogs.value > 0;
+  useFocusReturn(route.id, visible);
   return (
     <div className="route" data-route-id={route.id} hidden={!visible} aria-hidden={!visible} inert={inert}>
       <RouteContext.Provider value={route}>

@@ -1,8 +1,4 @@
-import "@fontsource/rubik/400.css";
-import "@fontsource/rubik/500.css";
-import "@fontsource/rubik/700.css";
-import "@fontsource/noto-sans-khmer/400.css";
-import "@fontsource/noto-sans-khmer/700.css";
+import "./fonts.css";
 import "@ionic/core/css/core.css";
 import "./styles.css";
 import { autorun, when } from "mobx";
@@ -27,7 +23,9 @@ import { startPush } from "./platform/push/push";
 import { registerServiceWorker } from "./platform/service_worker/service_worker";
 import { watchStaleChunks } from "./platform/service_worker/stale_chunk_reload";
 import { pushScreen } from "./routes";
+import { DatabaseService } from "./services/database_service";
 import { documentLanguage, LocalizationService } from "./services/localization_service";
+import { serverClock } from "./services/server_clock";
 import { SplashScreen } from "./views/screens/splash_screen";
 
 async function start(): Promise<void> {
@@ -42,6 +40,8 @@ async function start(): Promise<void> {
   // Sign-in and the document store wait behind a gate until they are set up (below).
   const cloud = new CloudGate();
   configurePlatform({ auth: cloud.auth, documents: cloud.documents });
+  // The store takes times near its own clock: the rooms' "updatedAt" go by the server's time.
+  DatabaseService.now = () => Math.round(serverClock.now());
 
   appState.locale.value = await LocalizationService.getCurrentLocale();
   followSystemTheme();

@@ -25,7 +25,15 @@ export class DevServer {
 
   reply(
     path: string,
-    reply: { status?: number; json?: unknown; body?: string; contentType?: string; delayMs?: number },
+    reply: {
+      status?: number;
+      json?: unknown;
+      body?: string;
+      contentType?: string;
+      delayMs?: number;
+      /** Where a redirect sends the browser. */
+      location?: string;
+    },
   ) {
     return this.control("PUT", "/__dev/replies", { path, ...reply });
   }

@@ -68,8 +68,12 @@ export async function openPredictions(
 
 /** The index (in server order) of the card the carousel shows. */
 export function shownCard(page: Page) {
-  return page.locator(".prediction-carousel .swiper-slide-active").getAttribute("data-index");
+  return page.getByTestId("prediction-carousel").getAttribute("data-current");
 }
+
+/** The card on show. */
+export const currentCard = (page: Page) =>
+  page.locator('.prediction-carousel__slide--current [data-testid="prediction-card"]');
 
 /** A swipe across the carousel, as a finger would (negative dx: to the left). */
 export async function swipe(page: Page, dx: number) {

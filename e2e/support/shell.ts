@@ -11,12 +11,16 @@ export interface ShellOptions {
   user?: Record<string, unknown>;
 }
 
-/** Opens the app as a signed-in user with a completed profile; outside links lead nowhere. */
+/**
+ * Opens the app as a signed-in user with a completed profile; outside links lead nowhere. The
+ * article page comes from this server under its other loopback name (localhost), as a content
+ * server of its own.
+ */
 export async function openShell(
   page: Page,
   { lng = "English", theme = "1", user = completedUser }: ShellOptions = {},
 ) {
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
   await seedStore(page, { lng, theme, users: JSON.stringify(user) });
   await page.goto("/");
   await page.locator('[data-screen="ParentScreen"]').waitFor();

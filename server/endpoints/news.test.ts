@@ -21,3 +21,34 @@ describe("the article page", () => {
     expect(html).toContain("&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;");
   });
 });
+
+describe("canned replies for pages", () => {
+  it("hold for the article page: a body, a redirect, a delay alone, and none after DELETE", async () => {
+    const { createDevServer } = await import("../app");
+    const { ARTICLE_PATH } = await import("./news");
+    const http = createDevServer({ distDir: ".", appId: "app", development: true });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    const origin = `http://127.0.0.1:${(http.address() as { port: number }).port}`;
+    const put = (reply: object) =>
+      fetch(`${origin}/__dev/replies`, {
+        method: "PUT",
+        body: JSON.stringify({ path: ARTICLE_PATH, ...reply }),
+      });
+    const page = () => fetch(`${origin}${ARTICLE_PATH}?url=x`, { redirect: "manual" });
+    try {
+      await put({ body: "<p>a page of its own</p>", contentType: "text/html" });
+      expect(await (await page()).text()).toBe("<p>a page of its own</p>");
+      await put({ status: 302, location: "http://elsewhere.example/" });
+      const moved = await page();
+      expect([moved.status, moved.headers.get("location")]).toEqual([302, "http://elsewhere.example/"]);
+      // A delay alone still serves the page itself.
+      await put({ delayMs: 20 });
+      expect(await (await page()).text()).toContain("Article not found");
+      await fetch(`${origin}/__dev/replies`, { method: "DELETE" });
+      expect(await (await page()).text()).toContain("Article not found");
+    } finally {
+      http.closeAllConnections();
+      await new Promise((resolve) => http.close(resolve));
+    }
+  });
+});

@@ -1,15 +1,20 @@
+import { platform } from "../platform";
 import type { StoredDocument, Unsubscribe } from "../platform/document_store/document_store";
 import { Observable } from "../platform/facility/observable";
-import { DatabaseService } from "../services/database_service";
+import { DatabaseService, type MessageCursor, type MessageDocument } from "../services/database_service";
+import { serverClock } from "../services/server_clock";
+import { collapseBlanks, MAX_MESSAGE_LENGTH, textLength } from "../utils/text_limits";
 import type { AuthController } from "./auth_controller";
+import { trustedAvatar } from "./avatar_hosts";
+import { RoomPresence } from "./room_viewers_controller";
 
 /** What a tile shows of a message's sender record. */
 export interface SenderView {
-  /** The upper-cased name, or null when the record has none (or cannot be read). */
+  /** The upper-cased name on one line, or null when the record has none (or cannot be read). */
   name: string | null;
   /** The name's first letter in upper case; "?" without a name. */
   initial: string;
-  /** The picture's address when the record has one. */
+  /** The picture's address when the record has one on a host the app trusts. */
   image: string | null;
   /** The sender's colour as a CSS colour; null means the primary colour. */
   color: string | null;
@@ -18,104 +23,181 @@ export interface SenderView {
 export interface ChatMessage {
   id: string;
   message: string;
+  /** The sending time as stored ("time"), where the next older page starts. */
+  time: number;
   sender: SenderView;
 }
 
+/** The part of the store a chat uses. */
+export interface ChatStore {
+  watchMessages(
+    roomName: string,
+    next: (messages: StoredDocument[]) => void,
+    error?: (e: unknown) => void,
+    limit?: number,
+  ): Unsubscribe;
+  getMessagesPage(roomName: string, limit: number, before?: MessageCursor): Promise<StoredDocument[]>;
+  addMessage(roomName: string, message: MessageDocument): Promise<unknown>;
+}
+
+/** How many of the newest messages the chat follows live; older ones come a page at a time. */
+export const LIVE_WINDOW = 60;
+export const OLDER_PAGE = 100;
+
+/** How a send ended: not tried (empty, too long), accepted, refused by the store, or not delivered. */
+export type SendOutcome = "empty" | "too-long" | "sent" | "refused" | "failed";
+
 /**
- * One chat room while its chat is shown: the live list of its messages, oldest first, and the
- * viewer counted in and out.
+ * One chat room while its chat is shown: its messages, oldest first, and the viewer counted in
+ * and out. Only the newest messages are followed live; older ones are read a page at a time as
+ * the reader scrolls up, so a long room opens as fast as a short one.
  */
 export class ChatController {
   /** The room's messages, oldest first (the newest stands at the bottom); null before the first delivery. */
   readonly messages = new Observable<ChatMessage[] | null>(null);
+  /** True while the store may hold messages older than the first one listed. */
+  readonly hasOlder = new Observable(false);
+  readonly loadingOlder = new Observable(false);
 
-  private readonly db = new DatabaseService();
+  readonly presence: RoomPresence;
   private stop: Unsubscribe | undefined;
-  /** Sender records read once per message; a room of thousands is not decoded again on each change. */
+  private open = false;
+  /** Messages read by page, and those that slid out of the live window: oldest first. */
+  private older: ChatMessage[] = [];
+  /** The live window, oldest first. */
+  private live: ChatMessage[] = [];
+  /** Sender records read once per message; a room is not decoded again on each change. */
   private readonly decoded = new Map<string, ChatMessage>();
 
   constructor(
     readonly roomName: string,
     private readonly auth: AuthController,
-  ) {}
+    private readonly store: ChatStore = new DatabaseService(),
+    presence?: RoomPresence,
+  ) {
+    this.presence = presence ?? new RoomPresence(roomName);
+  }
 
-  /** Counts the viewer in and starts following the room's messages. */
+  /** Counts the viewer in and starts following the room's newest messages. */
   initChat(): void {
-    void this.count(1);
-    this.stop = this.db.watchMessages(
+    if (this.open) return;
+    this.open = true;
+    void this.presence.enter();
+    this.stop = this.store.watchMessages(
       this.roomName,
-      (docs) => {
-        this.messages.value = this.toMessages(docs);
-      },
+      (docs) => this.takeLive(docs),
       (e) => console.error("chat messages not delivered", e),
+      LIVE_WINDOW,
     );
   }
 
   /** Counts the viewer out and stops following the room. */
   disposeChat(): void {
+    this.open = false;
     this.stop?.();
     this.stop = undefined;
-    void this.count(-1);
+    void this.presence.leave();
   }
 
-  /** Sends the text as the signed-in user; an empty text is not sent (blanks are). */
-  sendMessage(text: string): boolean {
-    if (text === "") return false;
-    this.db.sendMessage(this.roomName, {
-      message: text,
-      sender: JSON.stringify(this.auth.user.value.toJson()),
-      time: Date.now(),
-    });
-    return true;
+  /** Reads the page of messages before the first one listed; one read at a time. */
+  async loadOlder(): Promise<void> {
+    const first = this.older[0] ?? this.live[0];
+    if (!this.open || !this.hasOlder.value || this.loadingOlder.value || !first) return;
+    this.loadingOlder.value = true;
+    try {
+      const docs = await this.store.getMessagesPage(this.roomName, OLDER_PAGE, {
+        id: first.id,
+        time: first.time,
+      });
+      if (!this.open) return;
+      const known = new Set(this.listed().map((m) => m.id));
+      const page: ChatMessage[] = [];
+      for (let i = docs.length - 1; i >= 0; i--)
+        if (!known.has(docs[i].id)) page.push(this.toMessage(docs[i]));
+      this.older = [...page, ...this.older];
+      if (docs.length < OLDER_PAGE) this.hasOlder.value = false;
+      this.publish();
+    } catch (e) {
+      // The reader can scroll up again to retry.
+      console.debug("older messages not read", e);
+    } finally {
+      this.loadingOlder.value = false;
+    }
   }
 
   /**
-   * The count changes in one transaction. When that fails for another reason than writers
-   * colliding (a store that cannot be read, say), the default is written as before; after
-   * collisions nothing is written blind, since that would undo the others' counts.
+   * Sends the text as the signed-in user, stamped with the server's time as far as the phone
+   * knows it. Resolves once the store has taken it or said why not.
    */
-  private async count(step: 1 | -1): Promise<void> {
+  async sendMessage(text: string): Promise<SendOutcome> {
+    if (text === "") return "empty";
+    if (textLength(text) > MAX_MESSAGE_LENGTH) return "too-long";
+    // Without a connection the message stays with its writer: some stores would hold it
+    // unsent, and lose it with the app, without a word.
+    if ((await platform.connectivity.current().catch(() => "unknown")) === "none") return "failed";
     try {
-      await this.db.changeViewerCount(this.roomName, step);
+      await this.store.addMessage(this.roomName, {
+        message: text,
+        sender: JSON.stringify(this.auth.user.value.toJson()),
+        time: Math.round(serverClock.now()),
+      });
+      return "sent";
     } catch (e) {
+      console.debug("message not written", e);
       const code = (e as { code?: unknown }).code;
-      if (code === "aborted" || code === "failed-precondition") {
-        console.debug("viewer count not changed", e);
-        return;
-      }
-      await this.db
-        .createRoom({ matchId: this.roomName, users: step === 1 ? 1001 : 1000 })
-        .catch((err) => console.debug("viewer count not written", err));
+      return code === "permission-denied" || code === "invalid-argument" ? "refused" : "failed";
     }
   }
 
-  private toMessages(docs: StoredDocument[]): ChatMessage[] {
-    const out: ChatMessage[] = new Array(docs.length);
-    const seen = new Set<string>();
-    // The query answers newest first; the list shows the newest at the bottom.
+  private takeLive(docs: StoredDocument[]): void {
+    // The answer is newest first; the list shows the newest at the bottom.
+    const next: ChatMessage[] = new Array(docs.length);
+    const ids = new Set<string>();
     for (let i = 0; i < docs.length; i++) {
       const doc = docs[docs.length - 1 - i];
-      seen.add(doc.id);
-      let m = this.decoded.get(doc.id);
-      if (!m || m.message !== doc.data.message) {
-        m = {
-          id: doc.id,
-          message: typeof doc.data.message === "string" ? doc.data.message : String(doc.data.message ?? ""),
-          sender: senderView(doc.data.sender),
-        };
-        this.decoded.set(doc.id, m);
-      }
-      out[i] = m;
+      ids.add(doc.id);
+      next[i] = this.toMessage(doc);
     }
-    if (this.decoded.size > seen.size)
-      for (const id of this.decoded.keys()) if (!seen.has(id)) this.decoded.delete(id);
-    return out;
+    // Messages pushed out of the window by newer ones stay listed, above the window.
+    const slid = this.live.filter((m) => !ids.has(m.id));
+    if (slid.length > 0 || this.older.some((m) => ids.has(m.id)))
+      this.older = [...this.older, ...slid].filter((m) => !ids.has(m.id));
+    if (this.messages.value === null) this.hasOlder.value = docs.length >= LIVE_WINDOW;
+    this.live = next;
+    this.publish();
+  }
+
+  private listed(): ChatMessage[] {
+    return this.older.length === 0 ? this.live : [...this.older, ...this.live];
+  }
+
+  private publish(): void {
+    const list = this.listed();
+    this.messages.value = list;
+    if (this.decoded.size > 2 * list.length + LIVE_WINDOW) {
+      const keep = new Set(list.map((m) => m.id));
+      for (const id of this.decoded.keys()) if (!keep.has(id)) this.decoded.delete(id);
+    }
+  }
+
+  private toMessage(doc: StoredDocument): ChatMessage {
+    const cached = this.decoded.get(doc.id);
+    if (cached && cached.message === doc.data.message) return cached;
+    const m: ChatMessage = {
+      id: doc.id,
+      message: typeof doc.data.message === "string" ? doc.data.message : String(doc.data.message ?? ""),
+      time: typeof doc.data.time === "number" ? doc.data.time : 0,
+      sender: senderView(doc.data.sender),
+    };
+    this.decoded.set(doc.id, m);
+    return m;
   }
 }
 
 /**
  * Reads a sender record. One that cannot be read, or has no name, still gets a tile: the
- * initial is "?" and no name is written before the text.
+ * initial is "?" and no name is written before the text. Blanks in a name are drawn as one
+ * space; a picture on a host the app does not trust is not fetched.
  */
 export function senderView(text: unknown): SenderView {
   let record: Record<string, unknown> = {};
@@ -126,9 +208,9 @@ export function senderView(text: unknown): SenderView {
   } catch {
     // An unreadable record is drawn as one without a name.
   }
-  const name =
-    typeof record.name === "string" && record.name.trim() !== "" ? record.name.toUpperCase() : null;
-  const image = typeof record.image === "string" ? record.image : null;
+  const collapsed = typeof record.name === "string" ? collapseBlanks(record.name) : "";
+  const name = collapsed !== "" ? collapsed.toUpperCase() : null;
+  const image = typeof record.image === "string" ? trustedAvatar(record.image) : null;
   return {
     name,
     initial: name === null ? "?" : firstLetter(name),

@@ -176,14 +176,15 @@ describe("MatchDetailsController.loadLineUp", () => {
     expect(notice()).toBeNull();
   });
 
-  it.each<[string, Reply, RegExp]>([
-    ["header1 but no player-list", { header1: { t1Text: "Home" } }, /player-list/],
-    ["a shirt number as a JSON number", { "player-list": [{ t1pNo: 7 }] }, /t1pNo/],
-    ["a transport error", new TypeError("Failed to fetch"), /Failed to fetch/],
-  ])("%s shows the error's description for 5 s", async (_name, reply, description) => {
+  it.each<[string, Reply]>([
+    ["header1 but no player-list", { header1: { t1Text: "Home" } }],
+    ["a shirt number as a JSON number", { "player-list": [{ t1pNo: 7 }] }],
+    ["a transport error", new TypeError("Failed to fetch")],
+    ["no answer in time", new Error("TimeoutError: no answer from http://127.0.0.1:9/api/v1/match/lineups")],
+  ])("%s shows the server-error text, never the exception's, for 5 s", async (_name, reply) => {
     const c = new MatchDetailsController(fakeApi({ lineUp: [reply] }).api);
     await c.loadLineUp("g1");
-    expect(notice()?.text).toMatch(description);
+    expect(notice()?.text).toBe("Server Error! Please Try again.");
     expect(notice()?.seconds).toBe(5);
     expect(c.players.value).toEqual([]);
     expect([c.lineUpLoading.value, c.playersLoading.value]).toEqual([false, false]);

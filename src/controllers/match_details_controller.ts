@@ -4,7 +4,7 @@ import { MatchLineUp, type PlayerList } from "../models/match_line_up";
 import { MatchStatistics } from "../models/match_statistics";
 import { Observable, ObservableList } from "../platform/facility/observable";
 import { type ApiService, apiService } from "../services/api_services";
-import { showSnackBar } from "../utils/helpers";
+import { failureText, showSnackBar } from "../utils/helpers";
 import { runLoad } from "../utils/load_pattern";
 import { MatchDataError, NO_INTERNET, runMatchCentreLoad } from "./match_centre_load";
 
@@ -85,7 +85,7 @@ export class MatchDetailsController {
         if (list.length > 0) this.players.value = list;
       },
       onFailure: (error) => {
-        if (!stale()) showSnackBar(String(error));
+        if (!stale()) showSnackBar(failureText(error));
       },
       finish: () => {
         this.lineUpLoading.value = false;

@@ -2,12 +2,13 @@ import type { News } from "../models/football_news";
 import { Observable, ObservableList } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
+import { failureText } from "../utils/helpers";
 import { type LoadNotices, runLoad } from "../utils/load_pattern";
 
 const notices: LoadNotices = {
   noInternet: "No internet connection please try again!",
-  // The failure's own description, left untranslated.
-  serverError: (error) => String(error),
+  // The server's own message when it sent one; an exception's text (with its addresses) never.
+  serverError: (error) => failureText(error),
   seconds: 2,
   // A server failure stays on screen far longer than the no-connection notice.
   serverErrorSeconds: 200,

@@ -26,3 +26,58 @@ export class RoomViewersController {
     this.stop = undefined;
   }
 }
+
+/** How a viewer is counted in and out of a room: one step up or down, from the stored value. */
+export interface ViewerCounter {
+  changeViewerCount(name: string, step: 1 | -1): Promise<void>;
+}
+
+/**
+ * One viewer's place in a room's count. The viewer is counted out only after having been
+ * counted in (a count-in that failed, offline say, is not undone by a count-out), and in at
+ * most once at a time, however often the app comes and goes. Steps run one after another.
+ */
+export class RoomPresence {
+  /** True while the store holds this viewer in the count. */
+  private counted = false;
+  private wanted = false;
+  private running: Promise<void> | undefined;
+
+  constructor(
+    readonly roomName: string,
+    private readonly counter: ViewerCounter = new DatabaseService(),
+  ) {}
+
+  /** Counts the viewer in (the chat is shown and the app in front). */
+  enter(): Promise<void> {
+    this.wanted = true;
+    return this.settle();
+  }
+
+  /** Counts the viewer out (the chat closed, or the app went to the background or away). */
+  leave(): Promise<void> {
+    this.wanted = false;
+    return this.settle();
+  }
+
+  private settle(): Promise<void> {
+    this.running ??= this.run().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    // A step that fails leaves the state as it was, and is not tried again until asked anew.
+    while (this.counted !== this.wanted) {
+      const step = this.wanted ? 1 : -1;
+      try {
+        await this.counter.changeViewerCount(this.roomName, step);
+        this.counted = step === 1;
+      } catch (e) {
+        console.debug(step === 1 ? "not counted in" : "not counted out", e);
+        return;
+      }
+    }
+  }
+}

@@ -270,4 +270,85 @@ describe("StandingController", () => {
     await yearsOfClosed;
     expect(c.yearNames.value).toEqual(["2025", "2024"]);
   });
+
+  describe("a league opened after another shows only its own seasons and table", () => {
+    /** League A opened with its seasons and table in place, then closed. */
+    async function afterLeagueA() {
+      const fake = fakeApi();
+      const c = new StandingController(fake.api);
+      void c.loadStandingYears("l/A");
+      (await fake.next("years")).resolve(seasons("A-2025", "A-2024"));
+      (await fake.next("table")).resolve(table("A club"));
+      await settle();
+      c.closeLeague();
+      return { c, ...fake };
+    }
+
+    it.each([
+      ["an empty season reply", (call: Call) => call.resolve(seasons())],
+      ["a failed season reply", (call: Call) => call.reject(new Error("boom"))],
+    ])("%s of league B leaves nothing of A to pick, and no loader without end", async (_n, answer) => {
+      const { c, calls, next } = await afterLeagueA();
+      const b = c.loadStandingYears("l/B");
+      expect(c.yearNames.value).toEqual([]);
+      expect(c.teams.value).toEqual([]);
+      answer(await next("years"));
+      await b;
+      expect(c.standingYears.value.year).toBeUndefined();
+      expect(c.yearNames.value).toEqual([]);
+      expect(c.selectedYear.value).toBe("");
+      expect(c.isLoadingTable.value).toBe(false);
+      c.onSeasonChosen("A-2024");
+      await settle();
+      expect(calls).toEqual([]);
+      expect(c.teams.value).toEqual([]);
+    });
+
+    it("a failed first table of league B shows no table of A", async () => {
+      const { c, next } = await afterLeagueA();
+      void c.loadStandingYears("l/B");
+      (await next("years")).resolve(seasons("B-2025"));
+      (await next("table")).reject(new Error("boom"));
+      await settle();
+      expect(snackBarState.value?.text).toBe(SERVER_ERROR);
+      expect(c.teams.value).toEqual([]);
+      expect(c.points.value).toEqual([]);
+    });
+
+    it.each([
+      ["season", "years", (call: Call) => call.resolve(seasons())],
+      ["table", "table", (call: Call) => call.reject(new Error("boom"))],
+    ])("the %s notice's Refresh does nothing once its league has closed", async (_n, op, answer) => {
+      const { api, calls, next } = fakeApi();
+      const c = new StandingController(api);
+      void c.loadStandingYears("l/A");
+      if (op === "table") (await next("years")).resolve(seasons("A-2025"));
+      answer(await next(op));
+      await settle();
+      const notice = snackBarState.value!;
+      expect(notice.text).toBe(SERVER_ERROR);
+      c.closeLeague();
+      void c.loadStandingYears("l/B");
+      const bYears = await next("years");
+      pressSnackBarAction(notice);
+      await settle();
+      expect(calls).toEqual([]);
+      expect(c.isLoadingYears.value).toBe(true);
+      bYears.resolve(seasons("B-2025"));
+      expect((await next("table")).arg).toBe("s/B-2025");
+    });
+
+    it("an offline notice's Refresh of a closed league sends nothing", async () => {
+      net.online = false;
+      const { api, calls } = fakeApi();
+      const c = new StandingController(api);
+      await c.loadStandingYears("l/A");
+      const notice = snackBarState.value!;
+      c.closeLeague();
+      net.online = true;
+      pressSnackBarAction(notice);
+      await settle();
+      expect(calls).toEqual([]);
+    });
+  });
 });

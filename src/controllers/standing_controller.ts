@@ -75,11 +75,37 @@ export class StandingController implements Startable {
     );
   }
 
-  /** The seasons of a league (connectivity checked, no VPN test); the first season's table follows. */
+  /**
+   * Opens a league: its seasons and table start empty and loading, so nothing of the league
+   * shown before can stand under this one's title; then its seasons load, the first season's
+   * table following.
+   */
   async loadStandingYears(url: string): Promise<void> {
     const session = ++this.session;
+    this.standingYears.value = new StandingYears();
+    this.yearNames.value = [];
+    this.selectedYear.value = "";
+    this.selectedLink.value = "";
+    this.teams.value = [];
+    this.points.value = [];
+    this.isLoadingYears.value = true;
+    this.isLoadingTable.value = true;
+    await this.loadYears(url, session);
+  }
+
+  /** The seasons of the open league (connectivity checked, no VPN test). */
+  private async loadYears(url: string, session: number): Promise<void> {
+    // A notice's Refresh that outlives its league does nothing.
+    const again = (fromError: boolean) => () => {
+      if (session !== this.session) return;
+      if (fromError) {
+        this.isLoadingYears.value = true;
+        this.isLoadingTable.value = true;
+      }
+      void this.loadYears(url, session);
+    };
     if (!(await isOnline())) {
-      showSnackBar(NO_INTERNET, 2, () => void this.loadStandingYears(url));
+      if (session === this.session) showSnackBar(NO_INTERNET, 2, again(false));
       return;
     }
     try {
@@ -96,20 +122,24 @@ export class StandingController implements Startable {
     } catch (error) {
       if (session !== this.session) return;
       console.error(error);
-      showSnackBar(SERVER_ERROR, 2, () => {
-        this.isLoadingYears.value = true;
-        void this.loadStandingYears(url);
-      });
+      // Without seasons no table will come: its loader ends with the empty table.
+      this.isLoadingTable.value = false;
+      showSnackBar(SERVER_ERROR, 2, again(true));
     }
     this.isLoadingYears.value = false;
   }
 
-  /** The table of `selectedLink`; a failed or incomplete reply keeps the earlier table. */
+  /** The table of `selectedLink`; a failed or incomplete reply keeps the earlier table of this league. */
   async loadStandings(): Promise<void> {
     const session = this.session;
     const link = this.selectedLink.value;
+    const again = (fromError: boolean) => () => {
+      if (session !== this.session) return;
+      if (fromError) this.isLoadingTable.value = true;
+      void this.loadStandings();
+    };
     if (!(await isOnline())) {
-      showSnackBar(NO_INTERNET, 2, () => void this.loadStandings());
+      if (session === this.session) showSnackBar(NO_INTERNET, 2, again(false));
       return;
     }
     // A reply for a season no longer chosen is dropped; the chosen one's load is still on its way.
@@ -124,10 +154,7 @@ export class StandingController implements Startable {
     } catch (error) {
       if (!current()) return;
       console.error(error);
-      showSnackBar(SERVER_ERROR, 2, () => {
-        this.isLoadingTable.value = true;
-        void this.loadStandings();
-      });
+      showSnackBar(SERVER_ERROR, 2, again(true));
     }
     this.isLoadingTable.value = false;
   }

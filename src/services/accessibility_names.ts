@@ -1,7 +1,7 @@
 // Names for screen readers of controls that draw only an icon. The visible texts live in the
 // translation table; these are spoken only, in the language shown.
 
-const khmer: Record<string, string> = {
+export const spokenKhmer: Record<string, string> = {
   Back: "ត្រឡប់ក្រោយ",
   Close: "បិទ",
   Search: "ស្វែងរក",
@@ -29,9 +29,11 @@ const khmer: Record<string, string> = {
   Live: "ផ្សាយផ្ទាល់",
   Seek: "រំកិលទៅពេលផ្សេង",
   "Playback time": "ពេលវេលាចាក់",
+  "Previous card": "កាតមុន",
+  "Next card": "កាតបន្ទាប់",
 };
 
 /** The spoken name of an icon-only control; English is the key. */
 export function accessibleName(key: string, language: "en" | "km"): string {
-  return language === "km" ? (khmer[key] ?? key) : key;
+  return language === "km" ? (spokenKhmer[key] ?? key) : key;
 }

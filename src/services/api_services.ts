@@ -16,6 +16,7 @@ import { StandingYears } from "../models/standing_years";
 import { Standings } from "../models/standings";
 import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http/http";
+import { serverClock } from "./server_clock";
 
 export type RecordReader<T> = (json: JsonObject) => T;
 
@@ -38,7 +39,11 @@ export class ServerClient {
   /** Posts a body as it stands. */
   async postBody(path: string, withAppId: boolean, body: JsonObject) {
     const headers = { "Content-Type": "application/json; charset=UTF-8" };
-    return this.http.post(this.address(path, withAppId), headers, JSON.stringify(body));
+    const sentAt = Date.now();
+    const reply = await this.http.post(this.address(path, withAppId), headers, JSON.stringify(body));
+    // Every reply also tells the server's time, which puts chat messages in the order they were sent.
+    serverClock.observe(reply.date, sentAt, Date.now());
+    return reply;
   }
 
   /** Posts "api_key" followed by the endpoint's fields. */
@@ -56,10 +61,21 @@ export class ServerClient {
   ): Promise<T> {
     const reply = await this.post(path, withAppId, fields);
     if (reply.status !== 200) return empty();
-    const value: unknown = JSON.parse(decodeBody(reply.body, reply.contentType));
+    // A large reply is decoded, parsed and read in separate tasks, so a tap between them is
+    // answered and no single task holds the page for the whole reply.
+    const large = reply.body.byteLength > LARGE_REPLY;
+    const text = decodeBody(reply.body, reply.contentType);
+    if (large) await nextTask();
+    const value: unknown = JSON.parse(text);
+    if (large) await nextTask();
     return read(asObject(value));
   }
 }
+
+/** Bytes past which a reply's decoding, parsing and reading each get a task of their own. */
+const LARGE_REPLY = 256 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function withoutApiKey(fields: JsonObject): JsonObject {
   const { api_key: _ignored, ...rest } = fields;

@@ -145,6 +145,15 @@ export class DatabaseService {
     }
   }
 
+  /** Adds the message under the room; resolves with its id once the store has taken it, else rejects. */
+  addMessage(roomName: string, message: MessageDocument): Promise<string> {
+    return this.messagesOf(roomName).add({
+      message: message.message,
+      sender: message.sender,
+      time: message.time,
+    });
+  }
+
   /**
    * The clock of the writes' times ("updatedAt"); whoever learns the offset of the phone's
    * clock to the server's sets a corrected one, since the store takes times near its own.

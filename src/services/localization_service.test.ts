@@ -13,7 +13,7 @@ describe("translation lookup", () => {
     ["Get started with ", khmerLocale, "ចាប់ផ្តើមជាមួយ "],
     ["Get started with ", englishLocale, "Get started with "],
     ["Resend code in: ", khmerLocale, "ផ្ញើលេខកូដម្តងទៀតក្នុង: "],
-    ["Type 6 digit code sent to this number ", khmerLocale, "បញ្ជូលលេខកូដសម្ងាត់ 6ខ្ទង់ រួចផ្ញើរទៅលេខនេះ "],
+    ["Type 6 digit code sent to this number ", khmerLocale, "បញ្ចូលលេខកូដសម្ងាត់ 6ខ្ទង់ រួចផ្ញើទៅលេខនេះ "],
     // One vowel per cluster: the table's old form stacked two and drew as no word.
     ["Confirm Phone Number", khmerLocale, "បញ្ជាក់លេខទូរស័ព្ទ"],
   ])("%j under %o reads %j", (key, locale, expected) => {
@@ -27,8 +27,9 @@ describe("translation lookup", () => {
 
   it("keeps the same keys in both tables, in the same order", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    // The app's 71 texts, then the 9 of the match reminders.
-    expect(Object.keys(es_co)).toHaveLength(71 + 9);
+    // The app's 71 texts, the 9 of the match reminders, the 7 of the chat's notices and parts,
+    // then the empty news feed's.
+    expect(Object.keys(es_co)).toHaveLength(71 + 9 + 7 + 1);
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
   });
 

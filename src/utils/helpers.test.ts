@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../platform";
-import { clearSnackBars, launchURL, pressSnackBarAction, showSnackBar, snackBarState } from "./helpers";
+import {
+  clearSnackBars,
+  failureText,
+  hideSnackBar,
+  launchURL,
+  pressSnackBarAction,
+  ServerMessageError,
+  showSnackBar,
+  snackBarState,
+} from "./helpers";
 import { runLoad } from "./load_pattern";
 
 describe("launchURL", () => {
@@ -35,17 +44,47 @@ describe("launchURL", () => {
 describe("notices", () => {
   beforeEach(() => clearSnackBars());
 
-  it("wait their turn; Refresh hides its notice first, so the retry's notice shows at once", () => {
+  it("replace each other; Refresh hides its notice first, so the retry's notice shows at once", () => {
     const retried: string[] = [];
     showSnackBar("first", 2, () => {
       retried.push("first");
       showSnackBar("first again", 2);
     });
-    showSnackBar("second", 2);
-    expect(snackBarState.value?.text).toBe("first");
-    pressSnackBarAction(snackBarState.value!);
+    const first = snackBarState.value!;
+    showSnackBar("second", 200);
+    expect(snackBarState.value).toMatchObject({ text: "second", seconds: 200 });
+    pressSnackBarAction(first);
     expect(retried).toEqual(["first"]);
-    expect(snackBarState.value?.text).toBe("second");
+    expect(snackBarState.value?.text).toBe("first again");
+    hideSnackBar(first.id);
+    expect(snackBarState.value?.text).toBe("first again");
+    hideSnackBar();
+    expect(snackBarState.value).toBeNull();
+  });
+
+  it("a notice of the same text takes over the Refresh of the one it replaces", () => {
+    const retried: string[] = [];
+    showSnackBar("offline!", 2, () => retried.push("register"));
+    showSnackBar("other", 2);
+    showSnackBar("offline!", 2, () => retried.push("news"));
+    // A different text in between ends the chain: its notice had no Refresh to carry.
+    pressSnackBarAction(snackBarState.value!);
+    expect(retried).toEqual(["news"]);
+    showSnackBar("offline!", 2, () => retried.push("register"));
+    showSnackBar("offline!", 2, () => retried.push("news"));
+    showSnackBar("offline!", 2, () => retried.push("table"));
+    pressSnackBarAction(snackBarState.value!);
+    expect(retried).toEqual(["news", "register", "news", "table"]);
+  });
+
+  it.each([
+    [new ServerMessageError("Season closed for maintenance"), "Season closed for maintenance"],
+    [new ServerMessageError("  "), "Server Error! Please Try again."],
+    [new SyntaxError("Unexpected token < in JSON"), "Server Error! Please Try again."],
+    [new Error("TimeoutError: no answer from http://127.0.0.1:9/api"), "Server Error! Please Try again."],
+    ["a thrown text", "Server Error! Please Try again."],
+  ])("a failure %s is told as %j", (error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });
 

@@ -13,31 +13,40 @@ export interface SnackBarNotice {
 
 /** The notice on screen; the root page draws it over the top screen. */
 export const snackBarState = new Observable<SnackBarNotice | null>(null);
-/** Notices wait their turn: each shows for its seconds once the one before it has gone. */
-const waiting: SnackBarNotice[] = [];
 let nextNoticeId = 1;
 
+/**
+ * Shows the notice at once; a notice showing before it goes (notices never wait in a queue).
+ * When both say the same with a Refresh (several loads offline at once), the new one's Refresh
+ * runs the earlier one's retry too, so no load replaced on screen loses its way back.
+ */
 export function showSnackBar(text: string, seconds = 5, onRetry?: () => void): void {
-  const notice = {
+  const shown = snackBarState.value;
+  const earlier = shown && shown.text === text ? shown.onRetry : undefined;
+  const retry =
+    onRetry && earlier
+      ? () => {
+          earlier();
+          onRetry();
+        }
+      : onRetry;
+  snackBarState.value = {
     id: nextNoticeId++,
     text,
     seconds,
-    onRetry,
-    retryLabel: onRetry ? tr("Refresh") : undefined,
+    onRetry: retry,
+    retryLabel: retry ? tr("Refresh") : undefined,
   };
-  if (snackBarState.value === null) snackBarState.value = notice;
-  else waiting.push(notice);
 }
 
-/** Hides the notice showing (only that one, when an id is given); the next waiting one follows. */
+/** Hides the notice showing (only that one, when an id is given). */
 export function hideSnackBar(id?: number): void {
   const current = snackBarState.value;
-  if (current && (id === undefined || current.id === id)) snackBarState.value = waiting.shift() ?? null;
+  if (current && (id === undefined || current.id === id)) snackBarState.value = null;
 }
 
-/** Drops every notice, showing and waiting. */
+/** Drops the notice showing. */
 export function clearSnackBars(): void {
-  waiting.length = 0;
   snackBarState.value = null;
 }
 
@@ -45,6 +54,20 @@ export function clearSnackBars(): void {
 export function pressSnackBarAction(notice: SnackBarNotice): void {
   hideSnackBar(notice.id);
   notice.onRetry?.();
+}
+
+/**
+ * An error whose text the content server itself wrote for the user; any other failure (a
+ * transport error, a malformed reply) is told in the app's own words.
+ */
+export class ServerMessageError extends Error {
+  override name = "ServerMessageError";
+}
+
+/** The notice text of a failed load: the server's own message, else the translated server error. */
+export function failureText(error: unknown): string {
+  if (error instanceof ServerMessageError && error.message.trim() !== "") return error.message;
+  return tr("Server Error! Please Try again.");
 }
 
 export function showToast(text: string, look?: ToastLook): void {

@@ -6,7 +6,10 @@ import { Observable } from "../platform/facility/observable";
  */
 export const loadingOverlay = {
   visible: new Observable(false),
-  show(): void {
+  /** Where the overlay starts, in pixels from the top: a title bar above it stays usable. */
+  top: new Observable(0),
+  show(top = 0): void {
+    this.top.value = top;
     this.visible.value = true;
   },
   hide(): void {

@@ -4,12 +4,15 @@
 interface NameTable {
   weekdays: readonly string[]; // Sunday first, as Date.getDay counts
   months: readonly string[];
+  /** Letters of the language's script: names Intl gives without them are not the language's. */
+  script: RegExp;
 }
 
 const OWN_TABLES: Record<string, NameTable> = {
   km: {
     weekdays: ["អាទិត្យ", "ចន្ទ", "អង្គារ", "ពុធ", "ព្រហ", "សុក្រ", "សៅរ៍"],
     months: ["មករា", "កុម្ភៈ", "មីនា", "មេសា", "ឧសភា", "មិថុនា", "កក្កដា", "សីហា", "កញ្ញា", "តុលា", "វិច្ឆិកា", "ធ្នូ"],
+    script: /[\u1780-\u17ff]/,
   },
 };
 
@@ -46,9 +49,26 @@ export function intlKnows(localeCode: string): boolean {
   }
 }
 
+/**
+ * Whether Intl writes this language's names in its script. A browser whose own language is
+ * Khmer (a phone set to km-KH) claims to know Khmer even when its build carries no Khmer
+ * names, and then formats months as "M12" and weekdays in English.
+ */
+function intlWrites(localeCode: string, own: NameTable): boolean {
+  if (!intlKnows(localeCode)) return false;
+  try {
+    const sample = new Date(2024, 0, 7);
+    const month = new Intl.DateTimeFormat(localeCode, { month: "short" }).format(sample);
+    const weekday = new Intl.DateTimeFormat(localeCode, { weekday: "short" }).format(sample);
+    return own.script.test(month) && own.script.test(weekday);
+  } catch {
+    return false;
+  }
+}
+
 function makeNames(localeCode: string): DateNames {
   const own = OWN_TABLES[language(localeCode)];
-  if (own && !intlKnows(localeCode)) {
+  if (own && !intlWrites(localeCode, own)) {
     return { weekday: (d) => own.weekdays[d.getDay()], month: (d) => own.months[d.getMonth()] };
   }
   let weekday: Intl.DateTimeFormat;

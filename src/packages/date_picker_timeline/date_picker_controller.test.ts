@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { dateNamesFor } from "./date_names";
 import { DatePickerController } from "./date_picker_controller";
 import { _compareDate, cellDate } from "./date_utils";
@@ -82,5 +82,31 @@ describe("weekday and month names", () => {
     expect(names.weekday(thursday)).toBe("ព្រហ");
     expect(names.month(thursday)).toBe("វិច្ឆិកា");
     expect(names.weekday(new Date(2024, 0, 7))).toBe("អាទិត្យ");
+  });
+
+  it("Khmer reads Khmer names in a browser set to Khmer whose build has no Khmer names", () => {
+    // Such a browser resolves "km-KH" as itself, then writes "M11" and "Thu".
+    const Real = Intl.DateTimeFormat;
+    class RootOnly {
+      constructor(
+        private readonly code: string,
+        private readonly options: Intl.DateTimeFormatOptions = {},
+      ) {}
+      resolvedOptions() {
+        return { ...new Real("en").resolvedOptions(), locale: this.code };
+      }
+      format(d: Date) {
+        return this.options.month ? `M${d.getMonth() + 1}` : new Real("en", this.options).format(d);
+      }
+    }
+    vi.stubGlobal("Intl", { ...Intl, DateTimeFormat: RootOnly });
+    try {
+      const names = dateNamesFor("km-KH");
+      const thursday = new Date(2024, 10, 7);
+      expect(names.weekday(thursday)).toBe("ព្រហ");
+      expect(names.month(thursday)).toBe("វិច្ឆិកា");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

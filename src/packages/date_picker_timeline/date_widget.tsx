@@ -33,7 +33,7 @@ export const DateWidget = memo(function DateWidget({
   return (
     <button
       type="button"
-      className="date-widget"
+      className="date-widget tap-area"
       data-testid="date-cell"
       data-date={`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`}
       aria-pressed={isSelected}

@@ -58,6 +58,8 @@ export async function cloudCall<T>(
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
+    // A field update (a viewer counted out as the page goes away) outlives the page that sent it.
+    keepalive: method === "PATCH",
   });
   const text = await res.text();
   let value: unknown;

@@ -5,6 +5,8 @@ export interface HttpReply {
   /** The reply's Content-Type header, "" when absent. */
   contentType: string;
   body: ArrayBuffer;
+  /** The reply's Date header (the server's clock), when the platform lets it be read. */
+  date?: string;
 }
 
 export interface HttpClient {
@@ -32,10 +34,16 @@ export class FetchHttpClient implements HttpClient {
           status: res.status,
           contentType: res.headers.get("content-type") ?? "",
           body: new ArrayBuffer(0),
+          date: res.headers.get("date") ?? undefined,
         };
       }
       const data = await res.arrayBuffer();
-      return { status: res.status, contentType: res.headers.get("content-type") ?? "", body: data };
+      return {
+        status: res.status,
+        contentType: res.headers.get("content-type") ?? "",
+        body: data,
+        date: res.headers.get("date") ?? undefined,
+      };
     } finally {
       clearTimeout(timer);
     }

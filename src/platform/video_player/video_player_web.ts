@@ -272,7 +272,8 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
       element("media-play-button"),
       element("media-mute-button"),
       element("media-live-button"),
-      element("media-time-display"),
+      // It shows a time and does nothing when pressed: a timer, not a button.
+      element("media-time-display", { notoggle: "", role: "timer" }),
       element("media-time-range"),
       element("media-fullscreen-button"),
     );

@@ -25,12 +25,19 @@ export interface WebViewOptions {
   title: string;
   /** Only pages at an address this accepts may post on the channels. */
   acceptsChannels(url: string): boolean;
+  /**
+   * The one origin whose pages get the channels (the content server's). A page of any other
+   * origin, one the address redirected to or that took the frame's place, never does.
+   */
+  channelOrigin: string;
   /** The native view was closed by itself (its own back action past the first page). */
   onClosed?(): void;
 }
 
 export interface WebViewSession {
   close(): void;
+  /** Back one page inside the view; false when the first page shows (the viewer then closes). */
+  back(): Promise<boolean>;
 }
 
 export interface WebViewPort {
@@ -43,9 +50,10 @@ export interface WebViewPort {
  * frame, waits for the app's "connect" message with a MessagePort, then sends on that port:
  * `{kind: "channel", channel, message}` for `<channel>.postMessage(message)` and
  * `{kind: "navigate", url}` for a tapped link (whose own navigation it cancels).
- * The app hands the port only to a page it loaded itself at an accepted address, at that
- * page's load, so nothing else (another frame, another site, a page the frame wandered to)
- * can reach the channels: window messages are never read at all.
+ * The app posts the port at the page's load, addressed to the content server's origin alone:
+ * the browser delivers it only if the document in the frame is of that origin, so a page that
+ * the address redirected to, or that replaced the article before its load, never receives it.
+ * Window messages are never read at all.
  */
 export const FRAME_BRIDGE = "vantoria-web-view";
 
@@ -56,16 +64,28 @@ export interface ConnectMessage {
 }
 
 /**
- * Without allow-same-origin the page runs in an opaque origin of its own, never the app's,
- * even when the app and the page come from the same server. No top navigation, no popups.
+ * No top navigation, no popups. A page of the content server's origin keeps that origin (so the
+ * port can be addressed to it); any other page runs in an opaque origin of its own. A page of
+ * the app's own origin is never given its origin: with scripts it could lift its own sandbox.
  */
 export const FRAME_SANDBOX = "allow-scripts allow-forms";
+const CHANNEL_FRAME_SANDBOX = `${FRAME_SANDBOX} allow-same-origin`;
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
 
 export const frameWebView: WebViewPort = {
   open(host, options, client) {
     let frame: HTMLIFrameElement | null = null;
     let port: MessagePort | null = null;
     let closed = false;
+    // The pages the reader went through, the one on show last: back returns along them.
+    const history: string[] = [];
 
     const disconnect = () => {
       port?.close();
@@ -85,8 +105,19 @@ export const frameWebView: WebViewPort = {
       } else if (message.kind === "navigate") {
         const url = webAddress(message.url);
         if (url === null) return;
-        if (client.onNavigationRequest({ url, isForMainFrame: true }) === "navigate") load(url);
+        if (client.onNavigationRequest({ url, isForMainFrame: true }) === "navigate") load(url, true);
       }
+    };
+
+    /** Whether a page at this address may hold the channels: the content server's, never the app's. */
+    const takesChannels = (url: string) => {
+      const origin = originOf(url);
+      return (
+        origin !== null &&
+        origin === options.channelOrigin &&
+        origin !== window.location.origin &&
+        options.acceptsChannels(url)
+      );
     };
 
     const connect = (target: HTMLIFrameElement) => {
@@ -98,20 +129,21 @@ export const frameWebView: WebViewPort = {
         kind: "connect",
         channels: Object.keys(client.channels),
       };
-      // The page's origin is opaque, so no narrower target can be named; the port is what binds.
-      target.contentWindow?.postMessage(hello, "*", [channel.port2]);
+      target.contentWindow?.postMessage(hello, options.channelOrigin, [channel.port2]);
     };
 
-    // Each navigation the app allows gets a fresh frame: no entries in the browser's history (its
-    // back action closes the viewer) and a known address for the page that loads in it.
-    const load = (url: string) => {
+    // Each page the app opens gets a fresh frame, so the app always knows which address it
+    // asked for; the pages gone through are kept here for the back action.
+    const load = (url: string, forward: boolean) => {
       if (closed) return;
       disconnect();
       frame?.remove();
+      if (forward) history.push(url);
+      const channels = takesChannels(url);
       const next = host.ownerDocument.createElement("iframe");
       next.className = "web-view__frame";
       next.title = options.title;
-      next.setAttribute("sandbox", FRAME_SANDBOX);
+      next.setAttribute("sandbox", channels ? CHANNEL_FRAME_SANDBOX : FRAME_SANDBOX);
       // Media waits for a tap.
       next.setAttribute("allow", "autoplay 'none'; fullscreen 'none'");
       let loads = 0;
@@ -121,7 +153,7 @@ export const frameWebView: WebViewPort = {
         if (loads === 1) {
           client.onProgress(100);
           client.onPageFinished(url);
-          if (options.acceptsChannels(url)) connect(next);
+          if (channels) connect(next);
         } else {
           // The page went elsewhere by itself; that address is hidden from the app, so the
           // channels close.
@@ -135,7 +167,7 @@ export const frameWebView: WebViewPort = {
       host.appendChild(next);
     };
 
-    load(options.url);
+    load(options.url, true);
     return {
       close() {
         closed = true;
@@ -143,10 +175,15 @@ export const frameWebView: WebViewPort = {
         frame?.remove();
         frame = null;
       },
+      async back() {
+        if (closed || history.length <= 1) return false;
+        history.pop();
+        load(history[history.length - 1], false);
+        return true;
+      },
     };
   },
 };
-
 /** An absolute http(s) address, or null: a tapped link never runs script through the frame. */
 export function webAddress(value: unknown): string | null {
   if (typeof value !== "string") return null;

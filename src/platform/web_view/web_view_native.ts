@@ -49,7 +49,7 @@ export const nativeWebView: WebViewPort = {
       keep(await InAppBrowser.addListener("pageLoadError", finished));
       keep(
         await InAppBrowser.addListener("messageFromWebview", (e) => {
-          if (!mine(e.id) || !options.acceptsChannels(currentUrl)) return;
+          if (!mine(e.id) || !fromChannelOrigin(currentUrl) || !options.acceptsChannels(currentUrl)) return;
           const detail = e.detail;
           if (typeof detail !== "object" || detail === null) return;
           const { channel, message } = detail as Record<string, unknown>;
@@ -95,12 +95,30 @@ export const nativeWebView: WebViewPort = {
       if (closed) void InAppBrowser.close({ id });
     };
 
+    const fromChannelOrigin = (url: string) => {
+      try {
+        return new URL(url).origin === options.channelOrigin;
+      } catch {
+        return false;
+      }
+    };
+
     const started = start().catch((e) => {
       console.error("the web view could not be opened", e);
       client.onPageFinished(currentUrl);
     });
 
     return {
+      async back() {
+        await started;
+        if (closed || id === undefined) return false;
+        const { InAppBrowser } = await import("@capgo/inappbrowser");
+        try {
+          return (await InAppBrowser.goBack({ id })).canGoBack;
+        } catch {
+          return false;
+        }
+      },
       close() {
         if (closed) return;
         closed = true;

@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type ReactElement, useEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactElement, useEffect, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { AppStyles } from "../../consts/app_styles";
 import { tr } from "../../services/localization_service";
 import "./choice_dialog.css";
 import { rem } from "../../consts/rem";
+import { useFocusTrap } from "../widgets/focus_trap";
 
 export interface Choice<T> {
   value: T;
@@ -24,7 +25,8 @@ export interface ChoiceDialogProps<T> {
 
 /**
  * A modal list of radio buttons with a Close action. Only the radio buttons choose; the row texts
- * do nothing. A tap outside the dialog closes it.
+ * do nothing. A tap outside the dialog closes it. The arrow keys move between the buttons without
+ * choosing (a choice redraws the whole app); Space or Enter chooses the focused one.
  */
 const ChoiceDialogView = observer(function ChoiceDialog<T>({
   titleKey,
@@ -41,6 +43,19 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
     const chosen = box.current?.querySelector<HTMLInputElement>("input:checked");
     (chosen ?? box.current)?.focus({ preventScroll: true });
   }, []);
+  useFocusTrap(box, onClose);
+  const moveAmongRadios = (e: KeyboardEvent<HTMLInputElement>, choice: Choice<T>, checked: boolean) => {
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+    if (step !== undefined) {
+      e.preventDefault();
+      const radios = Array.from(box.current?.querySelectorAll<HTMLInputElement>("input[type='radio']") ?? []);
+      const at = radios.indexOf(e.currentTarget);
+      radios[(at + step + radios.length) % radios.length]?.focus();
+    } else if (e.key === "Enter") {
+      e.preventDefault();
+      if (!checked) onChoose(choice.value);
+    }
+  };
   return (
     <div className="choice-dialog__scrim" onClick={onClose} data-testid="choice-dialog-scrim">
       <div
@@ -51,9 +66,6 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
         aria-modal="true"
         aria-label={title}
         onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") onClose();
-        }}
       >
         <h2
           className="choice-dialog__title"
@@ -72,6 +84,7 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
                   checked={checked}
                   aria-label={choice.text}
                   className="choice-dialog__radio"
+                  onKeyDown={(e) => moveAmongRadios(e, choice, checked)}
                   onChange={() => {
                     if (!checked) onChoose(choice.value);
                   }}

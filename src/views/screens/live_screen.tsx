@@ -13,6 +13,7 @@ import { LiveNowScreen } from "./live_now_screen";
 import { TabShownContext, useTabShown } from "./tab_shown";
 import "./live/live.css";
 import "../ionic/segment_elements";
+import { tabStops } from "../widgets/focus_trap";
 
 interface LivePage {
   id: string;
@@ -63,6 +64,24 @@ export const LiveScreen = observer(function LiveScreen() {
 function LivePager({ pages }: { pages: LivePage[] }) {
   const [selected, setSelected] = useState(pages[0].id);
   const tabShown = useTabShown();
+  const view = useRef<HTMLElement>(null);
+  // The pages scroll sideways. While the page shown holds nothing to focus (it is empty), the
+  // row of pages takes the focus itself, so the keyboard still reaches it and its arrow keys move
+  // between the pages as a swipe does; otherwise its rows are the stops.
+  useEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    const update = () => {
+      const shown = el.querySelector<HTMLElement>(`[data-page="${selected}"]`);
+      const stop = !shown || tabStops(shown).length === 0;
+      if (stop) el.setAttribute("tabindex", "0");
+      else el.removeAttribute("tabindex");
+    };
+    update();
+    const watch = new MutationObserver(update);
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [selected]);
   return (
     <>
       <ion-segment
@@ -80,7 +99,13 @@ function LivePager({ pages }: { pages: LivePage[] }) {
           </ion-segment-button>
         ))}
       </ion-segment>
-      <ion-segment-view className="live-pages" data-testid="live-pages">
+      <ion-segment-view
+        ref={view}
+        className="live-pages"
+        data-testid="live-pages"
+        role="group"
+        aria-label={tr(pages.find((p) => p.id === selected)?.label ?? "Live")}
+      >
         {pages.map(({ id, screen: Screen }) => (
           <ion-segment-content key={id} id={`live-page-${id}`} inert={id !== selected} data-page={id}>
             <TabShownContext.Provider value={tabShown && id === selected}>

@@ -6,10 +6,11 @@ import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { MatchDetailsController } from "../../controllers/match_details_controller";
 import type { ScreenArgs } from "../../platform/facility/navigation";
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "../ionic/ion_refresher";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
+import { PagePullToRefresh } from "../widgets/page_pull_to_refresh";
 import { SABT } from "../widgets/sabt";
+import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
 import { CommentaryTab, commentaryShowsList } from "./match_details/commentary_tab";
 import { DetailsFlexibleSpace } from "./match_details/details_flexible_space";
@@ -25,6 +26,11 @@ const COLLAPSED = 56;
 /** The match centre of a live or finished match: header, then line-ups, commentary and statistics. */
 export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }: { args: ScreenArgs }) {
   const c = useOwnController(() => new MatchDetailsController());
+  // The header and its tabs grow with the reader's text, and collapse from the grown height.
+  const scale = useTextScale();
+  const expanded = Math.round(EXPANDED * scale);
+  const collapsed = Math.round(COLLAPSED * scale);
+  const tabBarHeight = Math.round(TAB_BAR_HEIGHT * scale);
   const [tab, setTab] = useState(1);
   const matchId = textArg(args, "matchId");
   const homeImage = textArg(args, "homeImage");
@@ -42,24 +48,23 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
   };
 
   const refreshable = [lineUpsShowList, commentaryShowsList, statisticsShowsCards][tab](c);
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = async () => {
     void c.loadMatchHeader(matchId);
     if (tab === 0) await c.loadLineUp(matchId);
     else if (tab === 1) await c.loadCommentary(matchId);
     else await c.loadStatistics(matchId);
-    event.detail.complete();
   };
 
   return (
     <div className="match-centre" data-screen="MatchDetailsScreen">
       <CollapsingScrollView
-        expandedHeight={EXPANDED}
-        collapsedHeight={COLLAPSED}
+        expandedHeight={expanded}
+        collapsedHeight={collapsed}
         barColor="var(--theme-title-bar)"
         leading={<BackButton />}
         title={
           <SABT>
-            <div className="header-title" style={{ height: 20 }} data-testid="collapsed-title">
+            <div className="header-title" style={{ height: rem(20) }} data-testid="collapsed-title">
               <MarqueeWidget
                 text={c.header.value.data?.league ?? ""}
                 textStyle={{ color: AppColors.white, fontSize: rem(AppSizes.size13) }}
@@ -80,14 +85,14 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
           />
         }
         pinned={
-          <_SliverAppBarDelegate top={COLLAPSED} tabBar={<DetailsTabBar selected={tab} onTap={tapTab} />} />
+          <_SliverAppBarDelegate
+            top={collapsed}
+            height={tabBarHeight}
+            tabBar={<DetailsTabBar selected={tab} onTap={tapTab} />}
+          />
         }
-        pinnedHeight={TAB_BAR_HEIGHT}
-        refresher={
-          <IonRefresher slot="fixed" disabled={!refreshable} onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        }
+        pinnedHeight={tabBarHeight}
+        refresher={<PagePullToRefresh disabled={!refreshable} onRefresh={refresh} />}
       >
         {tab === 0 && (
           <LineUpsTab controller={c} matchId={matchId} homeImage={homeImage} awayImage={awayImage} />

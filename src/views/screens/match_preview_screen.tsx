@@ -7,6 +7,7 @@ import type { ScreenArgs } from "../../platform/facility/navigation";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";
+import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
 import { textArg, useOwnController } from "./match_details/use_own_controller";
 import { kickOffMs } from "./match_preview/countdown_text";
@@ -21,6 +22,7 @@ const COLLAPSED = 56;
 export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }: { args: ScreenArgs }) {
   const c = useOwnController(() => new MatchPreviewController());
   const matchId = textArg(args, "matchId");
+  const scale = useTextScale();
 
   useEffect(() => {
     void c.loadMatchPreview(matchId);
@@ -31,8 +33,8 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
   return (
     <div className="match-centre" data-screen="MatchPreviewScreen">
       <CollapsingScrollView
-        expandedHeight={EXPANDED}
-        collapsedHeight={COLLAPSED}
+        expandedHeight={Math.round(EXPANDED * scale)}
+        collapsedHeight={Math.round(COLLAPSED * scale)}
         barColor="var(--theme-primary)"
         leading={<BackButton />}
         trailing={
@@ -47,7 +49,7 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
         }
         title={
           <SABT>
-            <div className="header-title" style={{ height: 20 }} data-testid="collapsed-title">
+            <div className="header-title" style={{ height: rem(20) }} data-testid="collapsed-title">
               <MarqueeWidget
                 text={title}
                 textStyle={{ fontSize: rem(16), fontWeight: 400, color: "#FFFFFF" }}

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { navigation, type ScreenArgs } from "../../platform/facility/navigation";
 import { useRoute } from "../../platform/facility/route_hooks";
-import type { WebViewClient } from "../../platform/web_view/web_view";
+import type { WebViewClient, WebViewSession } from "../../platform/web_view/web_view";
 import { tr } from "../../services/localization_service";
 import { showSnackBar } from "../../utils/helpers";
 import { loadingOverlay } from "../../utils/loading_overlay";
@@ -18,11 +18,15 @@ export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
   const route = useRoute();
   const url = articleAddress(textArg(args, "newsURL") ?? "");
   const finished = useRef(false);
+  const bar = useRef<HTMLElement>(null);
+  const session = useRef<WebViewSession | null>(null);
+  const closed = useRef(false);
 
   useEffect(() => {
     // The overlay comes right after the first frame and stays until the first page has finished.
+    // It starts below the title bar: the back arrow works while a slow page loads.
     const frame = requestAnimationFrame(() => {
-      if (!finished.current) loadingOverlay.show();
+      if (!finished.current) loadingOverlay.show(bar.current?.getBoundingClientRect().bottom ?? 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -30,6 +34,25 @@ export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
       if (!finished.current) loadingOverlay.hide();
     };
   }, []);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    if (route) navigation.closeRoute(route.id);
+    else navigation.close();
+  }, [route]);
+
+  // Back goes to the page before inside the viewer; from the first page it closes the viewer.
+  const back = useCallback(() => {
+    const view = session.current;
+    if (!view) return close();
+    void view.back().then((went) => {
+      if (!went) close();
+    });
+  }, [close]);
+
+  // The system back action (hardware, browser) takes the same way as the arrow.
+  useEffect(() => navigation.takeBack(back), [back]);
 
   const client = useMemo<WebViewClient>(
     () => ({
@@ -49,20 +72,29 @@ export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
     [],
   );
 
-  const close = () => (route ? navigation.closeRoute(route.id) : navigation.close());
   const title = tr("News Details");
+  const channelOrigin = originOf(url);
   return (
     <div className="news-details" data-screen="NewsDatailsScreen">
-      <header className="news-details__bar">
-        <BackButton />
+      <header className="news-details__bar" ref={bar}>
+        <BackButton onBack={back} />
         <h1 className="news-details__title" style={{ fontSize: rem(AppSizes.size14) }}>
           {title}
         </h1>
       </header>
       <WebViewWidget
-        options={{ url, title, acceptsChannels: isArticlePage, onClosed: close }}
+        options={{ url, title, acceptsChannels: isArticlePage, channelOrigin, onClosed: close }}
         client={client}
+        session={session}
       />
     </div>
   );
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return "";
+  }
 }

@@ -3,13 +3,14 @@ import { type CSSProperties, type RefObject, useRef } from "react";
 import { NewsController } from "../../controllers/news_controller";
 import type { News } from "../../models/football_news";
 import { useController } from "../../platform/facility/route_hooks";
+import { tr } from "../../services/localization_service";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import { VirtualList } from "../widgets/virtual_list";
 import { NewsCard, newsPictureBox } from "./news/news_card";
 import { openNews } from "./news/open_news";
 import "./news/news.css";
 
-/** The News tab: the loader until the first load, then the items; pull down to refresh. */
+/** The News tab: the loader until the first load, then the items (or a line saying there are none); pull down to refresh. */
 export const NewsScreen = observer(function NewsScreen() {
   const controller = useController(() => new NewsController());
   const scroller = useRef<HTMLDivElement>(null);
@@ -24,6 +25,11 @@ export const NewsScreen = observer(function NewsScreen() {
         {loading ? (
           <div className="news-screen__loader">
             <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="news-loader" />
+          </div>
+        ) : controller.newsList.value.length === 0 ? (
+          // Inside the scroller, so an empty feed can be pulled down to load again.
+          <div className="news-screen__empty" data-testid="news-empty">
+            <p>{tr("No news available.")}</p>
           </div>
         ) : (
           <NewsList items={controller.newsList.value} scroller={scroller} />

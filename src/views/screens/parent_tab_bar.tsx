@@ -29,7 +29,7 @@ export const ParentTabBar = observer(function ParentTabBar({
   const selected = settingController.selectedTab.value;
   const iconSide = AppSizes.size18;
   return (
-    <div className="parent-tab-bar" role="tablist" aria-label="VANTORIA">
+    <div className="parent-tab-bar" role="tablist" aria-label="VANTORIA" data-notice-floor="">
       {tabs.map((tab, index) => {
         const active = index === selected;
         const label = tr(tab.labelKey);

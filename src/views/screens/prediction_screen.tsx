@@ -8,7 +8,7 @@ import { srName, tr } from "../../services/localization_service";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import "./prediction/prediction.css";
 
-// The carousel brings Swiper along; it loads with this tab, not with the first screen.
+// The carousel and its chart load with this tab, not with the first screen.
 const PredictionCarousel = lazy(() => import("./prediction/prediction_carousel"));
 
 /** The Prediction tab: one card per prediction in a carousel, with page dots; pull down to reload. */

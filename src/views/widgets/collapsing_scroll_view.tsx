@@ -22,7 +22,7 @@ export interface CollapsingScrollViewProps {
   /** Parts pinned under the header (a tab bar), and their height. */
   pinned?: ReactNode;
   pinnedHeight?: number;
-  /** Placed first in the scrollable area (a pull-to-refresh). */
+  /** Placed over the top of the body, under the pinned parts, with the page's scroll element at hand (a pull-to-refresh). */
   refresher?: ReactNode;
   children: ReactNode;
 }
@@ -78,7 +78,6 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
   return (
     <ScrollPositionContext.Provider value={position}>
       <IonContent ref={content} className="collapsing-view">
-        {props.refresher}
         <header
           className="collapsing-view__header"
           style={{ height: expandedHeight, top: -range, background: props.barColor }}
@@ -101,9 +100,13 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
         {/* At least a screen's height under the bar, so the header can always collapse fully. */}
         <div
           className="collapsing-view__body"
-          style={{ minHeight: `calc(100% - ${collapsedHeight + (props.pinnedHeight ?? 0)}px)` }}
+          style={{
+            position: "relative",
+            minHeight: `calc(100% - ${collapsedHeight + (props.pinnedHeight ?? 0)}px)`,
+          }}
         >
           <ScrollElementContext.Provider value={scrollElement}>
+            {props.refresher}
             {props.children}
           </ScrollElementContext.Provider>
         </div>

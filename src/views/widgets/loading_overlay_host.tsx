@@ -12,6 +12,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
       role="progressbar"
       aria-label={srName("Loading")}
       aria-busy="true"
+      style={{ top: loadingOverlay.top.value }}
     >
       <span className="loading-overlay__ring" />
     </div>

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { type MarqueeScroller, MarqueeTicker } from "./marquee_ticker";
+import { useReducedMotion } from "./reduced_motion";
 
 export interface MarqueeWidgetProps {
   text: string;
@@ -38,8 +39,29 @@ function elementScroller(el: HTMLElement): MarqueeScroller {
   };
 }
 
-/** A line of text that runs endlessly from right to left: text, gap, text. */
-export function MarqueeWidget({ text, textStyle, blankRatio = 0.25 }: MarqueeWidgetProps) {
+/**
+ * A line of text that runs endlessly from right to left: text, gap, text. With less motion asked
+ * for, the line stands still, cut with an ellipsis where it is too long.
+ */
+export function MarqueeWidget(props: MarqueeWidgetProps) {
+  return useReducedMotion() ? (
+    <StillLine text={props.text} textStyle={props.textStyle} />
+  ) : (
+    <RunningLine {...props} />
+  );
+}
+
+function StillLine({ text, textStyle }: { text: string; textStyle?: CSSProperties }) {
+  return (
+    <div className="marquee marquee--still" data-testid="marquee">
+      <span className="marquee__still-text" style={textStyle}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function RunningLine({ text, textStyle, blankRatio = 0.25 }: MarqueeWidgetProps) {
   const list = useRef<HTMLDivElement>(null);
   const [screenWidth, setScreenWidth] = useState(() => window.innerWidth);
   const width = useRef(screenWidth);

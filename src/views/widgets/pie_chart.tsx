@@ -34,6 +34,9 @@ interface Drawn {
   titleSize: number;
 }
 
+/** How far, in pixels, a finger may move on the chart and still be touching it. */
+const SWIPE = 10;
+
 // Sections start at three o'clock and run clockwise.
 const START = Math.PI / 2;
 
@@ -116,12 +119,36 @@ export function PieChart({
     );
   };
 
-  const touch = (e: PointerEvent<SVGSVGElement>) => onTouch?.(sectionAt(e));
+  // A finger that travels is a swipe (of the carousel, of the page), not a touch of a section:
+  // from then until it lifts, no section counts as touched.
+  const start = useRef<{ x: number; y: number; swiping: boolean } | null>(null);
   const release = () => onTouch?.(-1);
-  const lift = keepOnRelease ? touch : release;
+  const touch = (e: PointerEvent<SVGSVGElement>) => {
+    const s = start.current;
+    if (e.type === "pointerdown" || !s) {
+      start.current = { x: e.clientX, y: e.clientY, swiping: false };
+    } else if (s.swiping) {
+      return;
+    } else if (Math.hypot(e.clientX - s.x, e.clientY - s.y) > SWIPE) {
+      s.swiping = true;
+      release();
+      return;
+    }
+    onTouch?.(sectionAt(e));
+  };
+  const lift = (e: PointerEvent<SVGSVGElement>) => {
+    const swiped = start.current?.swiping ?? false;
+    start.current = null;
+    if (swiped || !keepOnRelease) release();
+    else touch(e);
+  };
   // A finger that lifts also leaves; only a mouse leaving, or a touch taken over, ends the touch.
   const leave = (e: PointerEvent<SVGSVGElement>) => {
     if (!keepOnRelease || e.pointerType === "mouse") release();
+  };
+  const cancel = () => {
+    start.current = null;
+    release();
   };
 
   return (
@@ -136,7 +163,7 @@ export function PieChart({
       onPointerMove={touch}
       onPointerUp={lift}
       onPointerLeave={leave}
-      onPointerCancel={release}
+      onPointerCancel={cancel}
     >
       <g transform={`translate(${centre},${centre})`}>
         {total === 0 && (
@@ -161,7 +188,7 @@ export function PieChart({
               data-share={+((target[i].end - target[i].start) / (2 * Math.PI)).toFixed(4)}
             >
               <path d={shape(d) ?? ""} fill={section.color} />
-              {d.end - d.start > 0.01 && (
+              {total > 0 && (
                 <text
                   x={lx}
                   y={ly}
@@ -171,6 +198,16 @@ export function PieChart({
                   textAnchor="middle"
                   dominantBaseline="central"
                   pointerEvents="none"
+                  // A section of no size still shows its label ("0%"), edged in its colour so it
+                  // reads on its neighbours.
+                  {...(d.end - d.start > 0.01
+                    ? {}
+                    : {
+                        stroke: section.color,
+                        strokeWidth: 4,
+                        paintOrder: "stroke",
+                        strokeLinejoin: "round",
+                      })}
                 >
                   {section.title}
                 </text>

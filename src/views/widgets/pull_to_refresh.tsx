@@ -8,6 +8,11 @@ const MAX_PULL = 110;
 
 type Phase = { kind: "idle" } | { kind: "pulling"; distance: number } | { kind: "refreshing" };
 
+export interface PullToRefreshOptions {
+  /** While true a pull does nothing (a page that shows a loader or an empty text). */
+  disabled?: boolean;
+}
+
 /**
  * Pull-down-to-refresh on a scrolling element: at the top of the list a downward drag (touch or
  * mouse) pulls the indicator down; letting go past the trigger runs onRefresh, and the indicator
@@ -16,12 +21,15 @@ type Phase = { kind: "idle" } | { kind: "pulling"; distance: number } | { kind: 
 export function usePullToRefresh(
   scroller: RefObject<HTMLElement | null>,
   onRefresh: () => Promise<void>,
+  options: PullToRefreshOptions = {},
 ): Phase {
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
   const phaseRef = useRef(phase);
   phaseRef.current = phase;
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
+  const disabled = useRef(options.disabled ?? false);
+  disabled.current = options.disabled ?? false;
 
   useEffect(() => {
     const el = scroller.current;
@@ -30,7 +38,7 @@ export function usePullToRefresh(
     let distance = 0;
 
     const begin = (y: number) => {
-      startY = phaseRef.current.kind === "refreshing" || el.scrollTop > 0 ? null : y;
+      startY = disabled.current || phaseRef.current.kind === "refreshing" || el.scrollTop > 0 ? null : y;
       distance = 0;
     };
     const move = (y: number, event: Event) => {
@@ -78,7 +86,11 @@ export function usePullToRefresh(
       window.addEventListener("mousemove", onMouseMove);
       window.addEventListener("mouseup", onMouseUp);
     };
-    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+    const onMouseMove = (e: MouseEvent) => {
+      move(e.clientY, e);
+      // A mouse drag would select the rows' text on its way down; a pull selects nothing.
+      if (distance > 0) window.getSelection()?.removeAllRanges();
+    };
     const onMouseUp = () => {
       window.removeEventListener("mousemove", onMouseMove);
       window.removeEventListener("mouseup", onMouseUp);

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { rem } from "../../consts/rem";
+import { useReducedMotion } from "./reduced_motion";
 import { copiesToFill, marqueePosition, marqueeRound, titleMarqueeSettings } from "./title_marquee_motion";
 
 /** Titles longer than this scroll sideways instead of standing still. */
@@ -19,7 +20,34 @@ export interface TitleMarqueeProps {
  */
 const s = titleMarqueeSettings;
 
-export function TitleMarquee({ text, textStyle, height = 20 }: TitleMarqueeProps) {
+export function TitleMarquee(props: TitleMarqueeProps) {
+  return useReducedMotion() ? <StillTitle {...props} /> : <RunningTitle {...props} />;
+}
+
+/** With less motion asked for: the title stands, cut with an ellipsis where it is too long. */
+function StillTitle({ text, textStyle, height = 20 }: TitleMarqueeProps) {
+  return (
+    <div
+      className="title-marquee title-marquee--still"
+      data-testid="title-marquee"
+      style={{
+        ...textStyle,
+        fontWeight: 700,
+        lineHeight: rem(height),
+        minHeight: rem(height),
+        width: "100%",
+        overflow: "hidden",
+        whiteSpace: "nowrap",
+        textOverflow: "ellipsis",
+        textAlign: "center",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function RunningTitle({ text, textStyle, height = 20 }: TitleMarqueeProps) {
   const strip = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [copies, setCopies] = useState(2);

@@ -34,7 +34,11 @@ export function TwoWaySwitch({
     <div
       className="two-way-switch"
       data-testid={testId}
-      style={{ width, minHeight: height, border: `1px solid ${frameColor}` }}
+      style={{
+        width: rem(width),
+        minHeight: height === undefined ? undefined : rem(height),
+        border: `1px solid ${frameColor}`,
+      }}
     >
       {halves.map((half, index) => {
         const on = index === selected;

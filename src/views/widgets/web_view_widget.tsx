@@ -1,15 +1,17 @@
-import { useEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { platform } from "../../platform";
-import type { WebViewClient, WebViewOptions } from "../../platform/web_view/web_view";
+import type { WebViewClient, WebViewOptions, WebViewSession } from "../../platform/web_view/web_view";
 
 export interface WebViewWidgetProps {
   options: WebViewOptions;
   /** Read when the page reports; the latest one given is used. */
   client: WebViewClient;
+  /** Holds the open view while it shows, for the screen's back action. */
+  session?: RefObject<WebViewSession | null>;
 }
 
 /** The platform's web view, filling this box; a new address opens a new page. */
-export function WebViewWidget({ options, client }: WebViewWidgetProps) {
+export function WebViewWidget({ options, client, session: sessionRef }: WebViewWidgetProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef({ options, client });
   latest.current = { options, client };
@@ -25,6 +27,7 @@ export function WebViewWidget({ options, client }: WebViewWidgetProps) {
         url,
         title: now().options.title,
         acceptsChannels: (u) => now().options.acceptsChannels(u),
+        channelOrigin: now().options.channelOrigin,
         onClosed: () => now().options.onClosed?.(),
       },
       {
@@ -40,8 +43,12 @@ export function WebViewWidget({ options, client }: WebViewWidgetProps) {
         ),
       },
     );
-    return () => session.close();
-  }, [url]);
+    if (sessionRef) sessionRef.current = session;
+    return () => {
+      if (sessionRef?.current === session) sessionRef.current = null;
+      session.close();
+    };
+  }, [url, sessionRef]);
 
   return <div ref={host} className="web-view" data-testid="web-view" />;
 }

@@ -36,6 +36,7 @@ export function CustomBannerAd() {
       type="button"
       className="custom-banner-ad"
       data-testid="custom-banner-ad"
+      data-notice-floor=""
       aria-label={data?.title ?? srName("Advertisement")}
       onClick={() => void launchURL(data?.action_url)}
     >

@@ -6,6 +6,7 @@ import { tr } from "../../../services/localization_service";
 import { launchURL } from "../../../utils/helpers";
 import { openDialog } from "../../../views/dialogs/open_dialog";
 import { IonIcon } from "../../../views/ionic/ion_icon";
+import { useFocusTrap } from "../../../views/widgets/focus_trap";
 import type { CustomAdModel } from "../models/custom_ad_model";
 import "./custom_ad.css";
 import { rem } from "../../../consts/rem";
@@ -41,6 +42,8 @@ function InterstitialAdDialog({ ad, onClose }: { ad: CustomAdModel; onClose: () 
   const dialog = useRef<HTMLDivElement>(null);
   // The focus leaves the list behind, which the dialog covers.
   useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
+  // Only the close button closes it, so Escape does nothing; Tab goes round its controls.
+  useFocusTrap(dialog);
   return (
     <div
       ref={dialog}
@@ -73,7 +76,7 @@ function InterstitialAdDialog({ ad, onClose }: { ad: CustomAdModel; onClose: () 
           </div>
           <button
             type="button"
-            className="interstitial-ad__button"
+            className="interstitial-ad__button tap-area"
             style={{ fontSize: rem(AppSizes.size12), background: AppColors.primaryColor }}
             onClick={open}
           >

@@ -101,28 +101,36 @@ export const OtpScreen = observer(function OtpScreen({ args }: { args: ScreenArg
         focusBox(index + 1);
       }
     };
+    // The label around a box answers taps over 44 px around it, and hands them to the box.
     return (
-      <input
+      <label
         key={index}
-        ref={(el) => {
-          inputs.current[index] = el;
+        className="otp-cell tap-area"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) inputs.current[index]?.focus();
         }}
-        className="otp-box"
-        type="text"
-        inputMode="numeric"
-        autoComplete={isFirst ? "one-time-code" : "off"}
-        aria-label={`${index + 1} / ${OTP_LENGTH}`}
-        value={boxes[index]}
-        style={{
-          width: AppSizes.newSize(5.0),
-          height: AppSizes.newSize(6.5),
-          fontSize: rem(AppSizes.size14),
-        }}
-        onChange={change}
-        onPaste={paste}
-        onKeyDown={key}
-        onFocus={(e) => e.target.select()}
-      />
+      >
+        <input
+          ref={(el) => {
+            inputs.current[index] = el;
+          }}
+          className="otp-box"
+          type="text"
+          inputMode="numeric"
+          autoComplete={isFirst ? "one-time-code" : "off"}
+          aria-label={`${index + 1} / ${OTP_LENGTH}`}
+          value={boxes[index]}
+          style={{
+            width: AppSizes.newSize(5.0),
+            height: AppSizes.newSize(6.5),
+            fontSize: rem(AppSizes.size14),
+          }}
+          onChange={change}
+          onPaste={paste}
+          onKeyDown={key}
+          onFocus={(e) => e.target.select()}
+        />
+      </label>
     );
   };
 

@@ -6,6 +6,7 @@ import { registry } from "../../../platform/facility/registry";
 import { useRoute } from "../../../platform/facility/route_hooks";
 import { replaceWithParentScreen } from "../../../routes";
 import { tr } from "../../../services/localization_service";
+import { MAX_NAME_LENGTH, textLength } from "../../../utils/text_limits";
 import { AuthButton } from "./auth_button";
 import { AuthLayout } from "./auth_layout";
 
@@ -22,6 +23,10 @@ export const RegisterScreen = observer(function RegisterScreen() {
     e.preventDefault();
     if (name === "") {
       setError(tr("Please enter your full name"));
+      return;
+    }
+    if (textLength(name) > MAX_NAME_LENGTH) {
+      setError(tr("Please enter a name of at most 64 characters"));
       return;
     }
     const record = auth.user.value.toJson();
@@ -58,12 +63,19 @@ export const RegisterScreen = observer(function RegisterScreen() {
               autoComplete="name"
               autoCapitalize="words"
               placeholder={tr("Full Name")}
+              aria-label={tr("Full Name")}
               value={name}
               aria-invalid={error !== null}
               aria-describedby={error ? "name-error" : undefined}
               onChange={(e) => {
-                setName(e.target.value);
-                setError(null);
+                const next = e.target.value;
+                setName(next);
+                // A name past the limit is said at once, under the input, and cannot be saved.
+                setError(
+                  textLength(next) > MAX_NAME_LENGTH
+                    ? tr("Please enter a name of at most 64 characters")
+                    : null,
+                );
               }}
             />
           </label>

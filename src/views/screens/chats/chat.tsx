@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AuthController } from "../../../controllers/auth_controller";
 import { ChatController, type ChatMessage } from "../../../controllers/chat_controller";
+import { platform } from "../../../platform";
 import { registry } from "../../../platform/facility/registry";
 import { srName, tr } from "../../../services/localization_service";
 import { VirtualList } from "../../widgets/virtual_list";
@@ -11,11 +12,13 @@ import "./chat.css";
 
 /** Within this many pixels of the newest end, the list counts as being at it. */
 const AT_END = 24;
+/** Within this many pixels of the top, the next older page is read. */
+const NEAR_TOP = 800;
 const SCROLL_MS = 300;
 
 /**
  * The chat room of a stream: its messages, newest at the bottom, over the input bar. While it
- * is shown the viewer is counted in the room.
+ * is shown, and the app is in front, the viewer is counted in the room.
  */
 export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const [auth] = useState(() => registry.find(AuthController));
@@ -23,22 +26,52 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const scrolling = useRef<number | undefined>(undefined);
+  const [unseen, setUnseen] = useState(false);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
     controller.initChat();
-    return () => controller.disposeChat();
+    // Away from the app (background, another tab, closed or reloaded) the viewer is not there.
+    const { presence } = controller;
+    const stopLifecycle = platform.lifecycle.onActiveChange((active) => {
+      if (active) void presence.enter();
+      else void presence.leave();
+    });
+    const onHide = () => void presence.leave();
+    const onShow = (e: PageTransitionEvent) => {
+      if (e.persisted && document.visibilityState === "visible") void presence.enter();
+    };
+    // A count-in that failed for want of a connection is made once the connection is back.
+    const onOnline = () => {
+      if (document.visibilityState === "visible") void presence.enter();
+    };
+    window.addEventListener("pagehide", onHide);
+    window.addEventListener("pageshow", onShow);
+    window.addEventListener("online", onOnline);
+    return () => {
+      stopLifecycle();
+      window.removeEventListener("pagehide", onHide);
+      window.removeEventListener("pageshow", onShow);
+      window.removeEventListener("online", onOnline);
+      controller.disposeChat();
+    };
   }, [controller]);
 
   const messages = controller.messages.value;
+  const newest = messages && messages.length > 0 ? messages[messages.length - 1].id : null;
+  const oldest = messages && messages.length > 0 ? messages[0].id : null;
 
   // A reader at the newest end stays there as messages arrive and tiles are measured; one who
-  // scrolled up to read stays where they are.
+  // scrolled up to read stays where they are, and older pages come as they near the top.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
-      if (scrolling.current === undefined)
+      if (scrolling.current === undefined) {
         atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < AT_END;
+        if (atEnd.current) setUnseen(false);
+      }
+      if (el.scrollTop < NEAR_TOP && el.scrollHeight > el.clientHeight) void controller.loadOlder();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     const follow = new ResizeObserver(() => {
@@ -50,13 +83,38 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
       el.removeEventListener("scroll", onScroll);
       follow.disconnect();
     };
+  }, [controller]);
+
+  // Older messages put above keep the reader's place: the distance to the bottom is kept.
+  const fromBottom = useRef<{ oldest: string | null; distance: number }>({ oldest: null, distance: 0 });
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const before = fromBottom.current;
+    if (before.oldest !== null && oldest !== before.oldest && !atEnd.current)
+      el.scrollTop = el.scrollHeight - before.distance;
+    fromBottom.current = { oldest, distance: el.scrollHeight - el.scrollTop };
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const keep = () => {
+      fromBottom.current = { oldest: fromBottom.current.oldest, distance: el.scrollHeight - el.scrollTop };
+    };
+    el.addEventListener("scroll", keep, { passive: true });
+    return () => el.removeEventListener("scroll", keep);
   }, []);
 
+  const lastNewest = useRef(newest);
   useLayoutEffect(() => {
-    void messages;
     const el = scroller.current;
-    if (el && atEnd.current && scrolling.current === undefined) el.scrollTop = el.scrollHeight;
-  }, [messages]);
+    const arrived = newest !== lastNewest.current && lastNewest.current !== null;
+    lastNewest.current = newest;
+    // While gliding to the newest end (after sending), what arrives is seen when the glide ends.
+    if (scrolling.current !== undefined) return;
+    if (el && atEnd.current) el.scrollTop = el.scrollHeight;
+    else if (arrived) setUnseen(true);
+  }, [newest]);
 
   useEffect(() => () => cancelAnimationFrame(scrolling.current ?? 0), []);
 
@@ -65,6 +123,7 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
     const el = scroller.current;
     if (!el) return;
     cancelAnimationFrame(scrolling.current ?? 0);
+    setUnseen(false);
     const from = el.scrollTop;
     const start = performance.now();
     const step = (now: number) => {
@@ -84,17 +143,25 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
 
   const send = useCallback(
     (text: string) => {
-      if (text === "") return false;
+      if (text === "") return null;
       if (messages && messages.length > 0) scrollToEnd();
-      controller.sendMessage(text);
-      return true;
+      return controller.sendMessage(text);
     },
     [controller, messages, scrollToEnd],
   );
 
+  const toggle = useCallback((id: string) => {
+    setExpanded((now) => {
+      const next = new Set(now);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }, []);
+
   return (
     <section className="chat" data-testid="chat" aria-label={tr("Chats")}>
-      <div className="chat__scroller" ref={scroller} data-testid="chat-list">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: messages take no focus, so the list itself does, for the keyboard to scroll it. */}
+      <div className="chat__scroller" ref={scroller} data-testid="chat-list" tabIndex={0}>
         <div className="chat__content">
           {messages === null ? (
             <div className="chat__centre">
@@ -105,11 +172,16 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
               <p className="chat__empty">{tr("No Chats available for this chatroom, Send Message Now!")}</p>
             </div>
           ) : (
-            <MessageList messages={messages} scroller={scroller} />
+            <MessageList messages={messages} scroller={scroller} expanded={expanded} onToggle={toggle} />
           )}
           <div className="chat__foot" aria-hidden="true" />
         </div>
       </div>
+      {unseen && (
+        <button type="button" className="chat__unseen" data-testid="chat-new-messages" onClick={scrollToEnd}>
+          {tr("New messages")}
+        </button>
+      )}
       <ChatInputBar enabled={auth.isLoggedIn.value} onSend={send} />
     </section>
   );
@@ -117,23 +189,42 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
 
 /**
  * A tile's height guessed from its length (about 42 characters to a line of the phone's width),
- * close enough that tiles drawn above the view while scrolling up hardly move it.
+ * close enough that tiles drawn above the view while scrolling up hardly move it. A clamped tile
+ * stands at most its clamp's height and the "more" line.
  */
+const CLAMP_LINES = 6;
+const LINE = 19.5;
 const estimateHeight = (m: ChatMessage) => {
-  const chars = m.message.length + (m.sender.name?.length ?? 0) + 6;
+  const chars = m.message.length + Math.min(m.sender.name?.length ?? 0, 24) + 6;
   const lines = Math.max(1, Math.ceil(chars / 42));
-  return 12 + 19.5 * lines + Math.max(0, 25 - 19.5);
+  if (lines > CLAMP_LINES) return 12 + LINE * CLAMP_LINES + 28;
+  return 12 + LINE * lines + Math.max(0, 25 - LINE);
 };
 const itemKey = (m: ChatMessage) => m.id;
-const renderItem = (m: ChatMessage) => <MessageTile message={m.message} sender={m.sender} />;
 
 function MessageList({
   messages,
   scroller,
+  expanded,
+  onToggle,
 }: {
   messages: ChatMessage[];
   scroller: React.RefObject<HTMLDivElement | null>;
+  expanded: ReadonlySet<string>;
+  onToggle: (id: string) => void;
 }) {
+  const renderItem = useCallback(
+    (m: ChatMessage) => (
+      <MessageTile
+        id={m.id}
+        message={m.message}
+        sender={m.sender}
+        expanded={expanded.has(m.id)}
+        onToggle={onToggle}
+      />
+    ),
+    [expanded, onToggle],
+  );
   return (
     <div role="log" aria-live="polite" aria-relevant="additions" className="chat__messages">
       <VirtualList

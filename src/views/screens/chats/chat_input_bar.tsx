@@ -1,41 +1,92 @@
 import { send } from "ionicons/icons";
-import { type ClipboardEvent, type FormEvent, useState } from "react";
+import { type ClipboardEvent, type FormEvent, useId, useRef, useState } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
+import type { SendOutcome } from "../../../controllers/chat_controller";
 import { srName, tr } from "../../../services/localization_service";
+import { showSnackBar } from "../../../utils/helpers";
+import {
+  cutToLength,
+  MAX_MESSAGE_LENGTH,
+  MESSAGE_COUNTER_FROM,
+  textLength,
+} from "../../../utils/text_limits";
 import { IonIcon } from "../../ionic/ion_icon";
+
+const notices: Partial<Record<SendOutcome, string>> = {
+  failed: "The message was not sent. Check your connection and try again.",
+  refused: "The chat did not accept this message. Change it and try again.",
+  "too-long": "A message holds at most 4000 characters.",
+};
 
 /**
  * The input at the chat's foot. Signed out it is read-only: nothing can be typed, cut or pasted,
- * and the send icon finds it empty. The keyboard's submit and the icon both send.
+ * and the send icon finds it empty. The keyboard's submit and the icon both send. The input
+ * holds at most what the store takes, with a counter near that limit; it empties at once on
+ * sending, and a message the store does not take comes back into it with a notice.
  */
-export function ChatInputBar({ enabled, onSend }: { enabled: boolean; onSend: (text: string) => boolean }) {
+export function ChatInputBar({
+  enabled,
+  onSend,
+}: {
+  enabled: boolean;
+  onSend: (text: string) => Promise<SendOutcome> | null;
+}) {
   const [text, setText] = useState("");
+  const current = useRef(text);
+  current.current = text;
+  const counterId = useId();
+  const length = textLength(text);
+
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    // The input is emptied at once; the message reaches the list through the room's live query.
-    if (onSend(text)) setText("");
+    const sent = text;
+    const outcome = onSend(sent);
+    if (outcome === null) return;
+    setText("");
+    void outcome.then((result) => {
+      const notice = notices[result];
+      if (notice === undefined) return;
+      // What was typed since stays, after the message that came back.
+      const now = current.current;
+      setText(now === "" ? sent : `${sent} ${now}`);
+      showSnackBar(tr(notice), 5);
+    });
   };
   const refuse = (e: ClipboardEvent) => {
     if (!enabled) e.preventDefault();
   };
   return (
     <form className="chat-bar" onSubmit={submit} data-testid="chat-bar">
-      <input
-        className="chat-bar__input"
-        type="text"
-        enterKeyHint="send"
-        value={enabled ? text : ""}
-        readOnly={!enabled}
-        aria-readonly={!enabled}
-        placeholder={tr("Send a message ...")}
-        aria-label={tr("Send a message ...")}
-        onChange={(e) => enabled && setText(e.target.value)}
-        onCut={refuse}
-        onPaste={refuse}
-        onDrop={(e) => !enabled && e.preventDefault()}
-        style={{ fontSize: rem(AppSizes.size14) }}
-      />
+      <div className="chat-bar__field">
+        <input
+          className="chat-bar__input"
+          type="text"
+          enterKeyHint="send"
+          value={enabled ? text : ""}
+          readOnly={!enabled}
+          aria-readonly={!enabled}
+          placeholder={tr("Send a message ...")}
+          aria-label={tr("Send a message ...")}
+          aria-describedby={length >= MESSAGE_COUNTER_FROM ? counterId : undefined}
+          onChange={(e) => enabled && setText(cutToLength(e.target.value, MAX_MESSAGE_LENGTH))}
+          onCut={refuse}
+          onPaste={refuse}
+          onDrop={(e) => !enabled && e.preventDefault()}
+          style={{ fontSize: rem(AppSizes.size14) }}
+        />
+        {enabled && length >= MESSAGE_COUNTER_FROM && (
+          <span
+            id={counterId}
+            className={
+              length >= MAX_MESSAGE_LENGTH ? "chat-bar__counter chat-bar__counter--full" : "chat-bar__counter"
+            }
+            data-testid="chat-counter"
+          >
+            {`${length}/${MAX_MESSAGE_LENGTH}`}
+          </span>
+        )}
+      </div>
       <button type="submit" className="chat-bar__send" aria-label={srName("Send")}>
         <IonIcon icon={send} aria-hidden="true" style={{ fontSize: rem(AppSizes.newSize(4)) }} />
       </button>

@@ -5,15 +5,19 @@ import { srName } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
 import "./back_button.css";
 
-/** The header's back arrow: closes this screen. */
-export function BackButton() {
+/** The header's back arrow: closes this screen, unless the screen goes back its own way. */
+export function BackButton({ onBack }: { onBack?: () => void } = {}) {
   const route = useRoute();
   return (
     <button
       type="button"
       className="header-back"
       aria-label={srName("Back")}
-      onClick={() => (route ? navigation.closeRoute(route.id) : navigation.close())}
+      onClick={() => {
+        if (onBack) onBack();
+        else if (route) navigation.closeRoute(route.id);
+        else navigation.close();
+      }}
     >
       <IonIcon icon={arrowBack} aria-hidden="true" />
     </button>

@@ -20,7 +20,11 @@ export const DetailsTabBar = observer(function DetailsTabBar({
           role="tab"
           aria-selected={index === selected}
           className={index === selected ? "details-tab details-tab--selected" : "details-tab"}
-          onClick={() => onTap(index)}
+          onClick={(e) => {
+            // At a large text size the bar scrolls; the chosen tab comes fully into view.
+            e.currentTarget.scrollIntoView({ block: "nearest", inline: "nearest" });
+            onTap(index);
+          }}
         >
           {tr(label)}
         </button>

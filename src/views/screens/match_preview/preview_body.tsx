@@ -2,9 +2,11 @@ import { observer } from "mobx-react-lite";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
+import type { HeadToHead } from "../../../models/match_preview";
 import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
 import { HeadToHeadWidget } from "../../widgets/head_to_head_widget";
+import { PageList } from "../../widgets/page_list";
 import { MostAssistsWidget } from "./most_assists_widget";
 import { TopScorersWidget } from "./top_scorers_widget";
 
@@ -32,12 +34,19 @@ export const PreviewBody = observer(function PreviewBody({
             {tr("Head To Head")}
           </h3>
           <hr className="thin-line" />
-          {(c.preview.value.headToHead ?? []).map((meeting, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: meetings have no identity of their own; the list is only ever replaced whole.
-            <HeadToHeadWidget key={i} meeting={meeting} />
-          ))}
+          {/* Only the meetings near the view are drawn, however many the reply holds. */}
+          <PageList
+            items={c.preview.value.headToHead ?? []}
+            listKey="head-to-head"
+            estimateHeight={HEAD_TO_HEAD_HEIGHT}
+            renderItem={renderMeeting}
+          />
         </section>
       )}
     </div>
   );
 });
+
+/** A first guess of a meeting's height, until it is measured. */
+const HEAD_TO_HEAD_HEIGHT = 96;
+const renderMeeting = (meeting: HeadToHead) => <HeadToHeadWidget meeting={meeting} />;

@@ -6,11 +6,18 @@ const BASE = "https://content.example";
 const PAGE = "/football/vantoria-news/p01/news_dtls.php";
 
 describe("the article page", () => {
-  it("appends the link as it stands", () => {
-    expect(articleAddress("https://src.example/a?b=1&c=2", BASE)).toBe(
-      `${BASE}${PAGE}?url=https://src.example/a?b=1&c=2`,
-    );
-    expect(articleAddress("", BASE)).toBe(`${BASE}${PAGE}?url=`);
+  it.each([
+    "https://src.example/a?id=7&lang=km#top",
+    "https://src.example/a?q=a+b&c=%20d",
+    "https://src.example/ព័ត៌មាន?x=1",
+    "",
+  ])("hands %j to the page whole", (link) => {
+    const address = articleAddress(link, BASE);
+    expect(address.startsWith(`${BASE}${PAGE}?url=`)).toBe(true);
+    const url = new URL(address);
+    expect(url.hash).toBe("");
+    expect(url.searchParams.get("url")).toBe(link);
+    expect([...url.searchParams.keys()]).toEqual(["url"]);
   });
 
   it.each([

@@ -10,9 +10,12 @@ export function newsArgsOf(news: News): { newsTitle: string; newsImage: string; 
   return { newsTitle: news.title ?? "", newsImage: news.image ?? "", newsURL: news.link ?? "" };
 }
 
-/** The article page for a link; the link is appended as it stands. */
+/**
+ * The article page for a link. The link is percent-encoded as the value of "url", so its own
+ * "&", "#" and "+" reach the page (which decodes it as any query value) instead of ending it.
+ */
 export function articleAddress(link: string, base = config.secureBaseUrl): string {
-  return `${base}${ARTICLE_PATH}?url=${link}`;
+  return `${base}${ARTICLE_PATH}?url=${encodeURIComponent(link)}`;
 }
 
 /** True for the article page of the content server (its origin and path), whatever article. */

@@ -1,5 +1,7 @@
+import { chevronBack, chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { srName } from "../../../services/localization_service";
+import { IonIcon } from "../../ionic/ion_icon";
 
 export interface PageDotsProps {
   count: number;
@@ -7,8 +9,12 @@ export interface PageDotsProps {
   onPick(index: number): void;
 }
 
+/** Past this many cards a row of dots is no help: a page counter with arrows stands instead. */
+export const MAX_DOTS = 12;
+
 /** One dot per card, the current one strong; a tap on a dot slides the carousel to its card. */
 export const PageDots = observer(function PageDots({ count, current, onPick }: PageDotsProps) {
+  if (count > MAX_DOTS) return <PageCounter count={count} current={current} onPick={onPick} />;
   return (
     <div className="page-dots" data-testid="page-dots">
       {Array.from({ length: count }, (_, index) => (
@@ -28,3 +34,30 @@ export const PageDots = observer(function PageDots({ count, current, onPick }: P
     </div>
   );
 });
+
+/** "3 / 50000" between arrows that slide to the card before and after, wrapping round. */
+function PageCounter({ count, current, onPick }: PageDotsProps) {
+  return (
+    <div className="page-dots page-counter" data-testid="page-counter">
+      <button
+        type="button"
+        className="page-counter__arrow"
+        aria-label={srName("Previous card")}
+        onClick={() => onPick((current - 1 + count) % count)}
+      >
+        <IonIcon icon={chevronBack} aria-hidden="true" />
+      </button>
+      <span className="page-counter__text" data-testid="page-counter-text" aria-live="polite">
+        {current + 1} / {count}
+      </span>
+      <button
+        type="button"
+        className="page-counter__arrow"
+        aria-label={srName("Next card")}
+        onClick={() => onPick((current + 1) % count)}
+      >
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

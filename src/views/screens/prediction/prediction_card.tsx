@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { KeyboardEvent, MouseEvent } from "react";
+import type { KeyboardEvent } from "react";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
@@ -37,8 +37,6 @@ export const PredictionCard = observer(function PredictionCard({
       open();
     }
   };
-  // The chart takes its own touches: a tap on it picks a section and opens nothing.
-  const keepTouches = (e: MouseEvent) => e.stopPropagation();
   const chartLabel = `${one} ${sections[0].title}, Draw ${sections[1].title}, ${two} ${sections[2].title}`;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds blocks and a chart, which a button may not.
@@ -68,7 +66,8 @@ export const PredictionCard = observer(function PredictionCard({
       <div className="prediction-card__hint" style={{ fontSize: rem(AppSizes.size16) }}>
         {tr("Tab For Details Prediction")}
       </div>
-      <div className="prediction-card__chart" onClick={keepTouches}>
+      {/* A tap on the chart picks its section and, as anywhere on the card, opens the details. */}
+      <div className="prediction-card__chart">
         <PieChart
           height={AppSizes.newSize(35)}
           centerSpaceRadius={40}

@@ -26,4 +26,20 @@ describe("sanitizeDetails", () => {
   ])("%s", (html, safe) => {
     expect(sanitizeDetails(html)).toBe(safe);
   });
+
+  it.each([
+    ['<p style="position:fixed;inset:0;z-index:9999">cover</p>', "<p>cover</p>"],
+    ['<div style="width:5000px;height:5000px">wide</div>', "<div>wide</div>"],
+    ['<p style="margin-top:-400px">up</p>', "<p>up</p>"],
+    ['<p style="background:url(https://t.example/pixel)">fetch</p>', "<p>fetch</p>"],
+    ['<p style="background-color:url(https://t.example/p)">fetch</p>', "<p>fetch</p>"],
+    ['<p style="transform:translateY(-300px)">moved</p>', "<p>moved</p>"],
+    [
+      '<p style="color:#c00;font-weight:700;position:absolute;text-align:justify">kept</p>',
+      '<p style="color: rgb(204, 0, 0); font-weight: 700; text-align: justify">kept</p>',
+    ],
+    ['<span style="font-style:italic">i</span>', '<span style="font-style: italic">i</span>'],
+  ])("style %s", (html, safe) => {
+    expect(sanitizeDetails(html)).toBe(safe);
+  });
 });

@@ -18,7 +18,10 @@ export const LeagueContent = observer(function LeagueContent({
   clearInput: () => void;
 }) {
   const leagues = controller.leagues.value;
-  if (leagues.length === 0) return <CentredText text={tr("No Leagues found!")} />;
+  // A failed or empty league list can still be pulled to load again.
+  if (leagues.length === 0) {
+    return <LeagueListArea controller={controller} showingResults={false} clearInput={clearInput} empty />;
+  }
   if (controller.searchText.value === "") {
     return <LeagueListArea controller={controller} showingResults={false} clearInput={clearInput} />;
   }
@@ -29,15 +32,17 @@ export const LeagueContent = observer(function LeagueContent({
   return <CentredText text="No Leagues found!" />;
 });
 
-/** The list, pulled down to load the leagues again. */
+/** The list (or the line saying there are no leagues), pulled down to load the leagues again. */
 const LeagueListArea = observer(function LeagueListArea({
   controller,
   showingResults,
   clearInput,
+  empty = false,
 }: {
   controller: StandingController;
   showingResults: boolean;
   clearInput: () => void;
+  empty?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useRef(showingResults);
@@ -50,11 +55,18 @@ const LeagueListArea = observer(function LeagueListArea({
   return (
     <div className="league-content">
       <RefreshIndicator phase={phase} />
-      <div className="league-content__scroller" ref={scroller} data-testid="standing-leagues">
-        <LeaguesWidget
-          list={showingResults ? controller.searchResults.value : controller.leagues.value}
-          onTap={openLeague}
-        />
+      <div className="league-content__scroller list-scroller" ref={scroller} data-testid="standing-leagues">
+        {empty ? (
+          <div className="league-content__empty" data-testid="standing-empty">
+            <p>{tr("No Leagues found!")}</p>
+          </div>
+        ) : (
+          <LeaguesWidget
+            list={showingResults ? controller.searchResults.value : controller.leagues.value}
+            scroller={scroller}
+            onTap={openLeague}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,38 +1,76 @@
+// biome-ignore-all lint/a11y/useSemanticElements: rows drawn only near the view sit in positioned boxes, which table and list elements may not hold; the roles keep their meaning for screen readers.
 import { chevronForward } from "ionicons/icons";
+import { type RefObject, useMemo, useRef } from "react";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { League } from "../../../models/standing_league";
 import { IonIcon } from "../../ionic/ion_icon";
+import { VirtualList } from "../../widgets/virtual_list";
 
-/** A list of leagues, each with its position in the list; a tap opens the league. */
-export function LeaguesWidget({ list, onTap }: { list: readonly League[]; onTap: (league: League) => void }) {
-  const circle = rem(AppSizes.newSize(3));
+interface Entry {
+  league: League;
+  /** The place in the shown list, counted from 0. */
+  index: number;
+}
+
+/**
+ * A list of leagues, each with its position in the list; a tap opens the league. Only the
+ * entries near the view are drawn, so a list of any length opens at once.
+ */
+export function LeaguesWidget({
+  list,
+  scroller,
+  onTap,
+}: {
+  list: readonly League[];
+  /** The element the list scrolls in. */
+  scroller: RefObject<HTMLElement | null>;
+  onTap: (league: League) => void;
+}) {
+  const entries = useMemo(() => list.map((league, index): Entry => ({ league, index })), [list]);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  const render = useMemo(() => (e: Entry) => <LeagueEntry entry={e} onTap={(l) => tap.current(l)} />, []);
   return (
-    <ul className="leagues-widget" data-testid="leagues-widget">
-      {list.map((league, i) => (
-        // Leagues carry no id the screens rely on; the list is redrawn whole on each change.
-        // biome-ignore lint/suspicious/noArrayIndexKey: position is the entry's identity here.
-        <li key={i} className="leagues-widget__entry">
-          <button type="button" className="leagues-widget__button" onClick={() => onTap(league)}>
-            <span
-              className="leagues-widget__number"
-              style={{ minWidth: circle, height: circle, fontSize: rem(AppSizes.size12) }}
-            >
-              {i + 1}
-            </span>
-            <span className="leagues-widget__name" style={{ fontSize: rem(AppSizes.size14) }}>
-              {league.name ?? ""}
-            </span>
-            <IonIcon
-              icon={chevronForward}
-              aria-hidden="true"
-              className="leagues-widget__arrow"
-              style={{ color: AppColors.primaryColor, fontSize: rem(AppSizes.size12) }}
-            />
-          </button>
-        </li>
-      ))}
-    </ul>
+    <div className="leagues-widget" data-testid="leagues-widget" role="list">
+      <VirtualList
+        items={entries}
+        scroller={scroller}
+        itemKey={keyOf}
+        estimateHeight={estimateHeight}
+        renderItem={render}
+      />
+    </div>
+  );
+}
+
+// Entries are known by place: leagues carry no id the screens rely on.
+const keyOf = (e: Entry) => String(e.index);
+const estimateHeight = () => 52;
+
+function LeagueEntry({ entry, onTap }: { entry: Entry; onTap: (league: League) => void }) {
+  const circle = rem(AppSizes.newSize(3));
+  const { league, index } = entry;
+  return (
+    <div className="leagues-widget__entry" role="listitem" data-testid="league-entry">
+      <button type="button" className="leagues-widget__button" onClick={() => onTap(league)}>
+        <span
+          className="leagues-widget__number"
+          style={{ minWidth: circle, height: circle, fontSize: rem(AppSizes.size12) }}
+        >
+          {index + 1}
+        </span>
+        <span className="leagues-widget__name" style={{ fontSize: rem(AppSizes.size14) }}>
+          {league.name ?? ""}
+        </span>
+        <IonIcon
+          icon={chevronForward}
+          aria-hidden="true"
+          className="leagues-widget__arrow"
+          style={{ color: AppColors.primaryColor, fontSize: rem(AppSizes.size12) }}
+        />
+      </button>
+    </div>
   );
 }

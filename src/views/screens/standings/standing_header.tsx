@@ -1,28 +1,30 @@
+// biome-ignore-all lint/a11y/useSemanticElements: rows drawn only near the view sit in positioned boxes, which table and list elements may not hold; the roles keep their meaning for screen readers.
+// biome-ignore-all lint/a11y/useFocusableInteractive: a row of a read-only table is no control (Biome counts rows of interactive grids).
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 
 export const POINT_COLUMNS = ["GP", "W", "D", "L", "GF", "GA", "GD", "P"] as const;
 
 /**
- * The column header row: "#", the label (centred), then the eight number columns. The label is
- * "Team Name" on top of a table without groups, or the name of the group the row heads. The
- * header texts stay as they are in every language.
+ * The column header row: "#", the label (centred, over the logo and club columns), then the
+ * eight number columns. The label is "Team Name" on top of a table without groups, or the name
+ * of the group the row heads. The header texts stay as they are in every language.
  */
 export function _buildHeader(label: string, key?: string | number) {
   return (
-    <tr key={key} className="standing-row standing-row--header" data-testid="standing-header">
-      <th className="standing-cell" scope="col" style={{ flexGrow: 1 }}>
+    <div key={key} className="standing-row standing-row--header" role="row" data-testid="standing-header">
+      <span className="standing-cell" role="columnheader">
         #
-      </th>
-      <th className="standing-cell standing-cell--centred" scope="col" style={{ flexGrow: 6 }}>
+      </span>
+      <span className="standing-cell standing-cell--label" role="columnheader">
         {label}
-      </th>
+      </span>
       {POINT_COLUMNS.map((c) => (
-        <th key={c} className="standing-cell" scope="col" style={{ flexGrow: 1 }}>
+        <span key={c} className="standing-cell standing-cell--number" role="columnheader">
           {c}
-        </th>
+        </span>
       ))}
-    </tr>
+    </div>
   );
 }
 

@@ -1,17 +1,68 @@
+// biome-ignore-all lint/a11y/useSemanticElements: rows drawn only near the view sit in positioned boxes, which table and list elements may not hold; the roles keep their meaning for screen readers.
+// biome-ignore-all lint/a11y/useFocusableInteractive: a row of a read-only table is no control (Biome counts rows of interactive grids).
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
-import { AppSizes } from "../../../consts/app_sizes";
-import { rem } from "../../../consts/rem";
+import { type CSSProperties, useMemo, useRef } from "react";
 import type { StandingController } from "../../../controllers/standing_controller";
+import type { Point, Team } from "../../../models/standings";
 import { srName } from "../../../services/localization_service";
 import { NetworkImage } from "../../widgets/network_image";
+import { VirtualList } from "../../widgets/virtual_list";
 import { _buildHeader, POINT_COLUMNS, tableFontSize } from "./standing_header";
 import { hasNoGroups, type TableRow, tableRows } from "./table_rows";
 
 /**
+ * The grid every row of the table shares, the header included, so each header stands over its
+ * numbers: the row number, the logo and the club (together the header's label), then the eight
+ * number columns. A number column is never narrower than its longest value plus a gap, so
+ * four-digit values keep apart; when the columns need more than the screen, the table scrolls
+ * sideways.
+ */
+export function tableColumns(
+  teams: readonly Team[],
+  points: readonly Point[],
+): { template: string; minWidth: string } {
+  // Widths in characters: each column's longest value (its name at least), capped so one odd
+  // value cannot push the others off the screen.
+  const longest = POINT_COLUMNS.map((c) => c.length);
+  for (const point of points) {
+    for (let i = 0; i < POINT_COLUMNS.length; i++) {
+      const length = point?.[POINT_COLUMNS[i]]?.length ?? 0;
+      if (length > longest[i]) longest[i] = Math.min(length, 8);
+    }
+  }
+  const numberWidth = Math.max(2, String(points.length).length);
+  // The club column holds the longest word of any club's name, so names break between words.
+  let nameWidth = 7;
+  for (const team of teams) {
+    for (const word of (team.heding ?? "").split(/\s+/))
+      if (word.length > nameWidth) nameWidth = Math.min(word.length, 16);
+  }
+  // In em, not ch: the header's heavier weight has wider characters, and every row must share
+  // the very same widths.
+  const em = (characters: number) => `${(characters * DIGIT_EM).toFixed(2)}em`;
+  const template = [
+    `minmax(calc(${em(numberWidth)} + ${GAP}px), 1fr)`,
+    `minmax(${LOGO_COLUMN}px, 2fr)`,
+    `minmax(${em(nameWidth)}, 3fr)`,
+    ...longest.map((l) => `minmax(calc(${em(l)} + ${GAP}px), 1fr)`),
+  ].join(" ");
+  const characters = numberWidth + nameWidth + longest.reduce((sum, l) => sum + l, 0);
+  const pixels = GAP * (1 + POINT_COLUMNS.length) + LOGO_COLUMN + ROW_PADDING;
+  return { template, minWidth: `calc(${em(characters)} + ${pixels}px)` };
+}
+
+/** The width of a figure (tabular, medium weight, either script's font), in em. */
+const DIGIT_EM = 0.64;
+/** Space kept free beside each value, so neighbours never run together. */
+const GAP = 6;
+/** The logo and its space before the club's name. */
+const LOGO_COLUMN = 35;
+/** A row's padding, left and right together. */
+const ROW_PADDING = 16;
+
+/**
  * The table under the season card: the header on top unless the table has group headings,
- * then every row, all scrolling together. Columns never get narrower than their numbers need:
- * at large text sizes the whole table scrolls sideways instead.
+ * then the rows, all scrolling together. Only the rows near the view are drawn.
  */
 export const StandingTable = observer(function StandingTable({
   controller,
@@ -21,11 +72,15 @@ export const StandingTable = observer(function StandingTable({
   title: string;
 }) {
   const teams = controller.teams.value;
+  const points = controller.points.value;
   const loading = controller.isLoadingTable.value;
+  const scroller = useRef<HTMLElement>(null);
+  const rows = useMemo(() => tableRows(teams, points), [teams, points]);
+  const columns = useMemo(() => tableColumns(teams, points), [teams, points]);
   const style = {
     fontSize: tableFontSize(),
-    // Fourteen shares, each wide enough for "-10" or "100".
-    "--table-min-width": `calc(${rem(AppSizes.size13 * 1.9 * 14)} + 16px)`,
+    "--table-columns": columns.template,
+    "--table-min-width": columns.minWidth,
   } as CSSProperties;
   return (
     // The table scrolls, so it takes the keyboard focus: arrow keys move it.
@@ -34,25 +89,32 @@ export const StandingTable = observer(function StandingTable({
       style={style}
       data-testid="standing-table"
       aria-label={title}
+      ref={scroller}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area must be reachable by keyboard.
       tabIndex={0}
     >
-      <table className="standing-table__grid" aria-label={`${title} ${controller.selectedYear.value}`}>
+      <div
+        className="standing-table__grid"
+        role="table"
+        aria-label={`${title} ${controller.selectedYear.value}`}
+      >
         {hasNoGroups(teams) ? (
-          <thead className="standing-table__head">{_buildHeader("Team Name")}</thead>
+          <div className="standing-table__head" role="rowgroup" data-testid="standing-head">
+            {_buildHeader("Team Name")}
+          </div>
         ) : null}
         {loading ? null : (
-          <tbody>
-            {tableRows(teams, controller.points.value).map((row) =>
-              row.kind === "heading" ? (
-                _buildHeader(row.label, row.index)
-              ) : (
-                <TeamRow key={row.index} row={row} />
-              ),
-            )}
-          </tbody>
+          <div role="rowgroup" className="standing-table__body" data-testid="standing-body">
+            <VirtualList
+              items={rows}
+              scroller={scroller}
+              itemKey={keyOf}
+              estimateHeight={estimateHeight}
+              renderItem={renderRow}
+            />
+          </div>
         )}
-      </table>
+      </div>
       {loading ? (
         <div className="standing-table__progress" role="progressbar" aria-label={srName("Loading")}>
           <span className="standing-table__spinner" />
@@ -62,25 +124,30 @@ export const StandingTable = observer(function StandingTable({
   );
 });
 
+const keyOf = (row: TableRow) => String(row.index);
+const estimateHeight = () => 42;
+const renderRow = (row: TableRow) =>
+  row.kind === "heading" ? _buildHeader(row.label, row.index) : <TeamRow row={row} />;
+
 /** A club's row; a row whose "point" entry is missing shows its club with empty number cells. */
 function TeamRow({ row }: { row: Extract<TableRow, { kind: "team" }> }) {
   const { team, point, number } = row;
   return (
-    <tr className="standing-row standing-row--team" data-testid="standing-row">
-      <td className="standing-cell" style={{ flexGrow: 1 }} data-testid="row-number">
+    <div className="standing-row standing-row--team" role="row" data-testid="standing-row">
+      <span className="standing-cell" role="cell" data-testid="row-number">
         {number}
-      </td>
-      <td className="standing-cell standing-cell--logo" style={{ flexGrow: 2 }}>
+      </span>
+      <span className="standing-cell standing-cell--logo" role="cell">
         <NetworkImage src={team.logo} width={25} height={25} />
-      </td>
-      <td className="standing-cell standing-cell--centred" style={{ flexGrow: 3 }} data-testid="row-team">
+      </span>
+      <span className="standing-cell standing-cell--name" role="cell" data-testid="row-team">
         {team.heding ?? ""}
-      </td>
+      </span>
       {POINT_COLUMNS.map((c) => (
-        <td key={c} className="standing-cell" style={{ flexGrow: 1 }}>
+        <span key={c} className="standing-cell standing-cell--number" role="cell">
           {point?.[c] ?? ""}
-        </td>
+        </span>
       ))}
-    </tr>
+    </div>
   );
 }
