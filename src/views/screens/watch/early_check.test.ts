@@ -29,22 +29,21 @@ afterEach(() => {
 const A = "https://example.test/a.m3u8";
 
 describe("the watch screen's check begun at the tap", () => {
-  it("is used once by the screen of the same stream, and every later check asks anew", async () => {
+  it("is used once, by the screen of the same stream, with the answer of the tap", async () => {
     beginEarlyCheck(A);
     connection = "none";
-    // The tap's answer (online) stands for the first check; the next one sees the change.
+    // The answer of the moment of the tap (online); a later check would see the change.
     expect(await takeEarlyCheck(A)).toBe(true);
-    expect(await takeEarlyCheck(A)).toBe(false);
-    expect(asked).toBe(2);
+    expect(takeEarlyCheck(A)).toBeUndefined();
+    expect(asked).toBe(1);
   });
 
   it.each([
     ["another stream", "https://example.test/b.m3u8", 0],
     ["a check gone stale", A, EARLY_CHECK_FRESH_MS + 1],
-  ])("is not used for %s", async (_name, source, wait) => {
+  ])("is not used for %s", (_name, source, wait) => {
     beginEarlyCheck(A);
     vi.advanceTimersByTime(wait);
-    connection = "none";
-    expect(await takeEarlyCheck(source)).toBe(false);
+    expect(takeEarlyCheck(source)).toBeUndefined();
   });
 });
