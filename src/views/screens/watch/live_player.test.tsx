@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configurePlatform, platform } from "../../../platform";
 import { webToastState } from "../../../platform/toast/toast";
 import type { VideoPlayer, VideoPlayerOptions } from "../../../platform/video_player/video_player";
+import { beginEarlyCheck } from "./early_check";
 import { CLOSE_AFTER_ERROR_MS, LivePlayer } from "./live_player";
 
 interface FakePlayer extends VideoPlayer {
@@ -124,6 +125,21 @@ describe("LivePlayer", () => {
     unmount();
     expect(log).toEqual(["awake", `discard ${source}`, `discard ${source}`, "sleep"]);
   });
+
+  it.each([
+    ["online", [], ["awake", `preload ${source}`, "player"]],
+    ["behind a VPN", ["wlan0", "tun0"], ["awake", `preload ${source}`, `discard ${source}`]],
+  ])(
+    "opened from a tap %s: fetches the stream during the tap's check, then plays it or drops it",
+    async (_name, names, expected) => {
+      interfaces = names;
+      beginEarlyCheck(source);
+      const { unmount } = render(<LivePlayer source={source} onClose={() => undefined} />);
+      await settle();
+      expect(log).toEqual(expected);
+      unmount();
+    },
+  );
 
   it("starts the player when the connection comes back, and not after the screen has closed", async () => {
     let changed: () => void = () => undefined;
