@@ -128,7 +128,7 @@ export async function barePage(page: Page, steps?: Steps[]): Promise<number> {
 }
 
 /** The app: the Live tab's "Watch Live" page, a tap on the first stream card (ads off). */
-export async function appTap(page: Page, steps?: Steps[]): Promise<number> {
+async function appTap(page: Page, steps?: Steps[]): Promise<number> {
   await seedSignedIn(page);
   await page.goto("/");
   await page.locator('[data-screen="ParentScreen"]').waitFor();
@@ -142,7 +142,7 @@ export async function appTap(page: Page, steps?: Steps[]): Promise<number> {
 }
 
 /** Ads off, so the tap opens the watch screen at once; streams allowed, so the "Watch Live" page shows. */
-export async function settingsWithoutAds(origin: string): Promise<void> {
+async function settingsWithoutAds(origin: string): Promise<void> {
   await fetch(`${origin}/__dev/replies`, {
     method: "PUT",
     headers: { "Content-Type": "application/json" },
