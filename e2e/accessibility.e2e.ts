@@ -143,11 +143,11 @@ for (const { lng, theme, size } of combos) {
     await expectNoSeriousA11yViolations(page, `article ${tag}`);
     await topScreen(page).getByRole("button", { name: back }).first().click();
     await open(4, ".leagues-widget__button", "StandingDetailsScreen");
-    await expect(topScreen(page).locator("tbody tr").first()).toBeVisible();
+    await expect(topScreen(page).getByTestId("standing-row").first()).toBeVisible();
     await expectNoSeriousA11yViolations(page, `league table ${tag}`);
     await topScreen(page).getByRole("button", { name: back }).first().click();
     await page.getByRole("tab").nth(3).click();
-    await page.locator(".swiper-slide-active .prediction-card__header").click();
+    await page.locator(".prediction-carousel__slide--current .prediction-card__header").click();
     await expect(topScreen(page)).toHaveAttribute("data-screen", "PredictionDetailsScreen");
     await expectNoSeriousA11yViolations(page, `prediction details ${tag}`);
     await topScreen(page).getByRole("button", { name: back }).first().click();
