@@ -16,6 +16,7 @@ import { StandingYears } from "../models/standing_years";
 import { Standings } from "../models/standings";
 import { platform } from "../platform";
 import { decodeBody, type HttpClient } from "../platform/http/http";
+import { parseJsonInSlices } from "../utils/json_slices";
 import { serverClock } from "./server_clock";
 
 export type RecordReader<T> = (json: JsonObject) => T;
@@ -61,14 +62,18 @@ export class ServerClient {
   ): Promise<T> {
     const reply = await this.post(path, withAppId, fields);
     if (reply.status !== 200) return empty();
-    // A large reply is decoded, parsed and read in separate tasks, so a tap between them is
-    // answered and no single task holds the page for the whole reply.
+    // A large reply is decoded, parsed (itself in slices) and read in separate tasks, and the
+    // screen draws it in a task of its own, so a tap between them is answered and no single
+    // task holds the page for the whole reply.
     const large = reply.body.byteLength > LARGE_REPLY;
     const text = decodeBody(reply.body, reply.contentType);
-    if (large) await nextTask();
-    const value: unknown = JSON.parse(text);
-    if (large) await nextTask();
-    return read(asObject(value));
+    if (!large) return read(asObject(JSON.parse(text)));
+    await nextTask();
+    const value = await parseJsonInSlices(text);
+    await nextTask();
+    const record = read(asObject(value));
+    await nextTask();
+    return record;
   }
 }
 

@@ -53,13 +53,25 @@ export function VirtualList<T>({
   const [version, setVersion] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
 
+  // Each item's height (measured, or the estimate until then), kept per list. A measurement
+  // writes its one entry and bumps `version`; the offsets are then a plain sum over numbers,
+  // with no key made or looked up per item, which keeps a list of many thousands cheap.
+  const heights = useRef<Heights<T> | null>(null);
   const offsets = useMemo(() => {
     void version;
-    const out = new Float64Array(items.length + 1);
-    for (let i = 0; i < items.length; i++) {
-      const item = items[i];
-      out[i + 1] = out[i] + (measured.current.get(itemKey(item)) ?? estimateHeight(item));
+    let h = heights.current;
+    if (!h || h.items !== items || h.itemKey !== itemKey || h.estimate !== estimateHeight) {
+      h = {
+        items,
+        itemKey,
+        estimate: estimateHeight,
+        sizes: itemHeights(items, itemKey, estimateHeight, measured.current),
+      };
+      heights.current = h;
     }
+    const sizes = h.sizes;
+    const out = new Float64Array(sizes.length + 1);
+    for (let i = 0; i < sizes.length; i++) out[i + 1] = out[i] + sizes[i];
     return out;
   }, [items, itemKey, estimateHeight, version]);
 
@@ -190,6 +202,8 @@ export function VirtualList<T>({
             continue;
           }
           measured.current.set(key, height);
+          const h = heights.current;
+          if (h && index < h.sizes.length && h.itemKey(h.items[index]) === key) h.sizes[index] = height;
           changed = true;
           if (el && list && o[index] + listTop.current < el.scrollTop) shiftAbove += height - old;
         }
@@ -200,14 +214,6 @@ export function VirtualList<T>({
     [scroller],
   );
   useEffect(() => () => sizes.disconnect(), [sizes]);
-
-  // A new list (another day) starts from fresh measurements.
-  const lastItems = useRef(items);
-  if (lastItems.current !== items) {
-    lastItems.current = items;
-    const keep = new Set(items.map(itemKey));
-    for (const key of measured.current.keys()) if (!keep.has(key)) measured.current.delete(key);
-  }
 
   const observe = useCallback(
     (node: HTMLDivElement) => {
@@ -241,6 +247,45 @@ export function VirtualList<T>({
       {drawn}
     </div>
   );
+}
+
+interface Heights<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  estimate: (item: T) => number;
+  sizes: Float64Array;
+}
+
+/**
+ * The heights of a new list: what was measured of items it shares with the list before (by
+ * key), the estimate for the rest. Measurements of items no longer listed are forgotten. A list
+ * with nothing measured yet (a first showing) asks no item for its key.
+ */
+function itemHeights<T>(
+  items: readonly T[],
+  itemKey: (item: T) => string,
+  estimate: (item: T) => number,
+  measured: Map<string, number>,
+): Float64Array {
+  const sizes = new Float64Array(items.length);
+  if (measured.size === 0) {
+    for (let i = 0; i < items.length; i++) sizes[i] = estimate(items[i]);
+    return sizes;
+  }
+  const kept = new Map<string, number>();
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    const key = itemKey(item);
+    const height = measured.get(key);
+    if (height === undefined) sizes[i] = estimate(item);
+    else {
+      sizes[i] = height;
+      kept.set(key, height);
+    }
+  }
+  measured.clear();
+  for (const [key, height] of kept) measured.set(key, height);
+  return sizes;
 }
 
 /** The index of the first item, from `from` on, that starts at or below y (or the item count). */

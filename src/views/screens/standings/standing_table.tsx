@@ -34,8 +34,9 @@ export function tableColumns(
   // The club column holds the longest word of any club's name, so names break between words.
   let nameWidth = 7;
   for (const team of teams) {
-    for (const word of (team.heding ?? "").split(/\s+/))
-      if (word.length > nameWidth) nameWidth = Math.min(word.length, 16);
+    if (nameWidth >= LONGEST_NAME_WORD) break;
+    const word = longestWord(team.heding ?? "");
+    if (word > nameWidth) nameWidth = Math.min(word, LONGEST_NAME_WORD);
   }
   // In em, not ch: the header's heavier weight has wider characters, and every row must share
   // the very same widths.
@@ -49,6 +50,41 @@ export function tableColumns(
   const characters = numberWidth + nameWidth + longest.reduce((sum, l) => sum + l, 0);
   const pixels = GAP * (1 + POINT_COLUMNS.length) + LOGO_COLUMN + ROW_PADDING;
   return { template, minWidth: `calc(${em(characters)} + ${pixels}px)` };
+}
+
+/** The club column never widens past a word of this many characters (longer ones break). */
+const LONGEST_NAME_WORD = 16;
+
+/**
+ * The length, in UTF-16 units, of the longest run of a text between white space (what
+ * `split(/\s+/)` would give), counted in one pass: a table of many thousand clubs is measured
+ * while it is drawn.
+ */
+export function longestWord(text: string): number {
+  let longest = 0;
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (isWhiteSpace(text.charCodeAt(i))) run = 0;
+    else if (++run > longest) longest = run;
+  }
+  return longest;
+}
+
+/** White space as `\s` of a regular expression knows it. */
+function isWhiteSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
 
 /** The width of a figure (tabular, medium weight, either script's font), in em. */
