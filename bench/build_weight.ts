@@ -1,31 +1,15 @@
 // What a release build ships: a build with stand-in settings into a temporary folder, then the
 // web precache (the files sw.js lists, by kind) and the font files of the build. Not part of
 // npm test; run it from the repository root: npx tsx bench/build_weight.ts
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
-import { STAND_IN_SETTINGS } from "../scripts/stand_in_settings";
+import { releaseBuild, STAND_IN_SETTINGS } from "../scripts/stand_in_settings";
 
 const outDir = mkdtempSync(join(tmpdir(), "vantoria-weight-"));
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 try {
-  const env: NodeJS.ProcessEnv = {};
-  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith("VITE_")) env[k] = v;
-  const built = spawnSync(
-    process.execPath,
-    [
-      join("node_modules", "vite", "bin", "vite.js"),
-      "build",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-      "--bypass-lock",
-    ],
-    { env: { ...env, ...STAND_IN_SETTINGS }, encoding: "utf8" },
-  );
+  const built = releaseBuild(outDir, STAND_IN_SETTINGS);
   if (built.status !== 0) throw new Error(`release build failed:\n${built.stdout}${built.stderr}`);
 
   const worker = readFileSync(join(outDir, "sw.js"), "utf8");

@@ -1,26 +1,16 @@
 // The store's rules as two phones meet them: a name with a backslash posts, a forged viewer
 // count never reaches a screen, and a message into a room that does not exist is refused.
-import type { Browser, Page } from "@playwright/test";
 import {
   chatInput,
   chatTiles,
   openAs,
   openWatch,
+  phonePage,
   roomDocument,
   signInUser,
   viewerCount,
 } from "./support/chat";
-import { type DevServer, expect, test } from "./support/fixtures";
-
-async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.origin,
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  return context.newPage();
-}
+import { expect, test } from "./support/fixtures";
 
 test("a user named Dara\\user posts, and the other phone reads it", async ({ browser, server }) => {
   const dara = await signInUser(server, "+85512000061", "Dara\\user");

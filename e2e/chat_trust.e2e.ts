@@ -1,4 +1,4 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import {
   type ChatUser,
@@ -6,24 +6,14 @@ import {
   chatTiles,
   openAs,
   openWatch,
+  phonePage,
+  putRoom,
   QUIET_STREAM,
   roomDocument,
   signInUser,
   viewerCount,
 } from "./support/chat";
 import { type DevServer, expect, seedStore, test, topScreen } from "./support/fixtures";
-
-async function phonePage(browser: Browser, server: DevServer, init?: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({
-    baseURL: server.origin,
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await init?.(page);
-  return page;
-}
 
 /** Opens a room's watch screen and waits until the viewer's count-in has made the room. */
 async function openRoom(page: Page, id: number) {
@@ -221,13 +211,7 @@ test("opening a room offline counts nobody in, so closing counts nobody out; bac
   server,
 }) => {
   const dara = await signInUser(server, "+85512000211", "Dara");
-  await server.control("PUT", "/__dev/documents?path=rooms/match_66", {
-    name: "match_66",
-    roomId: "match_66",
-    icon: "",
-    updatedAt: 1,
-    users: 1000,
-  });
+  await putRoom(server, "match_66", 1000);
   await openAs(page, dara);
   // The store cannot be reached while the room opens.
   await page.context().route("**/__cloud/documents**", (route) => route.abort("internetdisconnected"));

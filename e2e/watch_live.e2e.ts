@@ -1,10 +1,12 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import {
   type ChatUser,
   chatTiles,
   openAs,
   openWatch,
+  phonePage,
+  putRoom,
   QUIET_STREAM,
   roomDocument,
   signInUser,
@@ -25,16 +27,6 @@ async function openStreams(page: Page, server: DevServer, user: ChatUser, option
   const streams = page.getByTestId("live-match-screen");
   await expect(streams).toBeVisible();
   return streams;
-}
-
-async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.origin,
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  return context.newPage();
 }
 
 const back = (page: Page) => topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
@@ -88,13 +80,7 @@ test("a stored count of 0 is written as 1001 on opening and 1000 on closing; no 
   server,
 }) => {
   const user = await signInUser(server, "+85512000003", "Vuthy");
-  await server.control("PUT", "/__dev/documents?path=rooms/match_30", {
-    name: "match_30",
-    roomId: "match_30",
-    icon: "",
-    updatedAt: 1,
-    users: 0,
-  });
+  await putRoom(server, "match_30", 0);
   await openAs(page, user);
   await openWatch(page, { id: 30, title: "Zero", stream_url: QUIET_STREAM });
   await expect(viewerCount(page)).toHaveText("1001");

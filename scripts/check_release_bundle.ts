@@ -2,35 +2,13 @@
 // its files names the development stand-ins (the control interface, the local cloud, the test
 // hooks). Also checks that a release build without its settings stops with the list of them.
 // Needs no secrets and no network. Run from the repository root: npx tsx scripts/check_release_bundle.ts
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 
-import { STAND_IN_SETTINGS } from "./stand_in_settings";
+import { releaseBuild as build, STAND_IN_SETTINGS } from "./stand_in_settings";
 
 const FORBIDDEN = ["__dev", "__cloud", "vantoriaDev"];
-
-function build(outDir: string, settings: Record<string, string>) {
-  // Only the settings given here: none from the caller's environment.
-  const env: NodeJS.ProcessEnv = {};
-  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith("VITE_")) env[k] = v;
-  return spawnSync(
-    process.execPath,
-    [
-      join("node_modules", "vite", "bin", "vite.js"),
-      "build",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-      // Its own temporary folder: a build of the project running beside it does not matter.
-      "--bypass-lock",
-    ],
-    { env: { ...env, ...settings }, encoding: "utf8" },
-  );
-}
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -1,4 +1,7 @@
-// Release settings of the right form that lead nowhere, for builds that only check the bundle.
+// Release settings of the right form that lead nowhere, for builds that only check the bundle,
+// and the release build that takes them.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
 
 /** Settings of the right form that lead nowhere. */
 export const STAND_IN_SETTINGS: Record<string, string> = {
@@ -16,3 +19,24 @@ export const STAND_IN_SETTINGS: Record<string, string> = {
   VITE_FIREBASE_PROJECT_ID: "stand-in",
   VITE_FIREBASE_APP_ID: "1:000000000000:web:0000000000000000",
 };
+
+/** A release build into outDir with exactly these settings: none from the caller's environment. */
+export function releaseBuild(outDir: string, settings: Record<string, string>) {
+  const env: NodeJS.ProcessEnv = {};
+  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith("VITE_")) env[k] = v;
+  return spawnSync(
+    process.execPath,
+    [
+      join("node_modules", "vite", "bin", "vite.js"),
+      "build",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+      // Its own temporary folder: a build of the project running beside it does not matter.
+      "--bypass-lock",
+    ],
+    { env: { ...env, ...settings }, encoding: "utf8" },
+  );
+}

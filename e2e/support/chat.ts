@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { type DevServer, expect, seedStore, topScreen } from "./fixtures";
 import { latestCode } from "./sign_in";
 
@@ -98,4 +98,32 @@ export async function roomDocument(server: DevServer, room: string): Promise<Rec
     string,
     unknown
   > | null;
+}
+
+/** A second phone: a browser context of its own, phone-sized, for tests where two users meet. */
+export async function phonePage(
+  browser: Browser,
+  server: DevServer,
+  init?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: server.origin,
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await init?.(page);
+  return page;
+}
+
+/** Stores a room of the five fields with the given count, as if viewers had come and gone. */
+export function putRoom(server: DevServer, room: string, users: number) {
+  return server.control("PUT", `/__dev/documents?path=rooms/${room}`, {
+    name: room,
+    roomId: room,
+    icon: "",
+    updatedAt: 1,
+    users,
+  });
 }

@@ -5,6 +5,7 @@ import { ReminderController, texts } from "../../../controllers/reminder_control
 import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
+import "../match_details/back_button.css";
 import "./reminder_bell.css";
 
 export interface ReminderBellProps {
