@@ -1,9 +1,11 @@
 import "./watch/watch_screen.css";
+import { arrowBack, eyeOutline, send } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
 import { RoomViewersController } from "../../controllers/room_viewers_controller";
 import { platform } from "../../platform";
 import { navigation, type ScreenArgs } from "../../platform/facility/navigation";
 import { useRoute } from "../../platform/facility/route_hooks";
+import { warmIcons } from "../ionic/ion_icon";
 import { Chat } from "./chats/chat";
 import { BackButton } from "./match_details/back_button";
 import { LivePlayer } from "./watch/live_player";
@@ -15,6 +17,14 @@ const CHAT_AT_LATEST_MS = 2500;
 /** The stream's chat room: "match_" and the stream's id; a stream without an id has none. */
 export function roomOf(id: unknown): string | null {
   return typeof id === "number" && Number.isSafeInteger(id) ? `match_${id}` : null;
+}
+
+/**
+ * Builds the screen's icons (the back arrow, the viewer count's eye, the chat's send) ahead, at
+ * the stream list's quiet moment: built at the tap they would hold back the stream's start.
+ */
+export function warmWatchScreen(): void {
+  warmIcons([arrowBack, eyeOutline, send]);
 }
 
 /**

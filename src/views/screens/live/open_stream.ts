@@ -8,7 +8,8 @@ import { beginEarlyCheck } from "../watch/early_check";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
-const watch = () => import("../watch_screen").then((m) => m.WatchScreen as Screen);
+const watchModule = () => import("../watch_screen");
+const watch = () => watchModule().then((m) => m.WatchScreen as Screen);
 
 let prefetched = false;
 
@@ -22,9 +23,13 @@ export function prefetchWatchScreen(): () => void {
   const run = () => {
     if (prefetched) return;
     prefetched = true;
-    void watch()
-      // Warmed at this quiet moment too: the player's engine is ready to start at the tap.
-      .then(() => platform.videoPlayers.prepare({ warm: true }))
+    void watchModule()
+      // Warmed at this quiet moment too: the screen's icons are built and the player's engine
+      // is ready to start at the tap.
+      .then((m) => {
+        m.warmWatchScreen();
+        return platform.videoPlayers.prepare({ warm: true });
+      })
       .catch((e: unknown) => {
         prefetched = false;
         console.debug("watch screen prefetch", e);
