@@ -6,6 +6,7 @@ import {
   openAs,
   openWatch,
   phonePage,
+  QUIET_STREAM,
   roomDocument,
   signInUser,
   viewerCount,
@@ -19,8 +20,8 @@ test("a user named Dara\\user posts, and the other phone reads it", async ({ bro
   const b = await phonePage(browser, server);
   await openAs(a, dara);
   await openAs(b, sokha);
-  await openWatch(a, { id: 61, title: "Room 61", stream_url: "" });
-  await openWatch(b, { id: 61, title: "Room 61", stream_url: "" });
+  await openWatch(a, { id: 61, title: "Room 61", stream_url: QUIET_STREAM });
+  await openWatch(b, { id: 61, title: "Room 61", stream_url: QUIET_STREAM });
   await expect(viewerCount(b)).toContainText("1002");
   await chatInput(a).fill("hello from a backslash name");
   await chatInput(a).press("Enter");
@@ -41,8 +42,8 @@ test("forged viewer counts and rooms are refused; both phones keep showing the t
   const b = await phonePage(browser, server);
   await openAs(a, dara);
   await openAs(b, sokha);
-  await openWatch(a, { id: 62, title: "Room 62", stream_url: "" });
-  await openWatch(b, { id: 62, title: "Room 62", stream_url: "" });
+  await openWatch(a, { id: 62, title: "Room 62", stream_url: QUIET_STREAM });
+  await openWatch(b, { id: 62, title: "Room 62", stream_url: QUIET_STREAM });
   await expect(viewerCount(a)).toContainText("1002");
 
   const write = (method: string, path: string, fields: unknown) =>
