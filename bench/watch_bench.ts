@@ -42,6 +42,10 @@ export const frameClock = `(() => {
 export type Steps = Record<string, number>;
 
 async function tapToFrame(page: Page, tap: () => Promise<void>, steps?: Steps[]): Promise<number> {
+  // Playwright's first waitForFunction in the page's own world evaluates its helper script there
+  // (some 50 to 70 ms of main-thread work at 4x): run once before the tap, it stays out of the
+  // figure on both pages alike (the bare page used to pay it before the tap, the app after).
+  await page.waitForFunction(() => true);
   await page.evaluate(() => {
     const w = window as unknown as Record<string, number | undefined>;
     w.__tapAt = undefined;

@@ -43,7 +43,8 @@ export function warmIcons(icons: readonly string[]): void {
     const picture = new Image();
     picture.src = url;
     warmed.set(url, picture);
-    void picture.decode().catch(() => undefined);
+    // The address alone builds the SVG; the decode, where there is one, readies its drawing too.
+    if (typeof picture.decode === "function") void picture.decode().catch(() => undefined);
   }
 }
 
