@@ -6,7 +6,9 @@ import { IonIcon, warmIcons } from "./ion_icon";
 describe("warmIcons", () => {
   it("builds each icon's picture once, at the very address its mask uses later", () => {
     const built: string[] = [];
-    vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation((url: string) => void built.push(url));
+    vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation(
+      (url: string) => void built.push(url),
+    );
     warmIcons([arrowBack, eyeOutline]);
     warmIcons([arrowBack]);
     expect(built).toHaveLength(2);
