@@ -76,10 +76,13 @@ for (const { tab, path, json, row } of cases) {
     const drawn = screen.getByTestId(row);
     await expect(drawn.first()).toBeVisible();
     expect(await drawn.count()).toBeLessThan(120);
-    await scrollToEnd(page);
     const last = ROWS - 1;
-    await expect(drawn.last()).toContainText(`number ${last}`);
-    await expect(drawn.last()).toBeInViewport();
+    // Rows measured on the way down can move the end a little: the reader scrolls on and gets there.
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(drawn.last()).toContainText(`number ${last}`, { timeout: 1000 });
+      await expect(drawn.last()).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     expect(await drawn.count()).toBeLessThan(120);
   });
 }

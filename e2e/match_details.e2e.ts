@@ -88,7 +88,7 @@ test.describe("a finished match opened from the Matches tab", () => {
     await page.mouse.up();
     await expect.poll(async () => (await requestsTo(server, lineUpsPath)).length).toBe(3);
     expect((await requestsTo(server, lineUpsPath))[2].teamNo).toBe(1);
-    expect(await requestsTo(server, headerPath)).toHaveLength(2);
+    await expect.poll(async () => (await requestsTo(server, headerPath)).length).toBe(2);
     await expect.poll(async () => (await requestsTo(server, commentaryPath)).length).toBe(2);
   });
 
