@@ -179,7 +179,10 @@ export const watchBench: Bench = async ({ browser, origin }) => {
   const b = median(bare);
   const stepMedians = (label: string, steps: Steps[]) =>
     Object.fromEntries(
-      Object.keys(steps[0]).map((k) => [`${label}: ${k}`, `${median(steps.map((s) => s[k])).toFixed(0)} ms`]),
+      Object.keys(steps[0])
+        // Steps a page has no mark for (the bare page has no screen of its own) are left out.
+        .filter((k) => steps.some((s) => Number.isFinite(s[k])))
+        .map((k) => [`${label}: ${k}`, `${median(steps.map((s) => s[k])).toFixed(0)} ms`]),
     );
   return {
     [`tap on a stream card to first frame, 4x CPU slowdown (median of ${RUNS})`]: `${a.toFixed(0)} ms`,
