@@ -1,8 +1,10 @@
 // The security rules of firestore.rules, as the local store enforces them.
+// Lengths are counted as the app's input counts them, by code point, as Firestore's size() does.
+import { MAX_MESSAGE_LENGTH, textLength } from "../src/utils/text_limits";
 import type { Fields, QuerySpec } from "./cloud_store";
 
-/** The longest message text the store takes. */
-export const MAX_MESSAGE_LENGTH = 4000;
+export { MAX_MESSAGE_LENGTH };
+
 /** The longest name a user document may hold (the app asks for at most 64 characters). */
 export const MAX_NAME_LENGTH = 128;
 /** The longest picture address a user document may hold. */
@@ -18,13 +20,6 @@ export const MAX_SENDER_LENGTH = 10_000;
 export const CLOCK_SLACK_MS = 5 * 60 * 1000;
 /** The viewer count of a room that is new or holds no usable count: on the way in, and out. */
 export const DEFAULT_VIEWERS = { in: 1001, out: 1000 } as const;
-
-/** A text's length as the Firestore rules' size() counts it: in characters (code points), not UTF-16 units. */
-export function characters(text: string): number {
-  let n = 0;
-  for (const _ of text) n++;
-  return n;
-}
 
 const USER_FIELDS = { name: "string", image: "string", email: "string", phone: "string", prodiver: "string" };
 const USER_LIMITS: Record<string, number> = {
@@ -64,7 +59,7 @@ export const UID_ESCAPE = /(^|[^\\])(\\\\)*\\u00(75|69|64|22)/;
  * that decodes to "uid" (neither written out nor spelt with \u escapes).
  */
 export function senderNames(sender: string, uid: string): boolean {
-  if (characters(sender) > MAX_SENDER_LENGTH) return false;
+  if (textLength(sender) > MAX_SENDER_LENGTH) return false;
   if (!sender.startsWith(`{"uid":${JSON.stringify(uid)},`)) return false;
   if (SECOND_UID.test(sender) || UID_ESCAPE.test(sender)) return false;
   try {
@@ -132,7 +127,7 @@ function mayAddMessage(roomPath: string, request: WriteRequest): boolean {
     shaped(fields, MESSAGE_FIELDS, true) &&
     typeof text === "string" &&
     text.length > 0 &&
-    characters(text) <= MAX_MESSAGE_LENGTH &&
+    textLength(text) <= MAX_MESSAGE_LENGTH &&
     timely(fields.time, request.now) &&
     senderNames(String(fields.sender), String(uid))
   );
@@ -150,7 +145,7 @@ export function mayWrite(request: WriteRequest): boolean {
     return (
       id === uid &&
       shaped(fields, USER_FIELDS, false) &&
-      Object.entries(fields).every(([k, v]) => characters(String(v)) <= USER_LIMITS[k])
+      Object.entries(fields).every(([k, v]) => textLength(String(v)) <= USER_LIMITS[k])
     );
   if (collection !== "rooms") return false;
   if (segments.length === 2) return mayWriteRoom(id, request);
