@@ -5,6 +5,7 @@ import { AuthError, type AuthService, type AuthUser } from "../platform/auth/aut
 import { registry } from "../platform/facility/registry";
 import { pushOtpScreen, pushRegisterScreen } from "../routes";
 import { showToast } from "../utils/helpers";
+import { DatabaseService } from "./database_service";
 
 /** How long the service waits to read the text message by itself. */
 const CODE_RETRIEVAL_TIMEOUT_SECONDS = 25;
@@ -73,9 +74,23 @@ export class PhoneAuthService {
   private async signIn(signIn: () => Promise<AuthUser | null>, after?: Promise<void>): Promise<void> {
     const user = await signIn();
     if (!user) return;
-    await this.controller.saveUser(signInRecord(user));
+    const record = signInRecord(user);
+    // A returning user keeps the name their account's document holds: the profile screen shows
+    // it, and the sign-in's own write of the document does not blank it.
+    record.name ??= await storedName(user.uid);
+    await this.controller.saveUser(record);
     await after;
     await pushRegisterScreen();
+  }
+}
+
+/** The name of the account's document, or null: none yet, or it could not be read. */
+async function storedName(uid: string): Promise<string | null> {
+  try {
+    return await new DatabaseService().getUserName(uid);
+  } catch (e) {
+    console.debug("stored name not read", e);
+    return null;
   }
 }
 

@@ -1,8 +1,16 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { ellipsisVertical } from "ionicons/icons";
+import { memo, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { SenderView } from "../../../controllers/chat_controller";
-import { tr } from "../../../services/localization_service";
+import { srName, tr } from "../../../services/localization_service";
+import { maskWords } from "../../../utils/word_filter";
+import { IonIcon } from "../../ionic/ion_icon";
+
+/** How long a finger rests on a message before its actions open. */
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const PRESS_SLOP_PX = 10;
 
 /** A text this long, or of this many lines, may be taller than the clamp and is measured. */
 const CLAMP_CANDIDATE_CHARS = 200;
@@ -28,14 +36,20 @@ export const MessageTile = memo(function MessageTile({
   sender,
   expanded = false,
   onToggle,
+  onActions,
 }: {
   id?: string;
   message: string;
   sender: SenderView;
   expanded?: boolean;
   onToggle?: (id: string) => void;
+  /** Opens the message's actions (report, block): on a long press, a right click or its button. */
+  onActions?: (id: string) => void;
 }) {
   const body = useRef<HTMLDivElement>(null);
+  const press = useLongPress(() => id !== undefined && onActions?.(id));
+  // Readers see the text with the listed words masked; the store keeps it as written.
+  const shown = useMemo(() => maskWords(message), [message]);
   const candidate = mayBeClamped(message);
   const [overflows, setOverflows] = useState(false);
 
@@ -47,7 +61,19 @@ export const MessageTile = memo(function MessageTile({
 
   const clamped = candidate && !expanded;
   return (
-    <div className="message-tile" data-testid="message-tile">
+    <div
+      className="message-tile"
+      data-testid="message-tile"
+      {...(onActions && id !== undefined ? press : {})}
+      onContextMenu={
+        onActions && id !== undefined
+          ? (e) => {
+              e.preventDefault();
+              onActions(id);
+            }
+          : undefined
+      }
+    >
       <div
         ref={body}
         className={clamped ? "message-tile__body message-tile__body--clamped" : "message-tile__body"}
@@ -55,8 +81,19 @@ export const MessageTile = memo(function MessageTile({
         <Avatar sender={sender} />
         {sender.name !== null && <span className="message-tile__name">{sender.name}</span>}
         {sender.name !== null && <span className="message-tile__colon">{" : "}</span>}
-        <span className="message-tile__text">{message}</span>
+        <span className="message-tile__text">{shown}</span>
       </div>
+      {onActions && id !== undefined && (
+        <button
+          type="button"
+          className="message-tile__actions"
+          aria-label={srName("Message actions")}
+          aria-haspopup="dialog"
+          onClick={() => onActions(id)}
+        >
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        </button>
+      )}
       {candidate && (overflows || expanded) && id !== undefined && onToggle && (
         <button
           type="button"
@@ -70,6 +107,33 @@ export const MessageTile = memo(function MessageTile({
     </div>
   );
 });
+
+/** Handlers that call `action` when a finger rests on the element without moving. */
+function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef({ x: 0, y: 0 });
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.pointerType === "mouse") return;
+      cancel();
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        action();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) > PRESS_SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+  };
+}
 
 /** The sender's picture; without one (or when it cannot be loaded) the initial on the sender's colour. */
 function Avatar({ sender }: { sender: SenderView }) {
