@@ -97,6 +97,61 @@ export const khmerTable: Record<string, string> = {
   less: "បង្រួមវិញ",
   "New messages": "សារថ្មី",
   "Please enter a name of at most 64 characters": "សូមបញ្ចូលឈ្មោះមិនលើសពី 64 តួអក្សរ",
+  Account: "គណនី",
+  "Change name": "ប្តូរឈ្មោះ",
+  Save: "រក្សាទុក",
+  Cancel: "បោះបង់",
+  "Your name has been changed.": "ឈ្មោះរបស់អ្នកត្រូវបានប្តូរហើយ។",
+  "The name could not be saved. Please try again.": "មិនអាចរក្សាទុកឈ្មោះបានទេ។ សូមព្យាយាមម្តងទៀត។",
+  "Delete account": "លុបគណនី",
+  "This deletes for good:": "ការលុបនេះលុបជាស្ថាពរ៖",
+  "your Vantoria account and the sign-in with this phone number;":
+    "គណនី Vantoria របស់អ្នក និងការចូលដោយលេខទូរស័ព្ទនេះ",
+  "your profile (name and phone number) kept in our database;":
+    "ប្រវត្តិរូបរបស់អ្នក (ឈ្មោះ និងលេខទូរស័ព្ទ) ដែលរក្សាទុកក្នុងមូលដ្ឋានទិន្នន័យរបស់យើង",
+  "what this phone keeps for you: your profile, the people you blocked and your acceptance of the chat terms.":
+    "អ្វីដែលទូរស័ព្ទនេះរក្សាទុកសម្រាប់អ្នក៖ ប្រវត្តិរូប អ្នកដែលអ្នកបានបិទ និងការយល់ព្រមលើច្បាប់ជជែក។",
+  "What stays:": "អ្វីដែលនៅដដែល៖",
+  "the messages you already sent in match chats stay there under the name you sent them with, so that the conversations still read; they are no longer tied to an account.":
+    "សារដែលអ្នកបានផ្ញើរួចក្នុងការជជែកនៃការប្រកួត នៅដដែលក្រោមឈ្មោះដែលអ្នកបានផ្ញើ ដើម្បីរក្សាការសន្ទនា ប៉ុន្តែលែងភ្ជាប់នឹងគណនីណាមួយទៀតហើយ។",
+  "this phone's theme and language.": "ប្រធានបទ និងភាសារបស់ទូរស័ព្ទនេះ។",
+  "I understand that this cannot be undone": "ខ្ញុំយល់ថាការនេះមិនអាចត្រឡប់វិញបានទេ",
+  "Delete my account": "លុបគណនីរបស់ខ្ញុំ",
+  "No connection. Nothing was deleted: try again when you are online.":
+    "គ្មានអ៊ីនធឺណិត។ គ្មានអ្វីត្រូវបានលុបទេ៖ សូមព្យាយាមម្តងទៀតនៅពេលមានអ៊ីនធឺណិត។",
+  "The account could not be deleted now. Nothing was deleted: please try again later.":
+    "មិនអាចលុបគណនីនៅពេលនេះបានទេ។ គ្មានអ្វីត្រូវបានលុបទេ៖ សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ។",
+  "For your safety, confirm your phone number again. We sent a code to ":
+    "ដើម្បីសុវត្ថិភាព សូមបញ្ជាក់លេខទូរស័ព្ទរបស់អ្នកម្តងទៀត។ យើងបានផ្ញើលេខកូដទៅ ",
+  "6-digit code": "លេខកូដ 6 ខ្ទង់",
+  "Verify and delete": "ផ្ទៀងផ្ទាត់ ហើយលុប",
+  "Your account has been deleted.": "គណនីរបស់អ្នកត្រូវបានលុបហើយ។",
+  "Message actions": "សកម្មភាពលើសារ",
+  Report: "រាយការណ៍",
+  "Block sender": "បិទអ្នកផ្ញើ",
+  "Messages from this sender are hidden: ": "សារពីអ្នកផ្ញើនេះត្រូវបានលាក់៖ ",
+  "Report message": "រាយការណ៍សារ",
+  "Why are you reporting this message?": "ហេតុអ្វីបានជាអ្នករាយការណ៍សារនេះ?",
+  "Spam or advertising": "សារឥតបានការ ឬការផ្សាយពាណិជ្ជកម្ម",
+  "Abuse or harassment": "ការជេរប្រមាថ ឬការយាយី",
+  "Hate speech": "ពាក្យសម្តីស្អប់ខ្ពើម",
+  "Sexual content": "ខ្លឹមសារផ្លូវភេទ",
+  "Something else": "ផ្សេងទៀត",
+  "Please choose a reason.": "សូមជ្រើសរើសមូលហេតុ។",
+  "Send report": "ផ្ញើរបាយការណ៍",
+  "Thank you. Our moderators will review this message.": "សូមអរគុណ។ អ្នកសម្របសម្រួលរបស់យើងនឹងពិនិត្យសារនេះ។",
+  "The report was not sent. Check your connection and try again.":
+    "របាយការណ៍មិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
+  "Contact us: ": "ទាក់ទងយើង៖ ",
+  "Chat rules": "ច្បាប់នៃការជជែក",
+  "Be kind to other fans. Abuse, hate, threats, sexual content and spam are not tolerated: reported messages are reviewed and removed, and their senders may be banned.":
+    "សូមគោរពអ្នកគាំទ្រដទៃ។ ការជេរប្រមាថ ពាក្យស្អប់ខ្ពើម ការគំរាមកំហែង ខ្លឹមសារផ្លូវភេទ និងសារឥតបានការ មិនត្រូវបានអនុញ្ញាតទេ៖ សារដែលត្រូវបានរាយការណ៍នឹងត្រូវពិនិត្យ និងលុបចោល ហើយអ្នកផ្ញើអាចត្រូវបានហាមឃាត់។",
+  "Press and hold a message to report it or to block its sender.": "ចុចសង្កត់លើសារ ដើម្បីរាយការណ៍ ឬបិទអ្នកផ្ញើរបស់វា។",
+  "By sending messages you accept these rules and our ": "ការផ្ញើសារមានន័យថាអ្នកយល់ព្រមលើច្បាប់ទាំងនេះ និង",
+  "I agree": "ខ្ញុំយល់ព្រម",
+  "Blocked users": "អ្នកដែលបានបិទ",
+  "You have not blocked anyone.": "អ្នកមិនទាន់បានបិទនរណាម្នាក់ទេ។",
+  Unblock: "ឈប់បិទ",
   "No news available.": "មិនមានព័ត៌មានទេ",
 };
 

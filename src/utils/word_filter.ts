@@ -4,14 +4,14 @@ const literal = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
  * One pattern for the whole list: Khmer entries wherever they stand, English ones as whole
- * words in any letter case (a letter or digit on either side makes another word).
+ * words in any letter case (a Latin letter or a digit on either side makes another word).
  */
 function patternOf(khmer: readonly string[], english: readonly string[]): RegExp | null {
   const parts = [
     ...[...khmer].sort((a, b) => b.length - a.length).map(literal),
     ...[...english]
       .sort((a, b) => b.length - a.length)
-      .map((w) => `(?<![\\p{L}\\p{N}])${literal(w)}(?![\\p{L}\\p{N}])`),
+      .map((w) => `(?<![\\p{Script=Latin}\\p{N}])${literal(w)}(?![\\p{Script=Latin}\\p{N}])`),
   ];
   return parts.length === 0 ? null : new RegExp(parts.join("|"), "giu");
 }
