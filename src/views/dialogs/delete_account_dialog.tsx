@@ -114,7 +114,10 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
           value={code}
           onChange={(e) => setCode(e.target.value.replace(/\D/g, ""))}
           onKeyDown={(e) => {
-            if (e.key === "Enter") void verifyAndRemove();
+            if (e.key === "Enter") {
+              e.preventDefault();
+              void verifyAndRemove();
+            }
           }}
         />
         {error && (

@@ -81,7 +81,11 @@ function EditNameDialog({
           );
         }}
         onKeyDown={(e) => {
-          if (e.key === "Enter") void save();
+          // The key's default would press the row the focus goes back to, opening the dialog again.
+          if (e.key === "Enter") {
+            e.preventDefault();
+            void save();
+          }
         }}
       />
       {error && (
