@@ -8,16 +8,20 @@ import { removeCompressedCopies, syncFirebaseUrlScheme } from "./sync_steps";
 const COMMITTED = readFileSync("ios/App/App/Info.plist", "utf8");
 const SCHEME = "com.googleusercontent.apps.123456789012-abcdefghijklmnop";
 
-function googleServiceInfo(reversedClientId: string): string {
+function googleServiceInfo(reversedClientId: string | null, googleAppId?: string): string {
+  const reversed =
+    reversedClientId === null
+      ? ""
+      : `\t<key>REVERSED_CLIENT_ID</key>\n\t<string>${reversedClientId}</string>\n`;
+  const appId =
+    googleAppId === undefined ? "" : `\t<key>GOOGLE_APP_ID</key>\n\t<string>${googleAppId}</string>\n`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
 <plist version="1.0">
 <dict>
 	<key>CLIENT_ID</key>
 	<string>123456789012-abcdefghijklmnop.apps.googleusercontent.com</string>
-	<key>REVERSED_CLIENT_ID</key>
-	<string>${reversedClientId}</string>
-	<key>BUNDLE_ID</key>
+${reversed}${appId}	<key>BUNDLE_ID</key>
 	<string>com.vantoria.app</string>
 </dict>
 </plist>
@@ -77,6 +81,24 @@ describe("the sync's Firebase URL scheme in Info.plist", () => {
   ])("refuses a REVERSED_CLIENT_ID with %s and leaves Info.plist alone", (_, value) => {
     writeFileSync(files.googleServiceInfo, googleServiceInfo(value.replace(/</g, "&lt;")));
     expect(() => syncFirebaseUrlScheme(files, false)).toThrow(/REVERSED_CLIENT_ID/);
+    expect(info()).toBe(COMMITTED);
+  });
+
+  it("without REVERSED_CLIENT_ID registers the scheme Firebase builds from GOOGLE_APP_ID", () => {
+    writeFileSync(files.googleServiceInfo, googleServiceInfo(null, "1:123456789012:ios:abcdef0123456789"));
+    expect(syncFirebaseUrlScheme(files, true)).toBe("app-1-123456789012-ios-abcdef0123456789");
+    expect(urlSchemes(info())).toEqual(["app-1-123456789012-ios-abcdef0123456789"]);
+    // The reversed client id, where there is one, comes first.
+    writeFileSync(files.googleServiceInfo, googleServiceInfo(SCHEME, "1:123456789012:ios:abcdef0123456789"));
+    expect(syncFirebaseUrlScheme(files, true)).toBe(SCHEME);
+  });
+
+  it.each([
+    ["neither key", googleServiceInfo(null)],
+    ["a GOOGLE_APP_ID with markup", googleServiceInfo(null, "1:2:ios:3&lt;/string&gt;")],
+  ])("refuses a file with %s and leaves Info.plist alone", (_, file) => {
+    writeFileSync(files.googleServiceInfo, file);
+    expect(() => syncFirebaseUrlScheme(files, true)).toThrow(/GOOGLE_APP_ID/);
     expect(info()).toBe(COMMITTED);
   });
 

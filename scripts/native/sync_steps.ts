@@ -1,7 +1,7 @@
 // The steps of the phone sync after the Capacitor CLI has copied the build into both projects.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { reversedClientId, withFirebaseUrlScheme } from "./info_plist";
+import { firebaseUrlScheme, withFirebaseUrlScheme } from "./info_plist";
 
 export const IOS_INFO_PLIST = "ios/App/App/Info.plist";
 export const IOS_FIREBASE_FILE = "ios/App/App/GoogleService-Info.plist";
@@ -29,7 +29,7 @@ export function syncFirebaseUrlScheme(
     if (without !== info) writeFileSync(files.infoPlist, without);
     return null;
   }
-  const scheme = reversedClientId(readFileSync(files.googleServiceInfo, "utf8"));
+  const scheme = firebaseUrlScheme(readFileSync(files.googleServiceInfo, "utf8"));
   const written = withFirebaseUrlScheme(info, scheme);
   if (written !== info) writeFileSync(files.infoPlist, written);
   return scheme;

@@ -1,0 +1,57 @@
+// Loaded before the sync script by the native check (node --import): every process the sync
+// would start is written down instead of started, with what it would be handed: whether an
+// environment of its own and which CI value, and where its input comes from.
+import childProcess, { type SpawnSyncOptions } from "node:child_process";
+import { appendFileSync } from "node:fs";
+import { syncBuiltinESMExports } from "node:module";
+
+export interface RecordedSpawn {
+  command: string;
+  args: string[];
+  /** Whether the call hands the process an environment (else it takes the caller's). */
+  ownEnv: boolean;
+  ci: string | null;
+  /** What the process reads as its input: "ignore", "pipe", or "inherit" (the caller's). */
+  stdin: string;
+}
+
+const log = process.env.VANTORIA_SPAWN_LOG;
+
+function stdinOf(stdio: SpawnSyncOptions["stdio"]): string {
+  const first = Array.isArray(stdio) ? stdio[0] : stdio;
+  if (first === undefined || first === null) return "pipe";
+  if (first === process.stdin || first === 0) return "inherit";
+  return typeof first === "string" ? first : "other";
+}
+
+function record(command: string, args: readonly string[] = [], options: SpawnSyncOptions = {}): void {
+  const entry: RecordedSpawn = {
+    command,
+    args: [...args],
+    ownEnv: options.env !== undefined,
+    ci: (options.env ?? process.env).CI ?? null,
+    stdin: stdinOf(options.stdio),
+  };
+  if (log) appendFileSync(log, `${JSON.stringify(entry)}\n`);
+}
+
+if (log) {
+  const done = { status: 0, signal: null, output: [], pid: 0, stdout: "", stderr: "" };
+  childProcess.spawnSync = ((command: string, args?: readonly string[], options?: SpawnSyncOptions) => {
+    record(
+      command,
+      Array.isArray(args) ? args : [],
+      Array.isArray(args) ? options : (args as SpawnSyncOptions),
+    );
+    return done;
+  }) as unknown as typeof childProcess.spawnSync;
+  childProcess.execFileSync = ((command: string, args?: readonly string[], options?: SpawnSyncOptions) => {
+    record(
+      command,
+      Array.isArray(args) ? args : [],
+      Array.isArray(args) ? options : (args as SpawnSyncOptions),
+    );
+    return "";
+  }) as unknown as typeof childProcess.execFileSync;
+  syncBuiltinESMExports();
+}
