@@ -92,7 +92,9 @@ test.describe("deleting the account", () => {
       await dialog.getByRole("button", { name: "Delete my account" }).click();
       await expect(dialog.getByRole("alert")).toHaveText(notice);
       await page.context().setOffline(false);
-      expect(await storedDocument(server, `users/${user.record.uid}`)).toEqual(USER_DOC("Dara", "+85512000302"));
+      expect(await storedDocument(server, `users/${user.record.uid}`)).toEqual(
+        USER_DOC("Dara", "+85512000302"),
+      );
       expect(await deviceKeys(page)).toEqual(["blocked_senders", "chat_terms", "lng", "theme", "users"]);
       await dialog.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByTestId("user-name")).toHaveText("Dara");
@@ -132,7 +134,11 @@ test.describe("the name", () => {
   }) => {
     const phone = "+85512000304";
     const earlier = await signInUser(server, phone, "Sokha Dara");
-    await server.control("PUT", `/__dev/documents?path=users/${earlier.record.uid}`, USER_DOC("Sokha Dara", phone));
+    await server.control(
+      "PUT",
+      `/__dev/documents?path=users/${earlier.record.uid}`,
+      USER_DOC("Sokha Dara", phone),
+    );
     await seedStore(page, { lng: "English" });
     await page.goto("/");
     await requestCode(page, "12000304");

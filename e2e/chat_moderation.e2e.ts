@@ -137,8 +137,20 @@ test("the keyboard reaches a message's actions; Block hides the sender at once, 
   await expect(tile(page, "mine stays")).toHaveCount(1);
   await expect(page.getByText("Messages from this sender are hidden: SOKHA")).toBeVisible();
 
-  // A message the blocked sender sends now is not shown either, and a restart keeps the block.
-  await seedFrom(server, "match_405", sokha, ["second from sokha"].map((t) => t));
+  // What the blocked sender sends now is not shown either: it is in the same delivery as a
+  // message of Dara's, which is shown.
+  await server.control("PUT", "/__dev/documents?path=rooms/match_405/messages/later", {
+    message: "second from sokha",
+    sender: JSON.stringify(sokha.record),
+    time: Date.now() + 1,
+  });
+  await server.control("PUT", "/__dev/documents?path=rooms/match_405/messages/mine2", {
+    message: "mine again",
+    sender: JSON.stringify(dara.record),
+    time: Date.now() + 2,
+  });
+  await expect(tile(page, "mine again")).toHaveCount(1);
+  await expect(tile(page, "second from sokha")).toHaveCount(0);
   await page.reload();
   await page.getByRole("tab").nth(5).click();
   await page.locator('[data-screen="MoreScreen"] button', { hasText: "Blocked users" }).click();
@@ -159,16 +171,24 @@ test("a blocked sender stays hidden after a restart", async ({ page, server }) =
   await openAs(page, dara);
   await openWatch(page, ROOM(407));
   await longPress(page, "hidden one");
-  await page.getByRole("dialog", { name: "Message actions" }).getByRole("button", { name: "Block sender" }).click();
+  await page
+    .getByRole("dialog", { name: "Message actions" })
+    .getByRole("button", { name: "Block sender" })
+    .click();
   await expect(chatTiles(page)).toHaveCount(0);
   await page.reload();
   await openWatch(page, ROOM(407));
-  await expect(topScreen(page).getByText("No Chats available for this chatroom, Send Message Now!")).toBeVisible();
+  await expect(
+    topScreen(page).getByText("No Chats available for this chatroom, Send Message Now!"),
+  ).toBeVisible();
   await expect(chatTiles(page)).toHaveCount(0);
 });
 
 for (const lng of ["English", "Khmer"]) {
-  test(`the chat's terms come before the first message, once per account (${lng})`, async ({ page, server }) => {
+  test(`the chat's terms come before the first message, once per account (${lng})`, async ({
+    page,
+    server,
+  }) => {
     const km = lng === "Khmer";
     const dara = await signInUser(server, `+8551200041${km ? 1 : 0}`, "Dara");
     const room = km ? 411 : 410;
@@ -178,7 +198,9 @@ for (const lng of ["English", "Khmer"]) {
     await chatInput(page).press("Enter");
     const terms = page.getByRole("dialog", { name: km ? "ច្បាប់នៃការជជែក" : "Chat rules" });
     await expect(terms).toContainText(km ? "មិនត្រូវបានអនុញ្ញាតទេ" : "are not tolerated");
-    await expect(terms.getByRole("button", { name: km ? "គោលការណ៍\u200bភាព\u200bឯកជន" : "Privacy Policy" })).toBeVisible();
+    await expect(
+      terms.getByRole("button", { name: km ? "គោលការណ៍\u200bភាព\u200bឯកជន" : "Privacy Policy" }),
+    ).toBeVisible();
     // Declined: nothing is sent and the text stays.
     await terms.getByRole("button", { name: km ? "បោះបង់" : "Cancel" }).click();
     await expect(terms).toBeHidden();

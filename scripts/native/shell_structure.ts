@@ -202,7 +202,7 @@ export function xcodeFirebasePhaseFailures(project: string): string[] {
   const target = /isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);[\s\S]*?name = App;/.exec(
     project,
   );
-  if (!target || !target[1].includes(phase[1]))
+  if (!target?.[1].includes(phase[1]))
     failures.push("the Firebase file's build phase is not one of the App target's build phases");
   const script = pbxString(/shellScript = "((?:[^"\\]|\\.)*)";/.exec(phase[2])?.[1] ?? "")
     .split("\n")
