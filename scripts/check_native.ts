@@ -16,8 +16,10 @@ import {
   appPermissionFailures,
   backupRuleFailures,
   iosSceneFailures,
+  withoutComments,
   xcodeFirebasePhaseFailures,
 } from "./native/shell_structure";
+import { buildNumber } from "./native/sync_steps";
 
 /** Android permissions the app itself uses; any other that a plugin merges in must be removed. */
 const APP_PERMISSIONS = new Set([
@@ -27,7 +29,40 @@ const APP_PERMISSIONS = new Set([
   "android.permission.POST_NOTIFICATIONS",
   // The local-notifications plugin sets match reminders again after the phone restarts.
   "android.permission.RECEIVE_BOOT_COMPLETED",
+  // Push messages arrive through Firebase Cloud Messaging.
+  "com.google.android.c2dm.permission.RECEIVE",
 ]);
+
+/**
+ * What OneSignal's Android modules put into the merged manifest (their published manifests;
+ * the README lists them). Each is one the app uses or one the manifest removes.
+ */
+const ONESIGNAL_ANDROID_PERMISSIONS = [
+  "android.permission.INTERNET",
+  "android.permission.ACCESS_NETWORK_STATE",
+  "android.permission.WAKE_LOCK",
+  "android.permission.RECEIVE_BOOT_COMPLETED",
+  "android.permission.POST_NOTIFICATIONS",
+  "com.google.android.c2dm.permission.RECEIVE",
+  "android.permission.VIBRATE",
+  "com.google.android.gms.permission.AD_ID",
+  "android.permission.READ_APP_BADGE",
+  "com.sec.android.provider.badge.permission.READ",
+  "com.sec.android.provider.badge.permission.WRITE",
+  "com.htc.launcher.permission.READ_SETTINGS",
+  "com.htc.launcher.permission.UPDATE_SHORTCUT",
+  "com.sonyericsson.home.permission.BROADCAST_BADGE",
+  "com.sonymobile.home.permission.PROVIDER_INSERT_BADGE",
+  "com.anddoes.launcher.permission.UPDATE_COUNT",
+  "com.majeur.launcher.permission.UPDATE_BADGE",
+  "com.huawei.android.launcher.permission.CHANGE_BADGE",
+  "com.huawei.android.launcher.permission.READ_SETTINGS",
+  "com.huawei.android.launcher.permission.WRITE_SETTINGS",
+  "com.oppo.launcher.permission.READ_SETTINGS",
+  "com.oppo.launcher.permission.WRITE_SETTINGS",
+  "me.everything.badger.permission.BADGE_COUNT_READ",
+  "me.everything.badger.permission.BADGE_COUNT_WRITE",
+];
 
 /** Swift package traits that keep SDKs the app does not use out of the iOS build. */
 const IOS_PACKAGE_TRAITS: Record<string, string[]> = {
@@ -318,17 +353,36 @@ function onlyWhatIsUsed(plugins: Plugin[]): string[] {
 
   const oneSignal = plugins.find((p) => p.name === "onesignal-cordova-plugin");
   if (oneSignal) {
+    // Set in the package by the sync, so it holds however Xcode or xcodebuild is started.
+    const own = withoutComments(readIf(join(oneSignal.dir, "Package.swift")));
     if (
-      !readIf(join(oneSignal.dir, "Package.swift")).includes('oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")')
+      !/\blet oneSignalDisableLocation = true\b/.test(own) ||
+      !/if !oneSignalDisableLocation \{[^}]*"OneSignalLocation"/.test(own)
     )
-      failures.push(
-        "onesignal-cordova-plugin no longer turns its iOS location module off by ONESIGNAL_DISABLE_LOCATION",
-      );
-    if (!/exclude group: "com\.onesignal", module: "location"/.test(read("android/app/build.gradle")))
+      failures.push("the iOS build takes OneSignal's location module: run npm run cap:sync");
+    if (
+      !/exclude group: "com\.onesignal", module: "location"/.test(
+        withoutComments(read("android/app/build.gradle")),
+      )
+    )
       failures.push("the Android build takes OneSignal's location module");
-    if (!/ONESIGNAL_DISABLE_LOCATION[= ]true/.test(pkg.scripts["ios:open"] ?? ""))
-      failures.push("npm run ios:open does not open Xcode with OneSignal's location module off");
+    for (const permission of ONESIGNAL_ANDROID_PERMISSIONS)
+      if (!APP_PERMISSIONS.has(permission) && !removed.has(permission))
+        failures.push(`OneSignal adds ${permission} to the Android app; remove it (tools:node="remove")`);
   }
+
+  // A plugin that links Apple's tracking framework needs its usage string; the app asks nothing.
+  const tracking = plugins.filter((p) =>
+    filesUnder(join(p.dir, "ios"), /\.swift$/).some((f) =>
+      /^\s*import AppTrackingTransparency\b/m.test(read(f)),
+    ),
+  );
+  if (tracking.length > 0 && !plistString(read("ios/App/App/Info.plist"), "NSUserTrackingUsageDescription"))
+    failures.push(
+      `${tracking.map((p) => p.name).join(", ")} links AppTrackingTransparency: Info.plist needs NSUserTrackingUsageDescription`,
+    );
+  if (filesUnder("src", /\.tsx?$/).some((f) => /requestAppTrackingTransparencyPermission/.test(read(f))))
+    failures.push("the app asks for tracking; it tracks nobody");
 
   const sources = filesUnder("src", /\.tsx?$/)
     .map(read)
@@ -428,6 +482,36 @@ function backups(): string[] {
   ).map((f) => `AndroidManifest.xml: ${f}`);
 }
 
+/** Both projects build package.json's version; Android signs with the git-ignored upload key settings. */
+function versionAndSigning(): string[] {
+  const failures: string[] = [];
+  const gradle = withoutComments(read("android/app/build.gradle"));
+  if (
+    !/JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/.test(gradle) ||
+    !/versionCode appVersionCode\b/.test(gradle) ||
+    !/versionName appVersion\b/.test(gradle)
+  )
+    failures.push("android/app/build.gradle does not take its version from package.json");
+  const project = read("ios/App/App.xcodeproj/project.pbxproj");
+  const version = (JSON.parse(read("package.json")) as { version: string }).version;
+  const marketing = [...project.matchAll(/\bMARKETING_VERSION = ([^;]*);/g)].map((m) => m[1]);
+  const builds = [...project.matchAll(/\bCURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => m[1]);
+  if (
+    marketing.length === 0 ||
+    marketing.some((v) => v !== version.replace(/[-+].*$/, "")) ||
+    builds.some((b) => b !== String(buildNumber(version)))
+  )
+    failures.push(`the Xcode project does not build version ${version}: run npm run cap:sync and commit it`);
+  if (!isIgnored("android/keystore.properties"))
+    failures.push("android/keystore.properties is not git-ignored");
+  if (
+    !/rootProject\.file\('keystore\.properties'\)/.test(gradle) ||
+    !/signingConfig signingConfigs\.release/.test(gradle)
+  )
+    failures.push("a release build of android/app is not signed from android/keystore.properties");
+  return failures;
+}
+
 /** What the sync changed in the committed projects; the Firebase URL scheme it writes is its own. */
 function committedProjectsChanged(): string[] {
   const changed = execFileSync("git", ["status", "--porcelain", "--", "android", "ios"], { encoding: "utf8" })
@@ -466,6 +550,7 @@ const checks: [string, () => string[]][] = [
   ["only what the app uses", () => onlyWhatIsUsed(plugins)],
   ["iOS privacy manifest", () => privacyManifest(plugins)],
   ["backups", backups],
+  ["version and signing", versionAndSigning],
   ["committed projects", committedProjectsChanged],
 ];
 const failures = checks.flatMap(([name, check]) => check().map((failure) => `${name}: ${failure}`));

@@ -8,6 +8,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -16,9 +17,19 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { keepOneSignalLocationOut, LOCATION_OFF, ONESIGNAL_PACKAGE } from "./sync_steps";
 
 const REPO = resolve(".");
-const SHELLS = ["android", "ios", "scripts", "plugins", "src", "package.json", "capacitor.config.json"];
+const SHELLS = [
+  ".gitignore",
+  "android",
+  "ios",
+  "scripts",
+  "plugins",
+  "src",
+  "package.json",
+  "capacitor.config.json",
+];
 
 let base: string;
 
@@ -47,6 +58,7 @@ function writeSyncOutput(root: string): void {
   put("android/app/src/main/assets/public/index.html", "<!doctype html>");
   put("ios/App/App/capacitor.config.json", JSON.stringify({ packageClassList: ["NetworkInterfacesPlugin"] }));
   put("ios/App/App/public/index.html", "<!doctype html>");
+  keepOneSignalLocationOut(join(root, ONESIGNAL_PACKAGE));
   // The Cordova plugins' features and Java sources, as the sync copies them.
   const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
     dependencies: Record<string, string>;
@@ -94,7 +106,19 @@ function copyOfShells(): string {
     mkdirSync(dirname(join(root, file)), { recursive: true });
     cpSync(join(REPO, file), join(root, file));
   }
-  symlinkSync(join(REPO, "node_modules"), join(root, "node_modules"), "dir");
+  // The packages as installed, but OneSignal's, whose manifest the sync changes: a copy of it.
+  mkdirSync(join(root, "node_modules"));
+  for (const entry of readdirSync(join(REPO, "node_modules"))) {
+    if (entry === "onesignal-cordova-plugin") continue;
+    symlinkSync(join(REPO, "node_modules", entry), join(root, "node_modules", entry));
+  }
+  cpSync(
+    join(REPO, "node_modules/onesignal-cordova-plugin"),
+    join(root, "node_modules/onesignal-cordova-plugin"),
+    {
+      recursive: true,
+    },
+  );
   git(root, "init", "-q");
   git(root, "add", "-A");
   git(root, "commit", "-qm", "shells");
@@ -228,6 +252,20 @@ const BREAKAGES: [string, (root: string) => void, RegExp, NodeJS.ProcessEnv?][] 
     ),
     /full-backup-content does not keep out app_webview/,
   ],
+  [
+    "a version written into the Android build by hand",
+    edit("android/app/build.gradle", "versionName appVersion", 'versionName "1.0"'),
+    /does not take its version from package\.json/,
+  ],
+  [
+    "OneSignal's iOS location module left to the environment again",
+    edit(
+      ONESIGNAL_PACKAGE,
+      LOCATION_OFF,
+      'let oneSignalDisableLocation = oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")',
+    ),
+    /the iOS build takes OneSignal's location module/,
+  ],
 ];
 
 beforeAll(() => {
@@ -251,7 +289,7 @@ describe("the native check", () => {
       try {
         cpSync(base, root, { recursive: true, verbatimSymlinks: true });
         breakIt(root);
-        git(root, "commit", "-qam", "broken");
+        git(root, "commit", "--allow-empty", "-qam", "broken");
         const run = await runCheck(root, env);
         expect(run.ok).toBe(false);
         expect(run.output).toMatch(refusal);

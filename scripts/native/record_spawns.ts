@@ -1,6 +1,7 @@
 // Loaded before the sync script by the native check (node --import): every process the sync
 // would start is written down instead of started, with what it would be handed: whether an
-// environment of its own and which CI value, and where its input comes from.
+// environment of its own and which CI value, and where its input comes from. The run ends once
+// the Capacitor CLI would start, so nothing after it (copies, project edits) is done.
 import childProcess, { type SpawnSyncOptions } from "node:child_process";
 import { appendFileSync } from "node:fs";
 import { syncBuiltinESMExports } from "node:module";
@@ -33,6 +34,8 @@ function record(command: string, args: readonly string[] = [], options: SpawnSyn
     stdin: stdinOf(options.stdio),
   };
   if (log) appendFileSync(log, `${JSON.stringify(entry)}\n`);
+  if (entry.args.some((a) => a.replaceAll("\\", "/").endsWith("@capacitor/cli/bin/capacitor")))
+    process.exit(0);
 }
 
 if (log) {

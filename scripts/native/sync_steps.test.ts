@@ -3,7 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { urlSchemes, withFirebaseUrlScheme } from "./info_plist";
-import { removeCompressedCopies, syncFirebaseUrlScheme } from "./sync_steps";
+import {
+  buildNumber,
+  keepOneSignalLocationOut,
+  LOCATION_OFF,
+  removeCompressedCopies,
+  syncFirebaseUrlScheme,
+  syncIosVersion,
+} from "./sync_steps";
 
 const COMMITTED = readFileSync("ios/App/App/Info.plist", "utf8");
 const SCHEME = "com.googleusercontent.apps.123456789012-abcdefghijklmnop";
@@ -126,5 +133,50 @@ describe("the phone bundles", () => {
     put("assets/logo.png", 7);
     expect(removeCompressedCopies(join(dir, "public"))).toEqual({ removed: 69, left: 117 });
     expect(removeCompressedCopies(join(dir, "public"))).toEqual({ removed: 0, left: 117 });
+  });
+});
+
+describe("the version the phone projects build", () => {
+  it.each([
+    ["1.0.0", 10000],
+    ["2.13.7", 21307],
+    ["1.2.3-beta.1", 10203],
+  ])("%s is build %i", (version, build) => {
+    expect(buildNumber(version)).toBe(build);
+  });
+
+  it.each([["1.0"], ["1.100.0"], ["x.y.z"]])("refuses %s", (version) => {
+    expect(() => buildNumber(version)).toThrow();
+  });
+
+  it("writes the version into every build configuration of the Xcode project, once", () => {
+    const project = join(dir, "project.pbxproj");
+    writeFileSync(project, readFileSync("ios/App/App.xcodeproj/project.pbxproj", "utf8"));
+    syncIosVersion(project, "2.4.1");
+    const text = readFileSync(project, "utf8");
+    expect([...text.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual(["2.4.1", "2.4.1"]);
+    expect([...text.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual([
+      "20401",
+      "20401",
+    ]);
+    expect(syncIosVersion(project, "2.4.1")).toBe(false);
+  });
+});
+
+describe("OneSignal's iOS location module", () => {
+  it("is left out in the package itself, once, and a manifest that changed is refused", () => {
+    const manifest = join(dir, "Package.swift");
+    writeFileSync(
+      manifest,
+      readFileSync("node_modules/onesignal-cordova-plugin/Package.swift", "utf8").replace(
+        LOCATION_OFF,
+        'let oneSignalDisableLocation = oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")',
+      ),
+    );
+    expect(keepOneSignalLocationOut(manifest)).toBe(true);
+    expect(readFileSync(manifest, "utf8")).toContain(LOCATION_OFF);
+    expect(keepOneSignalLocationOut(manifest)).toBe(false);
+    writeFileSync(manifest, "let oneSignalDisableLocation = false");
+    expect(() => keepOneSignalLocationOut(manifest)).toThrow(/ONESIGNAL_DISABLE_LOCATION/);
   });
 });
