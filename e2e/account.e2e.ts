@@ -195,3 +195,10 @@ test.describe("the name", () => {
     });
   }
 });
+
+test("the web build says how to delete an account, in both languages", async ({ page }) => {
+  await page.goto("/delete-account.html");
+  await expect(page.getByRole("heading", { name: "How to delete your Vantoria account" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "របៀបលុបគណនី Vantoria របស់អ្នក" })).toBeVisible();
+  await expect(page.locator("section[lang=en]")).toContainText("Without the app");
+});
