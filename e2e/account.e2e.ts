@@ -1,6 +1,7 @@
 // The account on the More screen: deleting it (and what stays when that fails), the name a
 // returning user finds again, and changing the name.
 import type { Page } from "@playwright/test";
+import { expectNoSeriousA11yViolations } from "./support/axe";
 import { type ChatUser, openAs, signInUser } from "./support/chat";
 import { type DevServer, expect, seedStore, test, topScreen } from "./support/fixtures";
 import { latestCode, requestCode, sentCodes, storedDocument, storedUser, typeCode } from "./support/sign_in";
@@ -53,6 +54,7 @@ test.describe("deleting the account", () => {
     // One stray tap does nothing: the box is ticked first.
     await expect(confirm).toBeDisabled();
     await expect(dialog.getByRole("button", { name: "Cancel" })).toBeFocused();
+    await expectNoSeriousA11yViolations(page, "delete account dialog");
     await dialog.getByRole("checkbox", { name: "I understand that this cannot be undone" }).check();
     await confirm.click();
 

@@ -1,6 +1,7 @@
 // Keeping the chat clean: the chat's terms before a first message, masked words, reports that
 // only the server reads, and blocks that hold after a restart and are undone from the More screen.
 import type { Page } from "@playwright/test";
+import { expectNoSeriousA11yViolations } from "./support/axe";
 import {
   type ChatUser,
   chatInput,
@@ -74,11 +75,15 @@ test("in Khmer, a long press reports a message with a reason; nobody reads repor
   await longPress(page, "buy followers");
   const menu = page.getByRole("dialog", { name: "សកម្មភាពលើសារ" });
   await expect(menu).toContainText("SOKHA");
+  // The phone's own long-press menu comes with the same press: still one menu.
+  await tile(page, "buy followers").dispatchEvent("contextmenu");
+  await expect(page.getByRole("dialog")).toHaveCount(1);
   await menu.getByRole("button", { name: "រាយការណ៍" }).click();
   const report = page.getByRole("dialog", { name: "រាយការណ៍សារ" });
   // A reason is asked for before anything is sent.
   await report.getByRole("button", { name: "ផ្ញើរបាយការណ៍" }).click();
   await expect(report.getByRole("alert")).toHaveText("សូមជ្រើសរើសមូលហេតុ។");
+  await expectNoSeriousA11yViolations(page, "report dialog");
   await report.getByRole("radio", { name: "សារឥតបានការ ឬការផ្សាយពាណិជ្ជកម្ម" }).check();
   await report.getByRole("button", { name: "ផ្ញើរបាយការណ៍" }).click();
   await expect(report).toBeHidden();
@@ -177,6 +182,8 @@ test("a blocked sender stays hidden after a restart", async ({ page, server }) =
     .click();
   await expect(chatTiles(page)).toHaveCount(0);
   await page.reload();
+  // The launch replaces the stack once it has routed; the stream opens on top of the shell.
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
   await openWatch(page, ROOM(407));
   await expect(
     topScreen(page).getByText("No Chats available for this chatroom, Send Message Now!"),
@@ -213,6 +220,7 @@ for (const lng of ["English", "Khmer"]) {
     await expect(chatTiles(page)).toHaveCount(2);
     await expect(terms).toHaveCount(0);
     await page.reload();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
     await openWatch(page, ROOM(room));
     await chatInput(page).fill("after a restart");
     await chatInput(page).press("Enter");

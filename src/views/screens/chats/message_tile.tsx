@@ -1,5 +1,5 @@
 import { ellipsisVertical } from "ionicons/icons";
-import { memo, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type MouseEvent, memo, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { SenderView } from "../../../controllers/chat_controller";
@@ -65,14 +65,6 @@ export const MessageTile = memo(function MessageTile({
       className="message-tile"
       data-testid="message-tile"
       {...(onActions && id !== undefined ? press : {})}
-      onContextMenu={
-        onActions && id !== undefined
-          ? (e) => {
-              e.preventDefault();
-              onActions(id);
-            }
-          : undefined
-      }
     >
       <div
         ref={body}
@@ -108,30 +100,51 @@ export const MessageTile = memo(function MessageTile({
   );
 });
 
-/** Handlers that call `action` when a finger rests on the element without moving. */
+/**
+ * Handlers that call `action` when a finger rests on the element without moving, or on the
+ * context menu (a right click; a phone's own long press, which comes with the same press and
+ * opens the actions once, not twice).
+ */
 function useLongPress(action: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef({ x: 0, y: 0 });
+  const fired = useRef(false);
+  const down = useRef(false);
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
   };
+  const release = () => {
+    down.current = false;
+    cancel();
+  };
+  const fire = () => {
+    cancel();
+    if (fired.current) return;
+    fired.current = true;
+    action();
+  };
   return {
+    onContextMenu: (e: MouseEvent) => {
+      e.preventDefault();
+      fire();
+      // Outside a touch (a right click, the keyboard's menu key) the next one opens them again.
+      if (!down.current) fired.current = false;
+    },
     onPointerDown: (e: PointerEvent) => {
+      fired.current = false;
       if (e.pointerType === "mouse") return;
+      down.current = true;
       cancel();
       start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        action();
-      }, LONG_PRESS_MS);
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerMove: (e: PointerEvent) => {
       if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) > PRESS_SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
   };
 }
 
