@@ -147,7 +147,8 @@ export const khmerTable: Record<string, string> = {
   "Be kind to other fans. Abuse, hate, threats, sexual content and spam are not tolerated: reported messages are reviewed and removed, and their senders may be banned.":
     "សូមគោរពអ្នកគាំទ្រដទៃ។ ការជេរប្រមាថ ពាក្យស្អប់ខ្ពើម ការគំរាមកំហែង ខ្លឹមសារផ្លូវភេទ និងសារឥតបានការ មិនត្រូវបានអនុញ្ញាតទេ៖ សារដែលត្រូវបានរាយការណ៍នឹងត្រូវពិនិត្យ និងលុបចោល ហើយអ្នកផ្ញើអាចត្រូវបានហាមឃាត់។",
   "Press and hold a message to report it or to block its sender.": "ចុចសង្កត់លើសារ ដើម្បីរាយការណ៍ ឬបិទអ្នកផ្ញើរបស់វា។",
-  "By sending messages you accept these rules and our ": "ការផ្ញើសារមានន័យថាអ្នកយល់ព្រមលើច្បាប់ទាំងនេះ និង",
+  "By sending messages you accept these rules and our privacy policy:":
+    "ការផ្ញើសារមានន័យថាអ្នកយល់ព្រមលើច្បាប់ទាំងនេះ និងគោលការណ៍ភាពឯកជនរបស់យើង៖",
   "I agree": "ខ្ញុំយល់ព្រម",
   "Blocked users": "អ្នកដែលបានបិទ",
   "You have not blocked anyone.": "អ្នកមិនទាន់បានបិទនរណាម្នាក់ទេ។",

@@ -42,17 +42,14 @@ function ChatTermsDialog({ onAgree, onClose }: { onAgree: () => void; onClose: (
         )}
       </p>
       <p>{tr("Press and hold a message to report it or to block its sender.")}</p>
-      <p>
-        {tr("By sending messages you accept these rules and our ")}
-        {privacy ? (
+      <p>{tr("By sending messages you accept these rules and our privacy policy:")}</p>
+      {privacy && (
+        <p>
           <button type="button" className="app-dialog__link" onClick={() => void launchURL(privacy)}>
             {tr("Privacy Policy")}
           </button>
-        ) : (
-          tr("Privacy Policy")
-        )}
-        .
-      </p>
+        </p>
+      )}
       <ContactLinks />
     </AppDialog>
   );
