@@ -126,8 +126,28 @@ function copyOfShells(): string {
   return root;
 }
 
-/** Runs the check on a copy, as `npm run check:native` does; runs of several copies go side by side. */
+/** Checks that run at once: two, so the other tests of the run keep their share of the machine. */
+const SLOTS = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= SLOTS) await new Promise<void>((r) => waiting.push(r));
+  running++;
+  try {
+    return await work();
+  } finally {
+    running--;
+    waiting.shift()?.();
+  }
+}
+
+/** Runs the check on a copy, as `npm run check:native` does. */
 function runCheck(root: string, env: NodeJS.ProcessEnv = {}): Promise<{ ok: boolean; output: string }> {
+  return inSlot(() => checkOnce(root, env));
+}
+
+function checkOnce(root: string, env: NodeJS.ProcessEnv): Promise<{ ok: boolean; output: string }> {
   const { CI: _ci, ...rest } = process.env;
   return new Promise((done) => {
     execFile(
