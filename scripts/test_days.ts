@@ -14,7 +14,7 @@ const extra = process.argv.slice(2);
 for (const run of runs) {
   const label = `${run.VANTORIA_TEST_DAY || "the default day"}${run.TZ ? `, TZ=${run.TZ}` : ""}`;
   console.log(`\n== browser tests on ${label}`);
-  const env = { ...process.env, ...run };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...run };
   if (!run.TZ) delete env.TZ;
   const result = spawnSync("npx", ["playwright", "test", ...extra], { stdio: "inherit", env });
   if (result.status !== 0) {
