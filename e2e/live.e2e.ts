@@ -304,7 +304,10 @@ test("a reply without ft keeps the new live list, empties full time and shows th
   const live = await openLive(page);
   await expect(row(live, "f-score")).toHaveCount(1);
   await server.reply(scoresPath, { json: { live: [entry("l-new", "LIVE")] } });
+  const before = await scoreRequests(server);
   await pullDown(page, live.getByTestId("live-scroller"));
+  // The pull has reached the server before its outcome is looked for.
+  await expect.poll(() => scoreRequests(server)).toBe(before + 1);
   await expect(page.getByTestId("snack-bar")).toContainText(SCORES_ERROR);
   await expect(page.getByTestId("snack-bar").getByRole("button")).toHaveText("Refresh");
   await expect(live.getByTestId("score-row")).toHaveCount(1);

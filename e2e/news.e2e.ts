@@ -34,6 +34,17 @@ const cards = (page: Page) => page.getByTestId("news-card");
 const bottomOf = (box: { y: number; height: number } | null) => (box ? box.y + box.height : Number.NaN);
 const article = (page: Page) => page.frameLocator(".web-view__frame");
 
+/**
+ * Taps the article's link to the league's site. The app answers the tap by putting the new page
+ * in a frame of its own and dropping the article's, so the click must not wait on the frame it
+ * was made in (that wait could outlast the test); the new page's heading is the signal to wait on.
+ */
+async function followLeagueSite(page: Page) {
+  await article(page)
+    .getByRole("link", { name: /league's site/ })
+    .click({ noWaitAfter: true });
+}
+
 /** Opens the first item with the interstitial out of the way (ads off). */
 async function openFirstArticle(page: Page) {
   await cards(page).first().click();
@@ -262,8 +273,9 @@ test.describe("article viewer", () => {
     await article(page).getByRole("link", { name: "Match highlights video" }).click();
     const blocked =
       "blocking navigation to NavigationRequest(url: https://www.youtube.com/watch?v=vantoria-highlights, isForMainFrame: true)}";
+    // The rule is asked and answered in one step: had it let the page go, the new page would have
+    // been started before this line was logged.
     await expect.poll(() => log).toContain(blocked);
-    await page.waitForTimeout(300);
     await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
     expect(log.filter((l) => l.startsWith("Page started loading:"))).toHaveLength(1);
   });
@@ -275,9 +287,7 @@ test.describe("article viewer", () => {
     const log = collectLog(page);
     await openNewsTab(page, server);
     await openFirstArticle(page);
-    await article(page)
-      .getByRole("link", { name: /league's site/ })
-      .click();
+    await followLeagueSite(page);
     await expect(article(page).locator("h1")).toHaveText("Cambodian Premier League table");
     const site = `${contentOrigin(server)}/sample-site/cpl-table.html`;
     expect(log).toContain(`allowing navigation to NavigationRequest(url: ${site}, isForMainFrame: true)`);
@@ -371,9 +381,7 @@ test.describe("article viewer, on a bad day", () => {
   }) => {
     await openNewsTab(page, server);
     await openFirstArticle(page);
-    await article(page)
-      .getByRole("link", { name: /league's site/ })
-      .click();
+    await followLeagueSite(page);
     await expect(article(page).locator("h1")).toHaveText("Cambodian Premier League table");
     const back = page.locator('[data-screen="NewsDatailsScreen"]').getByRole("button", { name: "Back" });
     await back.click();
