@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { appId, type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import { headerPath } from "./support/match_centre";
 import { openShell, replySettings, type ShellOptions } from "./support/shell";
 
@@ -61,15 +62,6 @@ async function settledOn(live: Locator, target: Locator) {
 async function inView(target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   return box !== null && box.x > -box.width / 2 && box.x < 360 - box.width / 2;
-}
-
-/** Pulls a list down with the mouse, as far as a finger would. */
-async function pullDown(page: Page, scroller: Locator) {
-  const box = (await scroller.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let y = 30; y <= 220; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await page.mouse.up();
 }
 
 /** A sideways finger swipe, as the touch screen sends it. */

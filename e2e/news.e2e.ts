@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { type DevServer, expect, test, testNow } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import { adRequests, interstitialPath, openShell, type ShellOptions } from "./support/shell";
 
 const NEWS_PATH = "/football/vantoria-news/p01/news.php";
@@ -333,15 +334,7 @@ test.describe("article viewer", () => {
 });
 
 /** A pull-down on the list past the trigger, with the mouse. */
-async function pull(page: Page) {
-  const box = await page.getByTestId("news-list").boundingBox();
-  if (!box) throw new Error("no list");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 20; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}
+const pull = (page: Page) => pullDown(page, page.getByTestId("news-list"), 240);
 
 /**
  * A page of another site that plays the article page's side of the bridge: it takes any port
