@@ -166,7 +166,7 @@ test.describe("a finished match opened from the Matches tab", () => {
     const title = screen.getByTestId("collapsed-title");
     await expect(title).toBeVisible();
     const marquee = title.getByTestId("marquee");
-    await expect(marquee).toHaveAttribute("aria-label", "Cambodian Premier League");
+    await expect(marquee).toHaveAttribute("aria-label", storyOf(finished.matchId)?.league.title ?? "");
     const offset = () => marquee.evaluate((el) => el.scrollLeft);
     const before = await offset();
     await expect.poll(offset).toBeGreaterThan(before);
