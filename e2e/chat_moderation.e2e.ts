@@ -12,13 +12,13 @@ import {
   QUIET_STREAM,
   signInUser,
 } from "./support/chat";
-import { type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { type DevServer, expect, test, testNow, topScreen } from "./support/fixtures";
 
 const ROOM = (id: number) => ({ id, title: `Room ${id}`, stream_url: QUIET_STREAM });
 
 /** Messages from another user, put straight into the room. */
 async function seedFrom(server: DevServer, room: string, sender: ChatUser, texts: string[]) {
-  const now = Date.now() - texts.length * 1000;
+  const now = testNow() - texts.length * 1000;
   for (const [i, message] of texts.entries())
     await server.control("PUT", `/__dev/documents?path=rooms/${room}/messages/m${i}`, {
       message,
@@ -97,7 +97,7 @@ test("in Khmer, a long press reports a message with a reason; nobody reads repor
     reason: "spam",
   });
   // The store's own time, not the phone's.
-  expect(Math.abs((sent.data as { createdAt: number }).createdAt - Date.now())).toBeLessThan(60_000);
+  expect(Math.abs((sent.data as { createdAt: number }).createdAt - testNow())).toBeLessThan(60_000);
 
   const asDara = (method: string, path: string, body?: unknown) =>
     fetch(`${server.origin}/__cloud/documents?path=${path}`, {
@@ -123,7 +123,7 @@ test("the keyboard reaches a message's actions; Block hides the sender at once, 
   await server.control("PUT", "/__dev/documents?path=rooms/match_405/messages/mine", {
     message: "mine stays",
     sender: JSON.stringify(dara.record),
-    time: Date.now(),
+    time: testNow(),
   });
   const page = await phonePage(browser, server);
   await openAs(page, dara);
@@ -147,12 +147,12 @@ test("the keyboard reaches a message's actions; Block hides the sender at once, 
   await server.control("PUT", "/__dev/documents?path=rooms/match_405/messages/later", {
     message: "second from sokha",
     sender: JSON.stringify(sokha.record),
-    time: Date.now() + 1,
+    time: testNow() + 1,
   });
   await server.control("PUT", "/__dev/documents?path=rooms/match_405/messages/mine2", {
     message: "mine again",
     sender: JSON.stringify(dara.record),
-    time: Date.now() + 2,
+    time: testNow() + 2,
   });
   await expect(tile(page, "mine again")).toHaveCount(1);
   await expect(tile(page, "second from sokha")).toHaveCount(0);

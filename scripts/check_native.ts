@@ -294,8 +294,10 @@ function noTelemetry(): string[] {
     if (run.stdin === "inherit")
       failures.push("scripts/cap_sync.ts hands the Capacitor CLI the caller's input");
     const env = { ...personsEnv(), ...(run.ci ? { CI: run.ci } : {}) };
+    // A path to a Node of its own, or a `node` found on PATH.
+    const command = /[\\/]/.test(run.command) ? resolve(run.command) : run.command;
     const probe = spawnSync(
-      resolve(run.command),
+      command,
       ["-e", "process.stdout.write(String(require('@ionic/utils-terminal').TERMINAL_INFO.ci))"],
       { env, encoding: "utf8", cwd: join("node_modules", "@capacitor", "cli") },
     );

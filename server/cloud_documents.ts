@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { nowMs } from "./clock";
 import { mayDelete, mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
 import {
   type Change,
@@ -104,7 +105,7 @@ function request(store: CloudStore, segments: string[], uid: Caller, fields: Fie
     uid,
     fields,
     stored: store.get(segments.join("/")),
-    now: Date.now(),
+    now: nowMs(),
     exists: (path) => store.get(path) !== null,
   };
 }
@@ -182,7 +183,7 @@ export async function addDocument(
 /** Fields sent as {"serverTime": true} take the store's clock, as the real store's sentinel does. */
 function stampServerTime(body: unknown): { fields: Fields | null; serverTime: string[] } {
   if (!isRecord(body)) return { fields: null, serverTime: [] };
-  const now = Date.now();
+  const now = nowMs();
   const serverTime: string[] = [];
   const stamped: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {

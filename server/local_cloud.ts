@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { now as clockNow, nowMs } from "./clock";
 import {
   addDocument,
   commit,
@@ -153,10 +154,10 @@ async function verify(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
     code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
     wrongCodes: 0,
     used: false,
-    expiresAt: Date.now() + CODE_LIFETIME_MS,
+    expiresAt: nowMs() + CODE_LIFETIME_MS,
   };
   cloud.verifications.set(verification.id, verification);
-  cloud.sms.push({ phone, code: verification.code, at: new Date().toISOString() });
+  cloud.sms.push({ phone, code: verification.code, at: clockNow().toISOString() });
   console.log(`[local sign-in] code ${verification.code} sent to ${phone}`);
   sendJson(res, 200, {
     verificationId: verification.id,
@@ -171,7 +172,7 @@ function checkCode(cloud: Cloud, body: unknown): Verification | Failure {
   const v = typeof id === "string" ? cloud.verifications.get(id) : undefined;
   if (!v || typeof code !== "string") return INVALID_ID;
   if (v.wrongCodes >= MAX_WRONG_CODES) return TOO_MANY;
-  if (v.used || Date.now() > v.expiresAt) return EXPIRED;
+  if (v.used || nowMs() > v.expiresAt) return EXPIRED;
   if (code !== v.code) {
     v.wrongCodes++;
     return WRONG_CODE;
@@ -184,7 +185,7 @@ function checkCode(cloud: Cloud, body: unknown): Verification | Failure {
 async function openSession(cloud: Cloud, uid: string): Promise<string> {
   const token = randomBytes(32).toString("base64url");
   cloud.store.sessions[hashToken(token)] = uid;
-  cloud.sessionStarts.set(hashToken(token), Date.now());
+  cloud.sessionStarts.set(hashToken(token), nowMs());
   await cloud.store.durable();
   return token;
 }
@@ -256,7 +257,7 @@ async function deleteAccount(cloud: Cloud, req: IncomingMessage, res: ServerResp
   if (uid === null || hash === null) return fail(res, NO_SESSION);
   if (cloud.refuseDeletion) return fail(res, DELETION_REFUSED);
   const started = cloud.sessionStarts.get(hash) ?? 0;
-  if (started < cloud.recentSince || Date.now() - started > RECENT_SIGN_IN_MS) return fail(res, NOT_RECENT);
+  if (started < cloud.recentSince || nowMs() - started > RECENT_SIGN_IN_MS) return fail(res, NOT_RECENT);
   const { store } = cloud;
   for (const [phone, owner] of Object.entries(store.accounts))
     if (owner === uid) delete store.accounts[phone];
@@ -368,7 +369,7 @@ export const localCloud: ServerExtension = {
         if (isRecord(settings) && typeof settings.refuseDeletion === "boolean")
           cloud.refuseDeletion = settings.refuseDeletion;
         // Every session open now counts as old: deleting the account asks for the number again.
-        if (isRecord(settings) && settings.expireSessions === true) cloud.recentSince = Date.now() + 1;
+        if (isRecord(settings) && settings.expireSessions === true) cloud.recentSince = nowMs() + 1;
         sendJson(res, 200, { autoVerify: cloud.autoVerify, refuseDeletion: cloud.refuseDeletion });
         return true;
       }
