@@ -45,7 +45,7 @@ function ChatTermsDialog({ onAgree, onClose }: { onAgree: () => void; onClose: (
       <p>{tr("By sending messages you accept these rules and our privacy policy:")}</p>
       {privacy && (
         <p>
-          <button type="button" className="app-dialog__link" onClick={() => void launchURL(privacy)}>
+          <button type="button" className="app-dialog__link tap-area" onClick={() => void launchURL(privacy)}>
             {tr("Privacy Policy")}
           </button>
         </p>

@@ -21,7 +21,7 @@ export function ContactLinks() {
       {channels.map(([name, url], i) => (
         <span key={name}>
           {i > 0 && " · "}
-          <button type="button" className="app-dialog__link" onClick={() => void launchURL(url)}>
+          <button type="button" className="app-dialog__link tap-area" onClick={() => void launchURL(url)}>
             {tr(name)}
           </button>
         </span>
