@@ -187,6 +187,16 @@ test.describe("the name", () => {
         km ? "សូមបញ្ចូលឈ្មោះមិនលើសពី 64 តួអក្សរ" : "Please enter a name of at most 64 characters",
       );
       await input.fill("Dara Sok");
+      // Offline the name stays as it was, on the phone and in the account's document.
+      await page.context().setOffline(true);
+      await input.press("Enter");
+      await expect(dialog.getByRole("alert")).toHaveText(
+        km
+          ? "គ្មានអ៊ីនធឺណិត។ ឈ្មោះមិនត្រូវបានប្តូរទេ៖ សូមព្យាយាមម្តងទៀតនៅពេលមានអ៊ីនធឺណិត។"
+          : "No connection. The name was not changed: try again when you are online.",
+      );
+      expect(await storedUser(page)).toMatchObject({ name: "Dara" });
+      await page.context().setOffline(false);
       await input.press("Enter");
       await expect(dialog).toBeHidden();
       await expect(page.getByTestId("user-name")).toHaveText("Dara Sok");

@@ -85,6 +85,14 @@ test("in Khmer, a long press reports a message with a reason; nobody reads repor
   await expect(report.getByRole("alert")).toHaveText("សូមជ្រើសរើសមូលហេតុ។");
   await expectNoSeriousA11yViolations(page, "report dialog");
   await report.getByRole("radio", { name: "សារឥតបានការ ឬការផ្សាយពាណិជ្ជកម្ម" }).check();
+  // Offline the report is not sent, the dialog says so and stays for another try.
+  await page.context().setOffline(true);
+  await report.getByRole("button", { name: "ផ្ញើរបាយការណ៍" }).click();
+  await expect(report.getByRole("alert")).toHaveText(
+    "របាយការណ៍មិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
+  );
+  expect(await reports(server)).toEqual([]);
+  await page.context().setOffline(false);
   await report.getByRole("button", { name: "ផ្ញើរបាយការណ៍" }).click();
   await expect(report).toBeHidden();
   await expect(page.getByText("សូមអរគុណ។ អ្នកសម្របសម្រួលរបស់យើងនឹងពិនិត្យសារនេះ។")).toBeVisible();

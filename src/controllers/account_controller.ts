@@ -87,12 +87,17 @@ export class AccountController {
     }
   }
 
-  /** Gives the account a new name, as the profile screen does: stored on the phone and in its document. */
-  async changeName(name: string): Promise<void> {
+  /**
+   * Gives the account a new name, as the profile screen does: stored on the phone and in its
+   * document. Without a connection nothing changes, so the phone and the document never part.
+   */
+  async changeName(name: string): Promise<"changed" | "offline"> {
+    if ((await platform.connectivity.current().catch(() => "none")) === "none") return "offline";
     const record = this.auth.user.value.toJson();
     record.name = name;
     void this.auth.addUser(record);
     await this.auth.saveUser(record);
+    return "changed";
   }
 
   private async runDeletion(): Promise<DeleteOutcome> {

@@ -7,11 +7,17 @@ import { ChatSafety } from "./chat_safety";
 describe("ChatSafety", () => {
   let store: ReturnType<typeof memoryStore>;
   let documents: FakeDocuments;
+  let online: boolean;
 
   beforeEach(() => {
     store = memoryStore();
     documents = fakeDocuments();
-    Object.assign(platform, { store, documents });
+    online = true;
+    Object.assign(platform, {
+      store,
+      documents,
+      connectivity: { current: async () => (online ? "wifi" : "none") },
+    });
   });
 
   it("keeps blocked senders across a restart, and forgets one unblocked", async () => {
@@ -61,5 +67,11 @@ describe("ChatSafety", () => {
       message: "rooms/match_5/messages/m1",
       reason: "spam",
     });
+  });
+
+  it("does not try a report without a connection, and says so", async () => {
+    online = false;
+    await expect(new ChatSafety().report("me", "match_5", "m1", "spam")).rejects.toThrow(/no connection/);
+    expect(documents.writes).toEqual([]);
   });
 });

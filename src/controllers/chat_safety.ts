@@ -71,8 +71,14 @@ export class ChatSafety {
     await platform.store.set(TERMS_KEY, JSON.stringify(this.accepted));
   }
 
-  /** Sends a report of the message; resolves once the store has it, rejects when it has not. */
+  /**
+   * Sends a report of the message; resolves once the store has it, rejects when it has not.
+   * Without a connection it is not tried: some stores would keep it waiting on the phone, and
+   * the reporter would wait with it.
+   */
   async report(reporter: string, roomName: string, messageId: string, reason: ReportReason): Promise<void> {
+    if ((await platform.connectivity.current().catch(() => "none")) === "none")
+      throw new Error("no connection: the report was not sent");
     await this.database().reportMessage(reporter, roomName, messageId, reason);
   }
 

@@ -103,6 +103,8 @@ export const khmerTable: Record<string, string> = {
   Cancel: "បោះបង់",
   "Your name has been changed.": "ឈ្មោះរបស់អ្នកត្រូវបានប្តូរហើយ។",
   "The name could not be saved. Please try again.": "មិនអាចរក្សាទុកឈ្មោះបានទេ។ សូមព្យាយាមម្តងទៀត។",
+  "No connection. The name was not changed: try again when you are online.":
+    "គ្មានអ៊ីនធឺណិត។ ឈ្មោះមិនត្រូវបានប្តូរទេ៖ សូមព្យាយាមម្តងទៀតនៅពេលមានអ៊ីនធឺណិត។",
   "Delete account": "លុបគណនី",
   "This deletes for good:": "ការលុបនេះលុបជាស្ថាពរ៖",
   "your Vantoria account and the sign-in with this phone number;":

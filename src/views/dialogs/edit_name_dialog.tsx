@@ -37,7 +37,10 @@ function EditNameDialog({
     }
     setSaving(true);
     try {
-      await account.changeName(name);
+      if ((await account.changeName(name)) === "offline") {
+        setError(tr("No connection. The name was not changed: try again when you are online."));
+        return;
+      }
       onClose();
       showToast(tr("Your name has been changed."));
     } catch (e) {
