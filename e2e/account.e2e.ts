@@ -94,9 +94,10 @@ test.describe("deleting the account", () => {
       await dialog.getByRole("button", { name: "Delete my account" }).click();
       await expect(dialog.getByRole("alert")).toHaveText(notice);
       await page.context().setOffline(false);
-      expect(await storedDocument(server, `users/${user.record.uid}`)).toEqual(
-        USER_DOC("Dara", "+85512000302"),
-      );
+      // Refused after the document went, the document is written back.
+      await expect
+        .poll(() => storedDocument(server, `users/${user.record.uid}`))
+        .toEqual(USER_DOC("Dara", "+85512000302"));
       expect(await deviceKeys(page)).toEqual(["blocked_senders", "chat_terms", "lng", "theme", "users"]);
       await dialog.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByTestId("user-name")).toHaveText("Dara");

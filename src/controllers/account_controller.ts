@@ -115,8 +115,9 @@ export class AccountController {
     try {
       await auth.deleteUser();
     } catch (error) {
-      // The account stays, and so does its document.
-      await this.restore(database, user.toJson());
+      // The account stays, and so does its document. Not waited for: a store that lost the
+      // connection meanwhile writes it once it is back, and the user hears of the failure now.
+      void this.restore(database, user.toJson());
       if (error instanceof AuthError && error.code === REQUIRES_RECENT_LOGIN) return "reverify";
       return offlineError(error) ? "offline" : "refused";
     }
