@@ -44,12 +44,20 @@ async function reports(server: DevServer) {
 test("a reader sees listed words masked; the store keeps the text as written", async ({ page, server }) => {
   const dara = await signInUser(server, "+85512000401", "Dara");
   const sokha = await signInUser(server, "+85512000402", "Sokha");
+  const named = await signInUser(server, "+85512000409", "Bitch Please");
   await seedFrom(server, "match_401", sokha, ["what a shit match", "អាឆ្កែលេងអន់", "Scunthorpe won"]);
+  await server.control("PUT", "/__dev/documents?path=rooms/match_401/messages/n1", {
+    message: "hello all",
+    sender: JSON.stringify(named.record),
+    time: testNow(),
+  });
   await openAs(page, dara);
   await openWatch(page, ROOM(401));
   await expect(tile(page, "what a **** match")).toHaveCount(1);
   await expect(tile(page, "******លេងអន់")).toHaveCount(1);
   await expect(tile(page, "Scunthorpe won")).toHaveCount(1);
+  // Names are masked as well.
+  await expect(tile(page, "***** PLEASE : hello all")).toHaveCount(1);
   const stored = (await server.control("GET", "/__dev/documents?path=rooms/match_401/messages/m0")) as {
     message: string;
   };

@@ -50,6 +50,8 @@ export const MessageTile = memo(function MessageTile({
   const press = useLongPress(() => id !== undefined && onActions?.(id));
   // Readers see the text with the listed words masked; the store keeps it as written.
   const shown = useMemo(() => maskWords(message), [message]);
+  // A name is something readers see as well.
+  const shownName = useMemo(() => (sender.name === null ? null : maskWords(sender.name)), [sender.name]);
   const candidate = mayBeClamped(message);
   const [overflows, setOverflows] = useState(false);
 
@@ -71,7 +73,7 @@ export const MessageTile = memo(function MessageTile({
         className={clamped ? "message-tile__body message-tile__body--clamped" : "message-tile__body"}
       >
         <Avatar sender={sender} />
-        {sender.name !== null && <span className="message-tile__name">{sender.name}</span>}
+        {shownName !== null && <span className="message-tile__name">{shownName}</span>}
         {sender.name !== null && <span className="message-tile__colon">{" : "}</span>}
         <span className="message-tile__text">{shown}</span>
       </div>
