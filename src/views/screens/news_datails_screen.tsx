@@ -55,13 +55,16 @@ export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
 
   const client = useMemo<WebViewClient>(
     () => ({
+      // biome-ignore lint/suspicious/noConsole: the page events are debug lines
       onPageStarted: (u) => console.log(`Page started loading: ${u}`),
+      // biome-ignore lint/suspicious/noConsole: the page events are debug lines
       onProgress: (p) => console.log(`WebView is loading (progress : ${p}%)`),
       onPageFinished: (u) => {
         if (!finished.current) {
           finished.current = true;
           loadingOverlay.hide();
         }
+        // biome-ignore lint/suspicious/noConsole: the page events are debug lines
         console.log(`Page finished loading: ${u}`);
       },
       onNavigationRequest: (request) => navigationDecision(request),
