@@ -132,7 +132,9 @@ function main(): void {
   for (const dir of ["src", "server"]) if (existsSync(join(root, dir))) sourceFiles(join(root, dir), sources);
   const cycles = findImportCycles(sources, screenTableLoads(root));
   if (cycles.length === 0) {
-    console.log(`No import circles among ${sources.size} modules of src/ and server/.`);
+    console.log(
+      `No import circles among ${sources.size} modules of src/ and server/ (the screen table's loads of screens aside).`,
+    );
     return;
   }
   console.error(`Import circles found (${cycles.length}); make every import point one way:`);
