@@ -130,6 +130,14 @@ describe("AuthController", () => {
       expect(controller.isSendingCode.value).toBe(true);
     });
 
+    it("ends the spinner when a sign-in the service completed by itself yields no user", async () => {
+      const v = await started();
+      v.handlers.verificationCompleted({ kind: "phone" });
+      await vi.waitFor(() => expect(controller.isSendingCode.value).toBe(false));
+      expect(screens.signedIn).not.toHaveBeenCalled();
+      expect(controller.isLoggedIn.value).toBe(false);
+    });
+
     it("puts the profile screen above a code screen that is still opening", async () => {
       const opened: string[] = [];
       let openCodeScreen = () => {};
