@@ -5,6 +5,7 @@ import { ChatController, type ChatMessage } from "../../../controllers/chat_cont
 import { chatSafety } from "../../../controllers/chat_safety";
 import { platform } from "../../../platform";
 import { registry } from "../../../platform/facility/registry";
+import { useController } from "../../../platform/facility/route_hooks";
 import { srName, tr } from "../../../services/localization_service";
 import { VirtualList } from "../../widgets/virtual_list";
 import { ChatInputBar } from "./chat_input_bar";
@@ -25,7 +26,7 @@ const SCROLL_MS = 300;
  */
 export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const [auth] = useState(() => registry.find(AuthController));
-  const [controller] = useState(() => new ChatController(args.id, auth));
+  const controller = useController(() => new ChatController(args.id, auth));
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const scrolling = useRef<number | undefined>(undefined);
@@ -35,7 +36,6 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   useEffect(() => void chatSafety.load(), []);
 
   useEffect(() => {
-    controller.initChat();
     // Away from the app (background, another tab, closed or reloaded) the viewer is not there.
     const { presence } = controller;
     const stopLifecycle = platform.lifecycle.onActiveChange((active) => {
@@ -58,7 +58,6 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
       window.removeEventListener("pagehide", onHide);
       window.removeEventListener("pageshow", onShow);
       window.removeEventListener("online", onOnline);
-      controller.disposeChat();
     };
   }, [controller]);
 
