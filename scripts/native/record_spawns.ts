@@ -40,7 +40,11 @@ function record(command: string, args: readonly string[] = [], options: SpawnSyn
 
 if (log) {
   const done = { status: 0, signal: null, output: [], pid: 0, stdout: "", stderr: "" };
+  const realSpawnSync = childProcess.spawnSync;
   childProcess.spawnSync = ((command: string, args?: readonly string[], options?: SpawnSyncOptions) => {
+    // Asking a Node for its version (the sync looking for a Node 22) starts nothing of the sync's.
+    if (Array.isArray(args) && args.length === 1 && args[0] === "--version")
+      return realSpawnSync(command, args, options ?? {});
     record(
       command,
       Array.isArray(args) ? args : [],
