@@ -3,7 +3,7 @@ import { openShell } from "./support/shell";
 
 const LABELS = {
   English: ["Matches", "Live", "News", "Prediction", "Standings", "More"],
-  Khmer: ["ការប្រកួត", "កំពុងផ្សាយផ្ទាល់", "ព័ត៌មាន", "ការទស្សន៍ទាយ", "ចំណាត់ថ្នាក់", "បន្ថែម"],
+  Khmer: ["ការប្រកួត", "កំពុងផ្សាយផ្ទាល់", "ព័ត៌មាន", "ការព្យាករណ៍", "ចំណាត់ថ្នាក់", "បន្ថែម"],
 };
 const SCREENS = [
   "HomeScreen",
