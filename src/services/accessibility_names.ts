@@ -31,6 +31,8 @@ export const spokenKhmer: Record<string, string> = {
   "Playback time": "ពេលវេលាចាក់",
   "Previous card": "កាតមុន",
   "Next card": "កាតបន្ទាប់",
+  "Main sections": "ផ្នែកសំខាន់ៗ",
+  "Match details": "ព័ត៌មានលម្អិតនៃការប្រកួត",
 };
 
 /** The spoken name of an icon-only control; English is the key. */
