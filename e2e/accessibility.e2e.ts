@@ -206,7 +206,7 @@ test("pictures of the match centre are named in the language shown", async ({ pa
  * as "áá·…"); those are read again as UTF-8.
  */
 const utf8 = (text: string) =>
-  /^[\u0000-\u00ff]*$/.test(text) && /[\u0080-\u00ff]/.test(text)
+  [...text].every((c) => c.charCodeAt(0) <= 0xff) && /[\u0080-\u00ff]/.test(text)
     ? Buffer.from(text, "latin1").toString("utf8")
     : text;
 
