@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { appId, completedUser, expect, seedStore, settingsPath, test, topScreen } from "./support/fixtures";
+import { appId, completedUser, expect, seedStore, settingsPath, test, testNow, topScreen } from "./support/fixtures";
 import {
   openMatches,
   replySchedule,
@@ -94,7 +94,7 @@ for (const { lng, theme, size } of combos) {
     await textSize(page, size);
     await replySchedule(server, [
       rowOf(finished, { result: "FT", score: "2-1" }),
-      rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200) }),
+      rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 7200) }),
     ]);
     await openMatches(page, server, lng);
     await withTheme(page, theme);

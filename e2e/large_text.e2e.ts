@@ -1,9 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { openAs, openWatch, QUIET_STREAM, signInUser } from "./support/chat";
-import { appId, type DevServer, expect, settingsPath, test, topScreen } from "./support/fixtures";
+import { appId, type DevServer, expect, settingsPath, test, testNow, topScreen } from "./support/fixtures";
 import {
   headerPath,
   openMatches,
+  previewPath,
   replySchedule,
   rowOf,
   sampleMatch,
@@ -115,7 +116,17 @@ for (const lng of ["English", "Khmer"] as const) {
     server,
   }) => {
     await textSize(page, 200);
-    await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200) })]);
+    await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 7200) })]);
+    // The longest venue of the samples, whichever match the day brings.
+    const sample = (await (
+      await fetch(server.origin + previewPath, {
+        method: "POST",
+        body: JSON.stringify({ gameId: coming.matchId }),
+      })
+    ).json()) as Record<string, object>;
+    await server.reply(previewPath, {
+      json: { ...sample, "game-info": { ...sample["game-info"], vanue: "Angkor Tiger Stadium, Siem Reap" } },
+    });
     await openMatches(page, server, lng);
     await tapMatch(page, coming.home.name);
     const screen = screenOnTop(page, "MatchPreviewScreen");
@@ -327,7 +338,7 @@ for (const lng of ["English", "Khmer"] as const) {
     await textSize(page, 200);
     await adsOff(server);
     await replySchedule(server, [
-      rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200), tName2: "Kirivong Sok Sen Chey" }),
+      rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 7200), tName2: "Kirivong Sok Sen Chey" }),
     ]);
     await openMatches(page, server, lng);
     for (let tab = 0; tab < 6; tab++) {

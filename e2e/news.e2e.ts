@@ -2,7 +2,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { type DevServer, expect, test } from "./support/fixtures";
+import { type DevServer, expect, test, testNow } from "./support/fixtures";
 import { adRequests, interstitialPath, openShell, type ShellOptions } from "./support/shell";
 
 const NEWS_PATH = "/football/vantoria-news/p01/news.php";
@@ -76,7 +76,7 @@ test.describe("news feed", () => {
     page,
     server,
   }) => {
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     await openNewsTab(page, server);
     await expect(cards(page)).toHaveCount(6);
     await server.reply(NEWS_PATH, { status: 500, body: "down" });

@@ -1,5 +1,7 @@
 // Sample fixtures, made for any day relative to today, the same on every call for the same day.
 
+import { now as clockNow } from "../clock";
+
 export interface SampleTeam {
   id: number;
   name: string;
@@ -129,7 +131,7 @@ export function teamId(leagueId: number, index: number): number {
 }
 
 /** The fixtures of a day: past days are finished, today mixes live, finished and coming, later days are coming. */
-export function fixturesFor(key: string, now = new Date()): SampleLeague[] {
+export function fixturesFor(key: string, now = clockNow()): SampleLeague[] {
   const day = parseDayKey(key);
   if (!day) return [];
   const offset = daysFromToday(day, now);
@@ -198,7 +200,7 @@ function short(name: string): string {
 /** The match and its league behind a sample match id. */
 export function findMatch(
   matchId: string,
-  now = new Date(),
+  now = clockNow(),
 ): { league: SampleLeague; match: SampleMatch } | undefined {
   const n = Number(matchId);
   if (!Number.isInteger(n)) return undefined;
