@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { appId, completedUser, expect, seedStore, settingsPath, test, testNow, topScreen } from "./support/fixtures";
+import {
+  appId,
+  completedUser,
+  expect,
+  seedStore,
+  settingsPath,
+  test,
+  testNow,
+  topScreen,
+} from "./support/fixtures";
 import {
   openMatches,
   replySchedule,
