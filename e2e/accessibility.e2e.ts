@@ -352,6 +352,6 @@ test.describe("what a screen reader is told", () => {
     const halves = scorers.locator(".two-way-switch__half");
     const shortNames = await halves.allTextContents();
     for (let i = 0; i < 2; i++)
-      await expect(halves.nth(i)).toHaveAccessibleName(`${names[i]} (${shortNames[i].trim()})`);
+      await expect(halves.nth(i)).toHaveAccessibleName(`${names[i]}, ${shortNames[i].trim()}`);
   });
 });

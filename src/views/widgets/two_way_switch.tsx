@@ -28,7 +28,7 @@ export interface TwoWaySwitchProps {
  */
 function spokenName({ name, label }: SwitchHalf): string | undefined {
   if (!name || name === label) return undefined;
-  return label ? `${name} (${label})` : name;
+  return label ? `${name}, ${label}` : name;
 }
 
 /** A framed switch of two equal halves; the selected half is filled with the primary colour. */
