@@ -386,11 +386,19 @@ test("at 200 % text the empty Live text's Khmer lines do not run into each other
   await textSize(page, 200);
   await adsOff(server, "off");
   await server.reply(`/api/v1/live_matches/${appId}`, { json: { status: true, data: [] } });
+  await server.reply("/api/v1/football/liveFT/match", { json: { live: [], ft: [] } });
   await openShell(page, { lng: "Khmer" });
   await page.getByRole("tab").nth(1).click();
   const empty = page.getByTestId("stream-empty");
   await expect(empty).toBeVisible();
   const ink = await inkAgainstBox(empty);
-  // One line's ink, marks above and below included, fits in the height of a line.
+  // One line's ink, marks above and below included, fits in the height of a line; so on the
+  // pages of live and finished scores.
   expect(ink.inkHeight).toBeLessThanOrEqual(ink.lineHeight);
+  const scores = page.getByTestId("score-empty");
+  await expect(scores).toHaveCount(2);
+  for (const text of await scores.all()) {
+    const { inkHeight, lineHeight } = await inkAgainstBox(text);
+    expect(inkHeight).toBeLessThanOrEqual(lineHeight);
+  }
 });

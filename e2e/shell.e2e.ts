@@ -68,7 +68,7 @@ test("tapping the selected tab again changes nothing", async ({ page }) => {
   await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   // The Live tab holds a tab row of its own; this is about the shell's.
-  await expect(page.getByRole("tablist", { name: "VANTORIA" }).locator('[aria-selected="true"]')).toHaveCount(
-    1,
-  );
+  await expect(
+    page.getByRole("tablist", { name: "Main sections" }).locator('[aria-selected="true"]'),
+  ).toHaveCount(1);
 });
