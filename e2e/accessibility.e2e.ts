@@ -21,6 +21,7 @@ import {
 } from "./support/match_centre";
 import { adRequests, interstitialPath, openShell } from "./support/shell";
 import { phoneInput } from "./support/sign_in";
+import { textSize } from "./support/text_size";
 
 const combos = [100, 200].flatMap((size) =>
   (
@@ -32,18 +33,6 @@ const combos = [100, 200].flatMap((size) =>
     ] as const
   ).map((c) => ({ ...c, size })),
 );
-
-/** The reader's text size, as a browser's setting raises the root font size. */
-async function textSize(page: Page, percent: number) {
-  if (percent === 100) return;
-  await page.addInitScript((p) => {
-    document.addEventListener("DOMContentLoaded", () => {
-      const style = document.createElement("style");
-      style.textContent = `html { font-size: ${p}% !important; }`;
-      document.head.append(style);
-    });
-  }, percent);
-}
 
 const finished = sampleMatch("FT");
 const coming = sampleMatch("coming");

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { openAs, openWatch, QUIET_STREAM, signInUser } from "./support/chat";
 import { appId, type DevServer, expect, settingsPath, test, testNow, topScreen } from "./support/fixtures";
 import {
@@ -12,17 +12,7 @@ import {
   tapMatch,
 } from "./support/match_centre";
 import { adRequests, interstitialPath, openShell } from "./support/shell";
-
-/** The reader's text size, as a browser's setting raises the root font size. */
-async function textSize(page: Page, percent: number) {
-  await page.addInitScript((p) => {
-    document.addEventListener("DOMContentLoaded", () => {
-      const style = document.createElement("style");
-      style.textContent = `html { font-size: ${p}% !important; }`;
-      document.head.append(style);
-    });
-  }, percent);
-}
+import { textSize } from "./support/text_size";
 
 type Box = { top: number; bottom: number; left: number; right: number };
 const box = (l: Locator): Promise<Box> =>

@@ -287,15 +287,26 @@ test.describe("a new version put on the server under an open tab", () => {
     expect(await page.evaluate(() => (window as unknown as { oldTab?: boolean }).oldTab)).toBe(true);
     expect(await loadedEntry(page)).toBe(entryOf(DIST));
 
-    // The next launch: no tab of the old version is left.
+    // The next launch: no tab of the old version is left. The waiting version takes over only
+    // while no tab is open (a tab opened sooner keeps the old one in charge), so the launch
+    // waits for the registration to have no waiting worker.
     await page.close();
-    page = await context.newPage();
     await expect
       .poll(async () => {
-        await page.goto("/");
-        return loadedEntry(page);
+        for (const worker of context.serviceWorkers()) {
+          const taken = await worker
+            .evaluate(
+              () => (self as unknown as { registration: { waiting: unknown } }).registration.waiting === null,
+            )
+            .catch(() => false);
+          if (taken) return true;
+        }
+        return false;
       })
-      .toBe(entryOf(nextDist));
+      .toBe(true);
+    page = await context.newPage();
+    await page.goto("/");
+    expect(await loadedEntry(page)).toBe(entryOf(nextDist));
     await homeScreen(page).waitFor();
     await tapMatch(page, finished.home.name);
     await expect(screenOnTop(page, "MatchDetailsScreen")).toBeVisible();

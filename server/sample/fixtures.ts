@@ -142,7 +142,9 @@ export function fixturesFor(key: string, now = clockNow()): SampleLeague[] {
   LEAGUES.forEach((league, li) => {
     if (offset !== 0 && li > 1 && rand() < 0.3) return;
     const order = league.teams.map((_, i) => i).sort(() => rand() - 0.5);
-    const count = Math.max(1, Math.min(Math.floor(order.length / 2), 1 + Math.floor(rand() * 4)));
+    const drawn = Math.max(1, Math.min(Math.floor(order.length / 2), 1 + Math.floor(rand() * 4)));
+    // Today's first league holds five matches, one of each kind below, whatever the day.
+    const count = offset === 0 && li === 0 ? Math.min(Math.floor(order.length / 2), 5) : drawn;
     const matches: SampleMatch[] = [];
     for (let mi = 0; mi < count; mi++) {
       const hi = order[2 * mi];
