@@ -1,26 +1,17 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import {
   chatInput,
   chatTiles,
   openAs,
   openWatch,
+  phonePage,
   QUIET_STREAM,
   roomDocument,
   signInUser,
   viewerCount,
 } from "./support/chat";
 import { type DevServer, expect, framesDrawn, test, testNow, topScreen } from "./support/fixtures";
-
-async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.origin,
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  return context.newPage();
-}
 
 /** The text and the top (in the view) of the tile at the middle of the chat's view. */
 async function placeOfMiddleTile(page: Page): Promise<{ text: string; top: number }> {
