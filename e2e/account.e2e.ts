@@ -59,7 +59,7 @@ test.describe("deleting the account", () => {
     await confirm.click();
 
     await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
-    await expect(page.getByText("Your account has been deleted.")).toBeVisible();
+    await expect(page.getByTestId("notice-live-region")).toContainText("Your account has been deleted.");
     expect(await storedDocument(server, `users/${user.record.uid}`)).toBeNull();
     expect(await deviceKeys(page)).toEqual(["lng", "theme"]);
     expect(await page.evaluate(() => localStorage.getItem("vantoria.localCloud.session"))).toBeNull();
@@ -125,7 +125,7 @@ test.describe("deleting the account", () => {
     await code.fill(await latestCode(server, phone));
     await dialog.getByRole("button", { name: "ផ្ទៀងផ្ទាត់ ហើយលុប" }).click();
     await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
-    await expect(page.getByText("គណនីរបស់អ្នកត្រូវបានលុបហើយ។")).toBeVisible();
+    await expect(page.getByTestId("notice-live-region")).toContainText("គណនីរបស់អ្នកត្រូវបានលុបហើយ។");
     expect(await storedDocument(server, `users/${user.record.uid}`)).toBeNull();
   });
 });

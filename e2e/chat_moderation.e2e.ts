@@ -103,7 +103,9 @@ test("in Khmer, a long press reports a message with a reason; nobody reads repor
   await page.context().setOffline(false);
   await report.getByRole("button", { name: "ផ្ញើរបាយការណ៍" }).click();
   await expect(report).toBeHidden();
-  await expect(page.getByText("សូមអរគុណ។ អ្នកសម្របសម្រួលរបស់យើងនឹងពិនិត្យសារនេះ។")).toBeVisible();
+  await expect(page.getByTestId("notice-live-region")).toContainText(
+    "សូមអរគុណ។ អ្នកសម្របសម្រួលរបស់យើងនឹងពិនិត្យសារនេះ។",
+  );
 
   const [sent] = await reports(server);
   expect(Object.keys(sent.data as object)).toEqual(["reporter", "message", "reason", "createdAt"]);
@@ -156,7 +158,9 @@ test("the keyboard reaches a message's actions; Block hides the sender at once, 
   await menu.getByRole("button", { name: "Block sender" }).click();
   await expect(tile(page, "first from sokha")).toHaveCount(0);
   await expect(tile(page, "mine stays")).toHaveCount(1);
-  await expect(page.getByText("Messages from this sender are hidden: SOKHA")).toBeVisible();
+  await expect(page.getByTestId("notice-live-region")).toContainText(
+    "Messages from this sender are hidden: SOKHA",
+  );
 
   // What the blocked sender sends now is not shown either: it is in the same delivery as a
   // message of Dara's, which is shown.
