@@ -2,7 +2,7 @@
 // Breakages of the phone shells that the native check must refuse. Each is made in a copy of
 // the shells and committed there (so the check's look at uncommitted changes cannot be what
 // catches it), and the check is run on the copy as `npm run check:native` runs it.
-import { execFile, execFileSync } from "node:child_process";
+import { execFile, execFileSync, spawnSync } from "node:child_process";
 import {
   cpSync,
   existsSync,
@@ -126,6 +126,8 @@ function copyOfShells(): string {
   return root;
 }
 
+const NICE = process.platform !== "win32" && spawnSync("nice", ["true"]).status === 0;
+
 /** Checks that run at once: two, so the other tests of the run keep their share of the machine. */
 const SLOTS = 2;
 let running = 0;
@@ -150,9 +152,13 @@ function runCheck(root: string, env: NodeJS.ProcessEnv = {}): Promise<{ ok: bool
 function checkOnce(root: string, env: NodeJS.ProcessEnv): Promise<{ ok: boolean; output: string }> {
   const { CI: _ci, ...rest } = process.env;
   return new Promise((done) => {
+    // At the lowest priority where the system has `nice`: tests of the same run that time
+    // themselves (batched saves) get the machine first.
+    const check = [process.execPath, "--import", "tsx", "scripts/check_native.ts"];
+    const [command, ...args] = NICE ? ["nice", "-n", "19", ...check] : check;
     execFile(
-      process.execPath,
-      ["--import", "tsx", "scripts/check_native.ts"],
+      command,
+      args,
       { cwd: root, env: { ...rest, ...env }, encoding: "utf8" },
       (error, stdout, stderr) => done({ ok: error === null, output: `${stdout}${stderr}` }),
     );
