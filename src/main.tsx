@@ -7,6 +7,7 @@ import { MyApp } from "./app";
 import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
+import { FollowController } from "./controllers/follow_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
@@ -53,6 +54,8 @@ async function start(): Promise<void> {
   const settings = await registry.registerStarted(new SettingController());
   // Its scores start loading now; the splash screen does not wait for them.
   registry.register(new LiveMatchController(), null);
+  // The followed teams and leagues are read back for the Matches tab's order; nothing waits for it.
+  registry.register(new FollowController(), null);
   // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
   registry.register(new ReminderController(), null);
   if (import.meta.env.MODE === "development" && window.vantoriaDev) {

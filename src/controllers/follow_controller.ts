@@ -14,6 +14,9 @@ const MAX_NAME = 200;
 export const followTexts = {
   followTeam: "Follow team",
   followLeague: "Follow league",
+  following: "Following",
+  teamYouFollow: "Team you follow",
+  noneToday: "None of the teams and leagues you follow play on this day.",
   limit: "You can follow at most 300 teams and 300 leagues. Unfollow one to add another.",
   failed: "The change could not be saved on this phone. Please try again.",
 } as const;

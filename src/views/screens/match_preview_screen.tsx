@@ -59,7 +59,14 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
             </div>
           </SABT>
         }
-        flexibleSpace={<PreviewFlexibleSpace controller={c} result={textArg(args, "result")} />}
+        flexibleSpace={
+          <PreviewFlexibleSpace
+            controller={c}
+            result={textArg(args, "result")}
+            homeName={textArg(args, "homeName")}
+            awayName={textArg(args, "awayName")}
+          />
+        }
       >
         <PreviewBody controller={c} />
       </CollapsingScrollView>

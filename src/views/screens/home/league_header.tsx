@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { RexFix } from "../../../models/match_schedule";
+import { FollowStar } from "../../widgets/follow_star";
 
 export interface LeagueHeaderProps {
   league: RexFix;
@@ -20,9 +21,10 @@ export const LeagueHeader = memo(function LeagueHeader({
   const closedCard = !open || empty;
   return (
     <div className="league-group">
+      <div className={closedCard ? "league-heading-row league-heading-row--alone" : "league-heading-row"}>
       <button
         type="button"
-        className={closedCard ? "league-heading league-heading--alone" : "league-heading"}
+        className="league-heading"
         data-testid="league-heading"
         aria-expanded={open}
         onClick={() => onToggle(group)}
@@ -38,6 +40,8 @@ export const LeagueHeader = memo(function LeagueHeader({
           <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="currentColor" />
         </svg>
       </button>
+      <FollowStar target={{ kind: "league", id: league.league_id, name: league.title }} testId="follow-league" />
+      </div>
       {open && !empty && <div className="league-divider" />}
     </div>
   );

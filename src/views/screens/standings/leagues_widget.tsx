@@ -6,6 +6,7 @@ import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { League } from "../../../models/standing_league";
 import { IonIcon } from "../../ionic/ion_icon";
+import { FollowStar } from "../../widgets/follow_star";
 import { VirtualList } from "../../widgets/virtual_list";
 
 interface Entry {
@@ -71,6 +72,7 @@ function LeagueEntry({ entry, onTap }: { entry: Entry; onTap: (league: League) =
           style={{ color: AppColors.primaryColor, fontSize: rem(AppSizes.size12) }}
         />
       </button>
+      <FollowStar target={{ kind: "league", id: league.ids, name: league.name }} testId="follow-league" />
     </div>
   );
 }
