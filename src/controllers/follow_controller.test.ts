@@ -22,7 +22,14 @@ describe("reading the stored follows", () => {
     [
       "broken entries dropped, good ones kept",
       JSON.stringify({
-        leagues: [{ id: 11, name: "Cambodian Premier League" }, { id: "" }, null, { id: 1.5 }, { id: "11" }, { id: "21" }],
+        leagues: [
+          { id: 11, name: "Cambodian Premier League" },
+          { id: "" },
+          null,
+          { id: 1.5 },
+          { id: "11" },
+          { id: "21" },
+        ],
         teams: ["Visakha FC", 7, "", "  ", "Visakha FC", " Life FC ", "x".repeat(201)],
       }),
       {
@@ -33,7 +40,11 @@ describe("reading the stored follows", () => {
         teams: ["Visakha FC", "Life FC"],
       },
     ],
-    ["a list of the wrong type", JSON.stringify({ leagues: "11", teams: { a: 1 } }), { leagues: [], teams: [] }],
+    [
+      "a list of the wrong type",
+      JSON.stringify({ leagues: "11", teams: { a: 1 } }),
+      { leagues: [], teams: [] },
+    ],
   ])("%s", (_case, json, follows) => {
     expect(readFollows(json)).toEqual(follows);
   });
@@ -103,7 +114,13 @@ describe("FollowController", () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
-    platform.store = { ...store, get: async (k) => (await gate, store.get(k)) };
+    platform.store = {
+      ...store,
+      get: async (k) => {
+        await gate;
+        return store.get(k);
+      },
+    };
     const c = new FollowController();
     const reading = c.onRegister();
     const tap = c.toggleTeam("New FC");
@@ -114,7 +131,10 @@ describe("FollowController", () => {
 
   it("does not claim a follow the store refused, and says so", async () => {
     const store = memoryStore();
-    const c = await started({ ...store, set: async () => Promise.reject(new DOMException("full", "QuotaExceededError")) });
+    const c = await started({
+      ...store,
+      set: async () => Promise.reject(new DOMException("full", "QuotaExceededError")),
+    });
     await c.toggleTeam("Visakha FC");
     expect(c.isTeamFollowed("Visakha FC")).toBe(false);
     expect(snackBarState.value?.text).toBe(followTexts.failed);
@@ -122,7 +142,12 @@ describe("FollowController", () => {
 
   it("does not unfollow what the store could not forget", async () => {
     const store = memoryStore({ [FOLLOWS_KEY]: JSON.stringify({ leagues: [{ id: "11", name: "CPL" }] }) });
-    const c = await started({ ...store, set: () => { throw new Error("store gone"); } });
+    const c = await started({
+      ...store,
+      set: () => {
+        throw new Error("store gone");
+      },
+    });
     await c.toggleLeague(11, "CPL");
     expect(c.isLeagueFollowed(11)).toBe(true);
   });

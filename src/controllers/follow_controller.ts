@@ -128,7 +128,8 @@ export class FollowController implements Startable {
     if (id === undefined || String(id).trim() === "") return Promise.resolve();
     const key = String(id).trim();
     return this.change((f) => {
-      if (f.leagues.some((l) => l.id === key)) return { ...f, leagues: f.leagues.filter((l) => l.id !== key) };
+      if (f.leagues.some((l) => l.id === key))
+        return { ...f, leagues: f.leagues.filter((l) => l.id !== key) };
       if (f.leagues.length >= MAX_FOLLOWS) return "full";
       return { ...f, leagues: [...f.leagues, { id: key, name: cleanName(name) ?? "" }] };
     });

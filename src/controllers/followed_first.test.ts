@@ -23,7 +23,8 @@ function day(...leagues: [string, string[]][]): RexFix[] {
 }
 
 const titles = (leagues: RexFix[]) => leagues.map((l) => l.title);
-const rows = (leagues: RexFix[]) => leagues.map((l) => `${l.title}: ${(l.matches ?? []).map((m) => m.tName1).join(",")}`);
+const rows = (leagues: RexFix[]) =>
+  leagues.map((l) => `${l.title}: ${(l.matches ?? []).map((m) => m.tName1).join(",")}`);
 
 const DAY = day(
   ["1:Alpha", ["A1-A2", "A3-A4"]],
@@ -37,14 +38,42 @@ describe("followed first", () => {
   it.each([
     ["nothing followed: the server's order", [], [], ["Alpha", "Beta", "Gamma", "Delta", "Epsilon"]],
     ["a followed league leads", ["4"], [], ["Delta", "Alpha", "Beta", "Gamma", "Epsilon"]],
-    ["followed leagues keep the server's order among them", ["4", "2"], [], ["Beta", "Delta", "Alpha", "Gamma", "Epsilon"]],
-    ["a followed team's leagues come next, home or away", [], ["Crown"], ["Gamma", "Epsilon", "Alpha", "Beta", "Delta"]],
+    [
+      "followed leagues keep the server's order among them",
+      ["4", "2"],
+      [],
+      ["Beta", "Delta", "Alpha", "Gamma", "Epsilon"],
+    ],
+    [
+      "a followed team's leagues come next, home or away",
+      [],
+      ["Crown"],
+      ["Gamma", "Epsilon", "Alpha", "Beta", "Delta"],
+    ],
     ["leagues before teams' leagues", ["2"], ["Crown"], ["Beta", "Gamma", "Epsilon", "Alpha", "Delta"]],
-    ["a league both followed and holding the team counts once, as followed", ["3"], ["Crown"], ["Gamma", "Epsilon", "Alpha", "Beta", "Delta"]],
-    ["a renamed team or an unknown league matches nothing", ["99"], ["Crown FC"], ["Alpha", "Beta", "Gamma", "Delta", "Epsilon"]],
-    ["a name with outer spaces still matches", [], [" Crown "], ["Gamma", "Epsilon", "Alpha", "Beta", "Delta"]],
+    [
+      "a league both followed and holding the team counts once, as followed",
+      ["3"],
+      ["Crown"],
+      ["Gamma", "Epsilon", "Alpha", "Beta", "Delta"],
+    ],
+    [
+      "a renamed team or an unknown league matches nothing",
+      ["99"],
+      ["Crown FC"],
+      ["Alpha", "Beta", "Gamma", "Delta", "Epsilon"],
+    ],
+    [
+      "a name with outer spaces still matches",
+      [],
+      [" Crown "],
+      ["Gamma", "Epsilon", "Alpha", "Beta", "Delta"],
+    ],
   ])("%s", (_case, leagues, teams, order) => {
-    const follows = followSets(leagues, teams.map((t) => t.trim()));
+    const follows = followSets(
+      leagues,
+      teams.map((t) => t.trim()),
+    );
     expect(titles(followedFirst(DAY, follows))).toEqual(order);
   });
 
@@ -76,7 +105,13 @@ describe("followed first", () => {
   });
 
   it("orders a league without a match list by its id alone", () => {
-    const leagues = MatchSchedule.fromJson({ "rex-fix": [{ league_id: 1, title: "A" }, { league_id: 2, title: "B" }] }).rexFix ?? [];
+    const leagues =
+      MatchSchedule.fromJson({
+        "rex-fix": [
+          { league_id: 1, title: "A" },
+          { league_id: 2, title: "B" },
+        ],
+      }).rexFix ?? [];
     expect(titles(followedFirst(leagues, followSets(["2"], ["Crown"])))).toEqual(["B", "A"]);
   });
 });

@@ -29,8 +29,13 @@ export function hasFollowedTeam(match: Matches, follows: FollowSets): boolean {
  * only the followed leagues (whole) and, of the other leagues, the followed teams' matches.
  * Following nothing leaves the list as it came (the same array).
  */
-export function followedFirst(leagues: readonly RexFix[], follows: FollowSets, onlyFollowed = false): RexFix[] {
-  if (follows.leagues.size === 0 && follows.teams.size === 0) return onlyFollowed ? [] : (leagues as RexFix[]);
+export function followedFirst(
+  leagues: readonly RexFix[],
+  follows: FollowSets,
+  onlyFollowed = false,
+): RexFix[] {
+  if (follows.leagues.size === 0 && follows.teams.size === 0)
+    return onlyFollowed ? [] : (leagues as RexFix[]);
   const followed: RexFix[] = [];
   const withTeam: RexFix[] = [];
   const rest: RexFix[] = [];

@@ -93,8 +93,7 @@ export const khmerTable: Record<string, string> = {
   "Follow league": "តាមដានលីគ",
   Following: "កំពុងតាមដាន",
   "Team you follow": "ក្រុមដែលអ្នកតាមដាន",
-  "None of the teams and leagues you follow play on this day.":
-    "គ្មានក្រុម ឬលីគដែលអ្នកតាមដាន ប្រកួតនៅថ្ងៃនេះទេ។",
+  "None of the teams and leagues you follow play on this day.": "គ្មានក្រុម ឬលីគដែលអ្នកតាមដាន ប្រកួតនៅថ្ងៃនេះទេ។",
   "You can follow at most 300 teams and 300 leagues. Unfollow one to add another.":
     "អ្នកអាចតាមដានបានច្រើនបំផុត 300 ក្រុម និង 300 លីគ។ សូមឈប់តាមដានមួយ ដើម្បីបន្ថែមមួយទៀត។",
   "The change could not be saved on this phone. Please try again.":

@@ -7,6 +7,7 @@ import type { ScreenArgs } from "../../platform/facility/navigation";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";
+import { ShareButton } from "../widgets/share_button";
 import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
 import { textArg, useOwnController } from "./match_details/use_own_controller";
@@ -38,14 +39,24 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
         barColor="var(--theme-primary)"
         leading={<BackButton />}
         trailing={
-          <ReminderBell
-            matchId={matchId}
-            kickOff={kickOffMs(textArg(args, "result"))}
-            homeName={textArg(args, "homeName") ?? header?.homeAway}
-            awayName={textArg(args, "awayName") ?? header?.tAway}
-            homeImage={textArg(args, "homeImage") ?? header?.tHomeImg}
-            awayImage={textArg(args, "awayImage") ?? header?.tAwayImg}
-          />
+          <>
+            <ReminderBell
+              matchId={matchId}
+              kickOff={kickOffMs(textArg(args, "result"))}
+              homeName={textArg(args, "homeName") ?? header?.homeAway}
+              awayName={textArg(args, "awayName") ?? header?.tAway}
+              homeImage={textArg(args, "homeImage") ?? header?.tHomeImg}
+              awayImage={textArg(args, "awayImage") ?? header?.tAwayImg}
+            />
+            <ShareButton
+              match={{
+                matchId,
+                homeName: textArg(args, "homeName") ?? header?.homeAway,
+                awayName: textArg(args, "awayName") ?? header?.tAway,
+                kickOff: kickOffMs(textArg(args, "result")),
+              }}
+            />
+          </>
         }
         title={
           <SABT>

@@ -7,7 +7,9 @@ import { tr } from "../../services/localization_service";
 import { IonIcon } from "../ionic/ion_icon";
 import "./follow_star.css";
 
-export type FollowTarget = { kind: "team"; name: string | undefined } | { kind: "league"; id: number | string | undefined; name: string | undefined };
+export type FollowTarget =
+  | { kind: "team"; name: string | undefined }
+  | { kind: "league"; id: number | string | undefined; name: string | undefined };
 
 /**
  * The star that follows a team or a league: filled while followed. It changes only once the
@@ -28,8 +30,10 @@ export const FollowStar = observer(function FollowStar({
   const follows = registry.find(FollowController);
   const name = target.name?.trim() ?? "";
   if (target.kind === "team" ? name === "" : target.id === undefined) return null;
-  const followed = target.kind === "team" ? follows.isTeamFollowed(name) : follows.isLeagueFollowed(target.id);
-  const label = `${tr(target.kind === "team" ? followTexts.followTeam : followTexts.followLeague)} ${name}`.trim();
+  const followed =
+    target.kind === "team" ? follows.isTeamFollowed(name) : follows.isLeagueFollowed(target.id);
+  const label =
+    `${tr(target.kind === "team" ? followTexts.followTeam : followTexts.followLeague)} ${name}`.trim();
   const toggle = async () => {
     if (busy) return;
     setBusy(true);

@@ -6,8 +6,8 @@ import type { MatchController } from "../../../controllers/match_controller";
 import type { Matches, RexFix } from "../../../models/match_schedule";
 import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
-import { ToggleSwitch } from "../../widgets/toggle_switch";
 import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
+import { ToggleSwitch } from "../../widgets/toggle_switch";
 import { VirtualList } from "../../widgets/virtual_list";
 import { estimatedHeights } from "./home_sizes";
 import { LeagueHeader } from "./league_header";
@@ -31,7 +31,13 @@ function useFollowSets(): FollowSets {
   const leagues = follows?.leagues.value;
   const teams = follows?.teams.value;
   return useMemo(
-    () => (leagues && teams ? followSets(leagues.map((l) => l.id), teams) : NO_FOLLOWS),
+    () =>
+      leagues && teams
+        ? followSets(
+            leagues.map((l) => l.id),
+            teams,
+          )
+        : NO_FOLLOWS,
     [leagues, teams],
   );
 }
@@ -50,7 +56,10 @@ export const LeagueArea = observer(function LeagueArea({ controller }: { control
   const followsSome = follows.leagues.size > 0 || follows.teams.size > 0;
   const [onlyFollowedChosen, setOnlyFollowed] = useState(false);
   const onlyFollowed = onlyFollowedChosen && followsSome;
-  const shown = useMemo(() => followedFirst(leagues, follows, onlyFollowed), [leagues, follows, onlyFollowed]);
+  const shown = useMemo(
+    () => followedFirst(leagues, follows, onlyFollowed),
+    [leagues, follows, onlyFollowed],
+  );
   return (
     <div className="league-area" data-testid="league-area">
       {followsSome && (

@@ -27,7 +27,13 @@ export function flattenLeagues(
     items.push({ kind: "header", key: `h${group}`, league, group, open, empty: matches.length === 0 });
     if (!open) return;
     matches.forEach((match, i) => {
-      const row: LeagueItem = { kind: "row", key: `m${group}.${i}`, match, group, last: i === matches.length - 1 };
+      const row: LeagueItem = {
+        kind: "row",
+        key: `m${group}.${i}`,
+        match,
+        group,
+        last: i === matches.length - 1,
+      };
       if (marks) {
         const home = isFollowedTeam(match.tName1, follows);
         const away = isFollowedTeam(match.tName2, follows);
