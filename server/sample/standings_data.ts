@@ -28,7 +28,7 @@ export interface TableEntry {
 
 /** The schedule's ids of the leagues both lists hold (server/sample/fixtures.ts). */
 const SCHEDULE_IDS: Record<string, number> = {
-  លីគកំពូលកម្ពុជា: 11,
+  "Cambodian Premier League": 11,
   "Hun Sen Cup": 12,
   "England Premier League": 21,
   "Spain La Liga": 22,
