@@ -34,8 +34,9 @@ const STATUS_WORDS = new Set(["Postponed", "TBD"]);
 
 /**
  * The screen a match link opens, from the server's header and preview of the match: its
- * details once it has started, else its preview, as a tapped reminder opens it. Undefined when
- * neither reply knows the match.
+ * details once it has started, else its preview, as a tapped reminder opens it. Whether it has
+ * started is the header's word where it says, else the kick-off's time. Undefined when neither
+ * reply knows the match.
  */
 export function linkedScreen(
   matchId: string,
@@ -61,9 +62,12 @@ export function linkedScreen(
     return { screen: "preview", args: { ...args, result: status, score: "v" } };
   const gtime = preview?.gameInfo?.gtime;
   const kickOff = gtime !== undefined && /^\d+$/.test(gtime) ? Number(gtime) : undefined;
+  // The server's own word on the match first ("live", "ended", "not_started"); else its kick-off.
+  const play = data?.game_play;
   let started: boolean;
-  if (kickOff !== undefined) started = kickOff * 1000 <= now;
-  else if (data?.game_play === "not_started") started = false;
+  if (play === "live" || play === "ended") started = true;
+  else if (play === "not_started") started = false;
+  else if (kickOff !== undefined) started = kickOff * 1000 <= now;
   else started = data !== undefined;
   if (started) return { screen: "details", args: { ...args, score: "LIVE" } };
   return {
