@@ -36,6 +36,14 @@ async function headingTitles(page: Page): Promise<string[]> {
   return page.getByTestId("league-heading").allInnerTexts();
 }
 
+/** The star beside a league's name, on the Matches tab or in the Standings list. */
+function leagueStar(page: Page, name: string) {
+  return page
+    .locator(".league-heading-row, [data-testid='league-entry']")
+    .filter({ hasText: name })
+    .getByRole("button", { name: "Follow league", exact: true });
+}
+
 /** What the phone follows from an earlier run (set once: a reload keeps what the test changed). */
 async function seedFollows(page: Page, follows: unknown): Promise<void> {
   await page.addInitScript((value) => {
@@ -67,8 +75,9 @@ test.describe("following teams and leagues", () => {
     // Following nothing: no switch, no marks.
     await expect(page.getByTestId("following-switch")).toHaveCount(0);
 
-    const gammaStar = page.getByRole("button", { name: "Follow league Gamma League" });
+    const gammaStar = leagueStar(page, "Gamma League");
     await expect(gammaStar).toHaveAttribute("aria-pressed", "false");
+    await expect(gammaStar).toHaveAccessibleDescription("Gamma League");
     await gammaStar.click();
     await expect(gammaStar).toHaveAttribute("aria-pressed", "true");
     expect(await headingTitles(page)).toEqual(["Gamma League", "Alpha League", "Beta League"]);
@@ -107,18 +116,15 @@ test.describe("following teams and leagues", () => {
       completedUser,
     );
     await page.reload();
-    await page.getByRole("button", { name: "Follow league Gamma League" }).click();
-    await expect(page.getByRole("button", { name: "Follow league Gamma League" })).toHaveAttribute(
-      "aria-pressed",
-      "false",
-    );
+    await leagueStar(page, "Gamma League").click();
+    await expect(leagueStar(page, "Gamma League")).toHaveAttribute("aria-pressed", "false");
     expect(await headingTitles(page)).toEqual(["Beta League", "Alpha League", "Gamma League"]);
   });
 
   test("a league starred in the Standings list comes first on the Matches tab", async ({ page, server }) => {
     await openMatches(page, server);
     await tab(page, 4).click();
-    const star = page.getByRole("button", { name: "Follow league Spain La Liga" });
+    const star = leagueStar(page, "Spain La Liga");
     await star.click();
     await expect(star).toHaveAttribute("aria-pressed", "true");
     await tab(page, 0).click();
@@ -166,7 +172,7 @@ test.describe("following teams and leagues", () => {
     });
     await server.reply(schedulePath, { json: DAY });
     await openMatches(page, server);
-    const star = page.getByRole("button", { name: "Follow league Beta League" });
+    const star = leagueStar(page, "Beta League");
     await star.click();
     await expect(notice(page)).toContainText(
       "The change could not be saved on this phone. Please try again.",

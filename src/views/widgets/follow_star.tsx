@@ -19,11 +19,17 @@ export const FollowStar = observer(function FollowStar({
   target,
   tone = "card",
   testId,
+  describedBy,
 }: {
   target: FollowTarget;
   /** "card" on the list's cards; "bar" white on the match screens' coloured headers. */
   tone?: "card" | "bar";
   testId?: string;
+  /**
+   * The element that shows the name beside the star (a list entry's title): the star is then
+   * named by what it does, and described by that name, so the entry keeps its name to itself.
+   */
+  describedBy?: string;
 }) {
   const [busy, setBusy] = useState(false);
   if (!registry.isRegistered(FollowController)) return null;
@@ -32,8 +38,8 @@ export const FollowStar = observer(function FollowStar({
   if (target.kind === "team" ? name === "" : target.id === undefined) return null;
   const followed =
     target.kind === "team" ? follows.isTeamFollowed(name) : follows.isLeagueFollowed(target.id);
-  const label =
-    `${tr(target.kind === "team" ? followTexts.followTeam : followTexts.followLeague)} ${name}`.trim();
+  const verb = tr(target.kind === "team" ? followTexts.followTeam : followTexts.followLeague);
+  const label = describedBy === undefined ? `${verb} ${name}`.trim() : verb;
   const toggle = async () => {
     if (busy) return;
     setBusy(true);
@@ -50,6 +56,7 @@ export const FollowStar = observer(function FollowStar({
       className={`follow-star follow-star--${tone}${followed ? " follow-star--on" : ""}`}
       data-testid={testId ?? `follow-${target.kind}`}
       aria-label={label}
+      aria-describedby={describedBy}
       aria-pressed={followed}
       aria-busy={busy || undefined}
       onClick={(e) => {

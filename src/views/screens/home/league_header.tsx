@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useId } from "react";
 import type { RexFix } from "../../../models/match_schedule";
 import { FollowStar } from "../../widgets/follow_star";
 
@@ -19,6 +19,7 @@ export const LeagueHeader = memo(function LeagueHeader({
   onToggle,
 }: LeagueHeaderProps) {
   const closedCard = !open || empty;
+  const titleId = useId();
   return (
     <div className="league-group">
       <div className={closedCard ? "league-heading-row league-heading-row--alone" : "league-heading-row"}>
@@ -29,7 +30,9 @@ export const LeagueHeader = memo(function LeagueHeader({
           aria-expanded={open}
           onClick={() => onToggle(group)}
         >
-          <span className="league-heading__title">{league.title ?? ""}</span>
+          <span className="league-heading__title" id={titleId}>
+            {league.title ?? ""}
+          </span>
           <svg
             className={open ? "league-heading__arrow league-heading__arrow--open" : "league-heading__arrow"}
             viewBox="0 0 24 24"
@@ -43,6 +46,7 @@ export const LeagueHeader = memo(function LeagueHeader({
         <FollowStar
           target={{ kind: "league", id: league.league_id, name: league.title }}
           testId="follow-league"
+          describedBy={titleId}
         />
       </div>
       {open && !empty && <div className="league-divider" />}
