@@ -93,7 +93,6 @@ export class MatchLinkController implements Startable {
   async onRegister(): Promise<void> {
     const links = platform.appLinks;
     this.stops.push(
-      links.onOpened((address) => this.receive(address)),
       reaction(
         () => navigation.stack.value[0],
         () => void this.openPending(),
@@ -104,6 +103,7 @@ export class MatchLinkController implements Startable {
       return undefined;
     });
     if (launch !== undefined) this.receive(launch);
+    this.stops.push(links.onOpened((address) => this.receive(address)));
   }
 
   onRemoved(): void {
