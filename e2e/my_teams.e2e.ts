@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { completedUser, expect, seedStore, settingsPath, test, topScreen } from "./support/fixtures";
+import { completedUser, expect, seedStore, settingsPath, test, testNow, topScreen } from "./support/fixtures";
 import {
   openMatches,
   replySchedule,
@@ -189,7 +189,7 @@ test.describe("reminders of my teams' matches", () => {
     context,
   }) => {
     await context.grantPermissions(["notifications"]);
-    const kickOff = Math.floor((Date.now() + 3 * HOUR) / 1000) * 1000;
+    const kickOff = Math.floor((testNow() + 3 * HOUR) / 1000) * 1000;
     await seedFollows(page, { teams: [coming.away.name] });
     await replySchedule(server, [
       rowOf(coming, { mtime: String(kickOff / 1000) }),
@@ -374,16 +374,19 @@ test.describe("a link that opens a match", () => {
     await expect(page.locator(".route")).toHaveCount(1);
   });
 
-  test("behind a VPN it says so, and its Refresh opens the match once the VPN is gone", async ({
+  test("offline it says so, and its Refresh opens the match once the connection is back", async ({
     page,
     server,
+    context,
   }) => {
     await openMatches(page, server);
-    await server.device(["wlan0", "tun0"]);
+    // The shell's tabs have loaded: no load of theirs fails offline with a notice of its own.
+    await page.waitForLoadState("networkidle");
+    await context.setOffline(true);
     await page.evaluate((id) => window.vantoriaDev?.openLink?.(`vantoria://match/${id}`), coming.matchId);
     await expect(notice(page)).toContainText("No internet connection please try again!");
     await expect(page.locator(".route")).toHaveCount(1);
-    await server.device(["wlan0"]);
+    await context.setOffline(false);
     await notice(page).getByRole("button", { name: "Refresh" }).click();
     await expect(screenOnTop(page, "MatchPreviewScreen")).toBeVisible();
   });
