@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectNoSeriousA11yViolations } from "./support/axe";
 import { completedUser, expect, seedStore, settingsPath, test, testNow, topScreen } from "./support/fixtures";
 import {
   openMatches,
@@ -161,6 +162,20 @@ test.describe("following teams and leagues", () => {
     await following.click();
     expect(await headingTitles(page)).toEqual(["Alpha League"]);
   });
+
+  for (const lng of ["English", "Khmer"] as const) {
+    test(`stars, marks and switches pass the accessibility check (${lng})`, async ({ page, server }) => {
+      await seedFollows(page, { leagues: [{ id: "2", name: "Beta League" }], teams: ["Gamma A"] });
+      await server.reply(schedulePath, { json: DAY });
+      await openMatches(page, server, lng);
+      await page.getByTestId("following-switch").click();
+      await expect(page.getByTestId("match-row")).toHaveCount(3);
+      await expectNoSeriousA11yViolations(page, `following ${lng}`);
+      await tab(page, 5).click();
+      await expect(page.getByTestId("team-reminders-switch")).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `more ${lng}`);
+    });
+  }
 
   test("a store that refuses the write leaves the star off, with a notice", async ({ page, server }) => {
     await page.addInitScript(() => {
