@@ -424,4 +424,26 @@ test.describe("a link that opens a match", () => {
     await topScreen(page).getByRole("button", { name: "Complete" }).click();
     await expect(screenOnTop(page, "MatchPreviewScreen")).toBeVisible();
   });
+
+  test("opened warm on the sign-in screen, it waits there and opens after sign-in", async ({
+    page,
+    server,
+  }) => {
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    await server.control("PUT", "/__dev/auth", { autoVerify: true });
+    await seedStore(page, { lng: "English" });
+    await page.goto("/");
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+    await page.evaluate(
+      (id) => window.vantoriaDev?.openLink?.(`vantoria://match/${id}`),
+      sampleMatch("LIVE").matchId,
+    );
+    await topScreen(page).locator('input[type="tel"]').fill("12345678");
+    await topScreen(page).getByRole("button", { name: "Send" }).click();
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "RegisterScreen");
+    await expect(page.locator('[data-screen="MatchDetailsScreen"]')).toHaveCount(0);
+    await topScreen(page).getByPlaceholder("Full Name").fill("Dara");
+    await topScreen(page).getByRole("button", { name: "Complete" }).click();
+    await expect(screenOnTop(page, "MatchDetailsScreen")).toBeVisible();
+  });
 });
