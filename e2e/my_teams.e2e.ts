@@ -346,6 +346,14 @@ test.describe("a link that opens a match", () => {
     await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
   });
 
+  test("a malformed address opened cold says so once the shell shows", async ({ page, server }) => {
+    await seedSignedIn(page, server);
+    await page.goto("/match/%3Cscript%3E");
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+    await expect(notice(page)).toContainText("This match could not be found.");
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+
   test("opened warm, it opens a started match's details, once however often it comes", async ({
     page,
     server,

@@ -86,6 +86,8 @@ export class MatchLinkController implements Startable {
   private pending: string | undefined;
   /** The match whose screen is being found; a second link to it meanwhile is the same tap. */
   private opening: string | undefined;
+  /** The newest link was meant for a match but names none the app can read. */
+  private malformed = false;
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly api: ApiService = apiService) {}
@@ -115,14 +117,21 @@ export class MatchLinkController implements Startable {
     const reading = readMatchLink(address, platform.appLinks.ownOrigins);
     if (reading.kind === "other") return;
     if (reading.kind === "malformed") {
-      if (shellIsShown()) showSnackBar(tr(linkTexts.unknown));
-      return;
+      // Said once the shell shows, as a link to an unknown match is.
+      this.malformed = true;
+      this.pending = undefined;
+    } else {
+      this.malformed = false;
+      this.pending = reading.matchId;
     }
-    this.pending = reading.matchId;
     void this.openPending();
   }
 
   private async openPending(): Promise<void> {
+    if (this.malformed && shellIsShown()) {
+      this.malformed = false;
+      showSnackBar(tr(linkTexts.unknown));
+    }
     const matchId = this.pending;
     if (matchId === undefined || this.opening !== undefined || !shellIsShown()) return;
     this.pending = undefined;
