@@ -1,26 +1,17 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import {
   chatInput,
   chatTiles,
   openAs,
   openWatch,
+  phonePage,
   QUIET_STREAM,
   roomDocument,
   signInUser,
   viewerCount,
 } from "./support/chat";
 import { type DevServer, expect, framesDrawn, test, testNow, topScreen } from "./support/fixtures";
-
-async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.origin,
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  return context.newPage();
-}
 
 /** The text and the top (in the view) of the tile at the middle of the chat's view. */
 async function placeOfMiddleTile(page: Page): Promise<{ text: string; top: number }> {
@@ -245,7 +236,12 @@ test("a long room opens at its newest message; a reader who scrolled up stays pu
   await chatInput(b).press("Enter");
   await expect(topScreen(b).getByText("while you read")).toBeInViewport();
   // The reader is told, and stays on the message they were reading.
-  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages");
+  // The pill says how many came, inside a region that was there before it, so a reader hears it.
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages 1");
+  await expect(topScreen(a).getByRole("status").getByTestId("chat-new-messages")).toHaveCount(1);
+  await chatInput(b).fill("and another");
+  await chatInput(b).press("Enter");
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages 2");
   await a.waitForTimeout(500);
   const after = await placeOfTile(a, before.text);
   expect(Math.abs(after - before.top)).toBeLessThan(2);
