@@ -88,6 +88,22 @@ export const khmerTable: Record<string, string> = {
     "អ្នកអាចរក្សាទុកការរំលឹកបានច្រើនបំផុត 64។ សូមបោះបង់មួយ ដើម្បីបន្ថែមមួយទៀត។",
   "The reminder could not be set. Please try again.": "មិនអាចកំណត់ការរំលឹកបានទេ។ សូមព្យាយាមម្តងទៀត។",
   "Kick-off at ": "ចាប់ផ្តើមប្រកួតនៅម៉ោង ",
+  "Remind me of my teams' matches": "រំលឹកខ្ញុំពីការប្រកួតរបស់ក្រុមដែលខ្ញុំតាមដាន",
+  "Follow team": "តាមដានក្រុម",
+  "Follow league": "តាមដានលីគ",
+  Following: "កំពុងតាមដាន",
+  "Team you follow": "ក្រុមដែលអ្នកតាមដាន",
+  "None of the teams and leagues you follow play on this day.": "គ្មានក្រុម ឬលីគដែលអ្នកតាមដាន ប្រកួតនៅថ្ងៃនេះទេ។",
+  "You can follow at most 300 teams and 300 leagues. Unfollow one to add another.":
+    "អ្នកអាចតាមដានបានច្រើនបំផុត 300 ក្រុម និង 300 លីគ។ សូមឈប់តាមដានមួយ ដើម្បីបន្ថែមមួយទៀត។",
+  "The change could not be saved on this phone. Please try again.":
+    "មិនអាចរក្សាទុកការផ្លាស់ប្តូរនៅលើទូរស័ព្ទនេះបានទេ។ សូមព្យាយាមម្តងទៀត។",
+  Share: "ចែករំលែក",
+  "{home} vs {away}, {when} on Vantoria": "{home} ទល់នឹង {away} {when} នៅលើ Vantoria",
+  "{home} vs {away} on Vantoria": "{home} ទល់នឹង {away} នៅលើ Vantoria",
+  "The match's link was copied.": "បានចម្លងតំណនៃការប្រកួត។",
+  "The match could not be shared.": "មិនអាចចែករំលែកការប្រកួតបានទេ។",
+  "This match could not be found.": "រកមិនឃើញការប្រកួតនេះទេ។",
   "The message was not sent. Check your connection and try again.":
     "សារមិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
   "The chat did not accept this message. Change it and try again.":

@@ -6,6 +6,7 @@ import { AppSizes } from "../../consts/app_sizes";
 import { AccountController } from "../../controllers/account_controller";
 import { AuthController } from "../../controllers/auth_controller";
 import { chatSafety } from "../../controllers/chat_safety";
+import { ReminderController, texts as reminderTexts } from "../../controllers/reminder_controller";
 import { SettingController } from "../../controllers/setting_controller";
 import { platform } from "../../platform";
 import { registry } from "../../platform/facility/registry";
@@ -18,6 +19,7 @@ import { languageDialog } from "../dialogs/language_dialog";
 import { themeDialog } from "../dialogs/theme_dialog";
 import { IonIcon } from "../ionic/ion_icon";
 import { MenuItem1, MenuItem2, UserProfileWidget } from "../widgets/menu_widgets";
+import { ToggleSwitch } from "../widgets/toggle_switch";
 import "./more_screen.css";
 import { rem } from "../../consts/rem";
 
@@ -82,6 +84,7 @@ export const MoreScreen = observer(function MoreScreen() {
         value={settings.language.value}
         onTap={() => void languageDialog(settings)}
       />
+      <TeamRemindersSwitch />
       <Section titleKey="Visit" rows={visit} />
       <Section titleKey="Support" rows={support} />
       <h3 className="more-screen__heading" style={{ fontSize: rem(AppSizes.size16) }}>
@@ -146,6 +149,23 @@ function AccountRow({
     </button>
   );
 }
+
+/** "Remind me of my teams' matches": off until the fan turns it on. */
+const TeamRemindersSwitch = observer(function TeamRemindersSwitch() {
+  if (!registry.isRegistered(ReminderController)) return null;
+  const reminders = registry.find(ReminderController);
+  return (
+    <div className="menu-card more-screen__switch">
+      <ToggleSwitch
+        label={<span style={{ fontSize: rem(AppSizes.size14) }}>{tr(reminderTexts.forMyTeams)}</span>}
+        checked={reminders.forTeams.value}
+        busy={reminders.busy.value}
+        onChange={(on) => void reminders.setForTeams(on)}
+        testId="team-reminders-switch"
+      />
+    </div>
+  );
+});
 
 function Section({ titleKey, rows }: { titleKey: string; rows: Row[] }) {
   return (
