@@ -95,7 +95,7 @@ describe("the sync's Firebase URL scheme in Info.plist", () => {
   it("without REVERSED_CLIENT_ID registers the scheme Firebase builds from GOOGLE_APP_ID", () => {
     writeFileSync(files.googleServiceInfo, googleServiceInfo(null, "1:123456789012:ios:abcdef0123456789"));
     expect(syncFirebaseUrlScheme(files, true)).toBe("app-1-123456789012-ios-abcdef0123456789");
-    expect(urlSchemes(info())).toEqual(["app-1-123456789012-ios-abcdef0123456789"]);
+    expect(urlSchemes(info())).toEqual(["vantoria", "app-1-123456789012-ios-abcdef0123456789"]);
     // The reversed client id, where there is one, comes first.
     writeFileSync(files.googleServiceInfo, googleServiceInfo(SCHEME, "1:123456789012:ios:abcdef0123456789"));
     expect(syncFirebaseUrlScheme(files, true)).toBe(SCHEME);
