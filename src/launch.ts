@@ -1,4 +1,5 @@
 import { AuthController } from "./controllers/auth_controller";
+import { canReachServer } from "./controllers/load_pattern";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { platform } from "./platform";
@@ -16,7 +17,6 @@ import {
 import { apiService } from "./services/api_services";
 import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
 import { launchURL, showSnackBar } from "./utils/helpers";
-import { canReachServer } from "./utils/load_pattern";
 
 /** Push handlers: a "url" notification opens its address; other kinds do nothing in the app. */
 export function initSingal(): void {

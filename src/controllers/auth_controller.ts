@@ -8,7 +8,7 @@ import { apiService } from "../services/api_services";
 import { DatabaseService } from "../services/database_service";
 import { EmailAuthService } from "../services/email_auth_service";
 import { showSnackBar } from "../utils/helpers";
-import { canReachServer } from "../utils/load_pattern";
+import { canReachServer } from "./load_pattern";
 
 /** The signed-in user and the sign-in flags. */
 export class AuthController implements Startable {
