@@ -8,6 +8,7 @@ import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
+import { reconnect } from "./controllers/reconnect";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { initReminderTaps, runStart, showStartFailure } from "./launch";
@@ -62,6 +63,9 @@ async function start(): Promise<void> {
       void pushScreen(() => import("./views/screens/watch_screen").then((m) => m.WatchScreen), args);
     window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
   }
+
+  // What failed for want of a network loads again when it returns or the app comes back to the front.
+  reconnect.watch();
 
   navigation.replaceAll(SplashScreen);
   createRoot(document.getElementById("root")!, {

@@ -29,6 +29,15 @@ export const khmerTable: Record<string, string> = {
     "មិនទាន់មានការប្រកួតបញ្ចប់នៅឡើយ វានឹងបង្ហាញនៅទីនេះ នៅពេលការប្រកួតណាមួយបញ្ចប់",
   "Server Error! Please Try again.": "ប្រព័ន្ធ\u200bកំពុង\u200bរអាក់រអួល! សូម\u200bព្យាយាមម្តងទៀត",
   "No internet connection please try again!": "គ្មានអ៊ិនធើណេត! សូម\u200bត្រួតពិនិត្យអ៊ិនធើណេតរបស់អ្នក",
+  "Could not load. Pull down or tap to try again.":
+    "មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។ សូម\u200bទាញ\u200bចុះ\u200bក្រោម ឬ\u200bចុច\u200bដើម្បី\u200bព្យាយាម\u200bម្តងទៀត។",
+  "Could not load. Tap to try again.":
+    "មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។ សូម\u200bចុច\u200bដើម្បី\u200bព្យាយាម\u200bម្តងទៀត។",
+  "Try again": "ព្យាយាមម្តងទៀត",
+  "No matches on the chosen day.":
+    "មិន\u200bមាន\u200bការប្រកួត\u200bនៅ\u200bថ្ងៃ\u200bដែល\u200bបាន\u200bជ្រើសរើស\u200bទេ។",
+  "The page is not answering. Go back and try again later.":
+    "ទំព័រ\u200bនេះ\u200bមិន\u200bឆ្លើយតប\u200bទេ។ សូម\u200bត្រឡប់\u200bក្រោយ ហើយ\u200bព្យាយាម\u200bម្តងទៀត\u200bពេលក្រោយ។",
   "Get started with ": "ចាប់ផ្តើមជាមួយ ",
   "Add your phone number. we'll send you a verification code so we know you're real":
     "សូមបំពេញលេខទូរស័ព្ទរបស់អ្នក ដើម្បីទទួលលេខកូដសម្ងាត់",

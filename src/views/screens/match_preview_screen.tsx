@@ -61,7 +61,7 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
         }
         flexibleSpace={<PreviewFlexibleSpace controller={c} result={textArg(args, "result")} />}
       >
-        <PreviewBody controller={c} />
+        <PreviewBody controller={c} onRetry={() => void c.loadMatchPreview(matchId)} />
       </CollapsingScrollView>
     </div>
   );
