@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { appId, type DevServer, expect, test } from "./support/fixtures";
+import { appId, completedUser, type DevServer, expect, seedStore, test } from "./support/fixtures";
 import {
   commentaryPath,
   headerPath,
@@ -8,7 +8,7 @@ import {
   rowOf,
   sampleMatch,
 } from "./support/match_centre";
-import { prediction, predictionsPath, replyPredictions } from "./support/predictions";
+import { prediction, predictionsPath } from "./support/predictions";
 import { openShell, replySettings } from "./support/shell";
 
 const schedulePath = "/api/v1/football/schedules";
@@ -196,4 +196,271 @@ test.describe("a loader whose load failed says so and loads again on a tap", () 
     await page.clock.runFor(30_500);
     await expectFailedThenReload(place, server, loaders["the news"]);
   });
+});
+
+/**
+ * The connectivity the page reports, switched by the test: off from the start when asked, and
+ * back on with the browser's own "online" event, as a phone regaining its network.
+ */
+async function controlNetwork(page: Page, online: boolean) {
+  await page.addInitScript((on) => {
+    const w = window as Window & { __online?: boolean };
+    w.__online = on;
+    Object.defineProperty(Navigator.prototype, "onLine", { get: () => w.__online !== false });
+  }, online);
+}
+
+/** The app launched as a signed-in user, its first screen not waited for. */
+async function launch(page: Page) {
+  await seedStore(page, { lng: "English", theme: "1", users: JSON.stringify(completedUser) });
+  await page.goto("/");
+}
+
+async function setOnline(page: Page, online: boolean) {
+  await page.evaluate((on) => {
+    (window as Window & { __online?: boolean }).__online = on;
+    window.dispatchEvent(new Event(on ? "online" : "offline"));
+  }, online);
+}
+
+async function requestCount(server: DevServer, path: string) {
+  return (await server.requests()).filter((r) => r.path === path).length;
+}
+
+test.describe("the app picks itself up when the network returns", () => {
+  test("offline at launch the splash says so; back online the launch goes on by itself, once", async ({
+    page,
+    server,
+  }) => {
+    await controlNetwork(page, false);
+    await replySettings(server, { ads_control: "off" });
+    await launch(page);
+    const splash = page.getByTestId("splash-screen");
+    await expect(splash.getByTestId("load-failed")).toBeVisible();
+    await expect(splash.getByTestId("load-failed")).toContainText("Could not load. Tap to try again.");
+    expect(await requestCount(server, `/api/v1/settings/${appId}`)).toBe(0);
+    await setOnline(page, true);
+    await expect(page.locator('[data-screen="ParentScreen"]')).toBeVisible();
+    // A second change of the connection asks for nothing more.
+    await setOnline(page, true);
+    await expect(page.getByTestId("match-row").first()).toBeVisible();
+    expect(await requestCount(server, `/api/v1/settings/${appId}`)).toBe(1);
+  });
+
+  test("behind a VPN at launch, the app coming back to the front without it goes on", async ({
+    page,
+    server,
+  }) => {
+    await server.device(["wlan0", "tun0"]);
+    await launch(page);
+    await expect(page.getByTestId("splash-screen").getByTestId("load-failed")).toBeVisible();
+    await server.device(["wlan0"]);
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await expect(page.locator('[data-screen="ParentScreen"]')).toBeVisible();
+  });
+
+  test("a day picked offline loads when the network returns", async ({ page, server }) => {
+    await controlNetwork(page, true);
+    await openApp(page, server);
+    const home = page.locator('[data-screen="HomeScreen"]');
+    await expect(home.getByTestId("match-row").first()).toBeVisible();
+    await setOnline(page, false);
+    await home.getByTestId("date-cell").nth(11).click();
+    await expect(home.getByTestId("load-failed")).toBeVisible();
+    const before = await requestCount(server, schedulePath);
+    await setOnline(page, true);
+    await expect(home.getByTestId("match-row").first()).toBeVisible();
+    await expect(home.getByTestId("load-failed")).toHaveCount(0);
+    expect(await requestCount(server, schedulePath)).toBe(before + 1);
+  });
+
+  test("a preview opened offline loads when the network returns; a closed one does not", async ({
+    page,
+    server,
+  }) => {
+    const row = rowOf(comingMatch, { result: "Postponed", score: "v" });
+    await replySchedule(server, [row]);
+    await controlNetwork(page, true);
+    await openApp(page, server);
+    await setOnline(page, false);
+    await page.getByTestId("match-row").filter({ hasText: row.tName1 }).first().click();
+    const preview = page.locator('.route:not([hidden]) [data-screen="MatchPreviewScreen"]');
+    await expect(preview.getByTestId("load-failed")).toBeVisible();
+    await setOnline(page, true);
+    await expect(preview.getByTestId("preview-body")).toBeVisible();
+    expect(await requestCount(server, previewPath)).toBe(1);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await setOnline(page, false);
+    await page.getByTestId("match-row").filter({ hasText: row.tName1 }).first().click();
+    await expect(preview.getByTestId("load-failed")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+    await setOnline(page, true);
+    // The schedule that also waited has come back: the closed preview would have asked by now.
+    await expect.poll(() => requestCount(server, schedulePath)).toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+    expect(await requestCount(server, previewPath)).toBe(1);
+  });
+});
+
+/** A finger's pull down on a list, as the touch screen's mouse stand-in gives it. */
+async function pullDown(page: Page, scroller: Locator) {
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let y = 30; y <= 220; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+}
+
+test.describe("a failed reload keeps what was shown, with its notice", () => {
+  const scores = {
+    live: [{ id: "1", gameId: "g-live", t1name: "Home Live", t2name: "Away Live", score: "1-0" }],
+    ft: [{ id: "2", gameId: "g-ft", t1name: "Home Done", t2name: "Away Done", score: "2-1" }],
+  };
+  const cases: {
+    name: string;
+    path: string;
+    good: Reply;
+    open: (page: Page, server: DevServer) => Promise<Locator>;
+    scroller: string;
+    shown: string;
+    notice: string;
+  }[] = [
+    {
+      name: "the live scores",
+      path: scoresPath,
+      good: { json: scores },
+      open: async (page, server) => {
+        await openApp(page, server);
+        await tab(page, 1).click();
+        return page.getByTestId("live-page");
+      },
+      scroller: "live-scroller",
+      shown: "Home Live",
+      notice: "Server Error! Please Try again.",
+    },
+    {
+      name: "the streams",
+      path: streamsPath,
+      good: { json: { status: true, data: [{ id: 101, match_title: "Kept stream", team_one_name: "A" }] } },
+      open: async (page, server) => {
+        await openApp(page, server, { app_publishing_control: "off" });
+        await tab(page, 1).click();
+        return page.getByTestId("live-match-screen");
+      },
+      scroller: "stream-scroller",
+      shown: "Kept stream",
+      notice: "Server error! Please try again.",
+    },
+    {
+      name: "the news",
+      path: newsPath,
+      good: { json: { news: [{ title: "Kept news", link: "https://news.example/1", image: "" }] } },
+      open: async (page, server) => {
+        await openApp(page, server);
+        await tab(page, 2).click();
+        return page.locator('[data-screen="NewsScreen"]');
+      },
+      scroller: "news-list",
+      shown: "Kept news",
+      notice: "Server Error! Please Try again.",
+    },
+    {
+      name: "the predictions",
+      path: predictionsPath,
+      good: {
+        json: { status: true, data: [prediction(1, "40", "20", "40", { match_title: "Kept match" })] },
+      },
+      open: async (page, server) => {
+        await openApp(page, server);
+        await tab(page, 3).click();
+        return page.locator('[data-screen="PredictionScreen"]');
+      },
+      scroller: "prediction-scroller",
+      shown: "Kept match",
+      notice: "Server error! Please try again.",
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: a 500 on a pull`, async ({ page, server }) => {
+      await server.reply(c.path, c.good);
+      const place = await c.open(page, server);
+      await expect(place.getByText(c.shown).first()).toBeVisible();
+      await server.reply(c.path, { status: 500, body: "down" });
+      const before = await requestCount(server, c.path);
+      await pullDown(page, place.getByTestId(c.scroller));
+      await expect.poll(() => requestCount(server, c.path)).toBe(before + 1);
+      await expect(page.getByTestId("snack-bar")).toContainText(c.notice);
+      await expect(place.getByText(c.shown).first()).toBeVisible();
+    });
+  }
+
+  test("the statistics: a failed load says so, not that there are none", async ({ page, server }) => {
+    await server.reply("/api/v1/match/statistics", { status: 500, body: "down" });
+    const details = await openMatch(page, server, rowOf(liveMatch), "MatchDetailsScreen");
+    await details.getByRole("tab", { name: "Statistics" }).click();
+    await expect(details.getByTestId("load-failed")).toBeVisible();
+    await expect(details.getByText("No Statistics report available")).toHaveCount(0);
+  });
+});
+
+test.describe("the league table", () => {
+  const league = { league: [{ name: "Cambodian Premier League", link: "cpl" }] };
+  const years = {
+    year: [
+      { year: "2024/2025", link: "cpl-2025" },
+      { year: "", link: "cpl-blank" },
+      { year: "2023/2024", link: "cpl-2024" },
+    ],
+  };
+  const table = (club: string) => ({
+    team: [{ heding: club, logo: "" }],
+    point: [{ GP: "3", W: "3", D: "0", L: "0", GF: "5", GA: "1", GD: "4", P: "9" }],
+  });
+
+  test("a season that fails to load leaves the selector on the season shown; blank seasons are left out", async ({
+    page,
+    server,
+  }) => {
+    await server.reply(leaguesPath, { json: league });
+    await server.reply(yearsPath, { json: years });
+    await server.reply("/api/v1/football/standing/details", { json: table("Club Of 2025") });
+    await openApp(page, server);
+    await tab(page, 4).click();
+    await page.getByTestId("league-entry").first().click();
+    const select = page.getByTestId("season-select");
+    await expect(select.locator("option")).toHaveText(["2024/2025", "2023/2024"]);
+    await expect(page.getByText("Club Of 2025")).toBeVisible();
+    await server.reply("/api/v1/football/standing/details", { status: 500, body: "down" });
+    await select.selectOption("2023/2024");
+    await expect(page.getByTestId("snack-bar")).toContainText("Server error! Please try again.");
+    await expect(select).toHaveValue("2024/2025");
+    await expect(page.getByText("Club Of 2025")).toBeVisible();
+  });
+});
+
+test("a day without football says so", async ({ page, server }) => {
+  await server.reply(schedulePath, { json: { "rex-fix": [] } });
+  await openApp(page, server);
+  await expect(page.getByTestId("home-empty")).toHaveText("No matches on the chosen day.");
+});
+
+test("an article page that never answers: after 20 seconds the viewer says so, and Back closes it", async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await page.context().route("**/news_dtls.php*", () => {});
+  await openApp(page, server);
+  await tab(page, 2).click();
+  await page.getByTestId("news-card").first().click();
+  await expect(page.getByTestId("loading-overlay")).toBeVisible();
+  await page.clock.runFor(20_500);
+  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+  await expect(page.getByTestId("article-silent")).toHaveText(
+    "The page is not answering. Go back and try again later.",
+  );
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.locator('[data-screen="NewsScreen"]')).toBeVisible();
 });
