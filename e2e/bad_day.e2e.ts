@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { appId, completedUser, type DevServer, expect, seedStore, test } from "./support/fixtures";
+import { appId, completedUser, type DevServer, expect, seedStore, test, topScreen } from "./support/fixtures";
 import {
   commentaryPath,
   headerPath,
@@ -10,6 +10,7 @@ import {
 } from "./support/match_centre";
 import { prediction, predictionsPath } from "./support/predictions";
 import { openShell, replySettings } from "./support/shell";
+import { codeBoxes, latestCode, requestCode, typeCode } from "./support/sign_in";
 
 const schedulePath = "/api/v1/football/schedules";
 const scoresPath = "/api/v1/football/liveFT/match";
@@ -463,4 +464,49 @@ test("an article page that never answers: after 20 seconds the viewer says so, a
   );
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.locator('[data-screen="NewsScreen"]')).toBeVisible();
+});
+
+test("the predictions carousel, after the phone turned under another screen, shows the card it names", async ({
+  page,
+  server,
+}) => {
+  await server.reply(predictionsPath, {
+    json: { status: true, data: [1, 2, 3].map((id) => prediction(id, "40", "20", "40")) },
+  });
+  await openApp(page, server);
+  await tab(page, 3).click();
+  const carousel = page.getByTestId("prediction-carousel");
+  await expect(carousel).toHaveAttribute("data-current", "0");
+  await tab(page, 4).click();
+  await page.getByTestId("league-entry").first().click();
+  await expect(page.locator('[data-screen="StandingDetailsScreen"]')).toBeVisible();
+  await page.setViewportSize({ width: 740, height: 360 });
+  await page.getByRole("button", { name: "Back" }).click();
+  await tab(page, 3).click();
+  const shown = page.locator(".prediction-carousel__slide--current");
+  await expect(carousel).toHaveAttribute("data-current", "0");
+  await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
+  await expect(shown).toContainText("Home 1");
+  await shown.getByTestId("prediction-card").click({ position: { x: 40, y: 20 } });
+  await expect(page.locator('[data-screen="PredictionDetailsScreen"]')).toBeVisible();
+});
+
+test("a wrong code's notice does not stay over the profile screen after the right code", async ({
+  page,
+  server,
+}) => {
+  await seedStore(page, { lng: "English", theme: "1" });
+  await page.goto("/");
+  await requestCode(page, "12345678");
+  const right = await latestCode(server, "+85512345678");
+  const verify = topScreen(page).getByRole("button", { name: "Verify" });
+  const toast = page.locator("ion-toast.app-toast");
+  await typeCode(page, right === "000000" ? "111111" : "000000");
+  await verify.click();
+  await expect(toast).toContainText("The verification code from SMS/TOTP is invalid.");
+  await codeBoxes(page).first().click();
+  await page.keyboard.type(right);
+  await verify.click();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "RegisterScreen");
+  await expect(toast).toBeHidden();
 });

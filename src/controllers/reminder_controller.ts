@@ -5,7 +5,7 @@ import { Observable } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import type { ReminderExtra, ScheduledNotice } from "../platform/local_notifications/local_notifications";
 import { documentLanguage, tr } from "../services/localization_service";
-import { showSnackBar } from "../utils/helpers";
+import { reportStoreWriteFailure, showSnackBar } from "../utils/helpers";
 import { type KickOff, scheduleFeed } from "./schedule_feed";
 
 /** The device-store key of the reminders. */
@@ -18,6 +18,10 @@ export const MAX_REMINDERS = 64;
 export const texts = {
   remindMe: "Remind me",
   set: "You will be reminded 15 minutes before kick-off.",
+  setLate: "Kick-off is less than 15 minutes away: you are reminded now.",
+  homeTeam: "Home Team",
+  awayTeam: "Away Team",
+  versus: " vs ",
   webOnly: "Reminders show only while Vantoria is open in this browser.",
   cancelled: "Reminder cancelled.",
   refused: "Notifications are off for Vantoria. Allow them in the phone's settings to get reminders.",
@@ -74,8 +78,11 @@ export function clockText(ms: number, language: "en" | "km"): string {
   return `${at.getHours() % 12 || 12}:${minutes}${at.getHours() < 12 ? "AM" : "PM"}`;
 }
 
+/** More than this many characters is no list of 64 reminders: only a tampered store holds it. */
+const MAX_STORED_REMINDERS = 128 * 1024;
+
 function readStored(json: string | null): Reminder[] {
-  if (json === null) return [];
+  if (json === null || json.length > MAX_STORED_REMINDERS) return [];
   let list: unknown;
   try {
     list = JSON.parse(json);
@@ -117,6 +124,9 @@ export class ReminderController implements Startable {
   private sweepTimer: ReturnType<typeof setTimeout> | undefined;
   private writes: Promise<void> = Promise.resolve();
   private readonly stops: (() => void)[] = [];
+  /** Whether the app is in front, and the in-app reminders that came while it was not. */
+  private active = true;
+  private readonly unseen: string[] = [];
 
   async onRegister(): Promise<void> {
     const notices = platform.localNotifications;
@@ -124,14 +134,22 @@ export class ReminderController implements Startable {
     this.stops.push(scheduleFeed.subscribe((kickOffs) => void this.kickOffsSeen(kickOffs)));
     const now = Date.now();
     const stored = readStored(await platform.store.get(REMINDERS_KEY));
-    const kept = stored.filter((r) => r.kickOff > now);
+    // No more than the device keeps: the soonest ones, whatever the store was left holding.
+    const kept = stored
+      .filter((r) => r.kickOff > now)
+      .sort((a, b) => a.kickOff - b.kickOff)
+      .slice(0, MAX_REMINDERS);
     this.reminders.value = kept;
-    if (kept.length !== stored.length) await this.save();
+    if (kept.length !== stored.length) await this.saveOrSay();
     await this.reschedule();
     this.armSweep();
     this.stops.push(
       platform.lifecycle.onActiveChange((active) => {
-        if (active) this.sweep();
+        this.active = active;
+        if (!active) return;
+        this.sweep();
+        const text = this.unseen.splice(0).join("\n");
+        if (text) showSnackBar(text, 10);
       }),
       // A notice already handed to the device carries the texts of the language it was set in.
       reaction(
@@ -191,7 +209,7 @@ export class ReminderController implements Startable {
     }
     if (!changed) return;
     this.reminders.value = next;
-    await this.save();
+    await this.saveOrSay();
     await this.scheduleNotices(moved);
     this.armSweep();
   }
@@ -202,7 +220,7 @@ export class ReminderController implements Startable {
     const started = this.reminders.value.filter((r) => r.kickOff <= now);
     if (started.length > 0) {
       this.reminders.value = this.reminders.value.filter((r) => r.kickOff > now);
-      void this.save();
+      void this.saveOrSay();
       void this.cancelNotices(started.map((r) => r.matchId));
     }
     this.armSweep();
@@ -258,14 +276,16 @@ export class ReminderController implements Startable {
       return;
     }
     this.armSweep();
-    if (notices.firesWhenClosed) showSnackBar(tr(texts.set));
-    else if (permission === "granted") showSnackBar(`${tr(texts.set)} ${tr(texts.webOnly)}`);
+    // Set under 15 minutes before kick-off, the reminder comes at once: the notice says so.
+    const set = tr(match.kickOff - REMIND_BEFORE_MS <= Date.now() ? texts.setLate : texts.set);
+    if (notices.firesWhenClosed) showSnackBar(set);
+    else if (permission === "granted") showSnackBar(`${set} ${tr(texts.webOnly)}`);
     else showSnackBar(`${tr(texts.inAppInstead)} ${tr(texts.webOnly)}`);
   }
 
   private async cancel(matchId: string): Promise<void> {
     this.reminders.value = this.reminders.value.filter((r) => r.matchId !== matchId);
-    await this.save();
+    await this.saveOrSay();
     await this.cancelNotices([matchId]);
     this.armSweep();
     showSnackBar(tr(texts.cancelled));
@@ -297,7 +317,7 @@ export class ReminderController implements Startable {
         missing.push(r);
       }
     }
-    if (markedFired) await this.save();
+    if (markedFired) await this.saveOrSay();
     await this.scheduleNotices(missing);
   }
 
@@ -332,7 +352,7 @@ export class ReminderController implements Startable {
     return {
       id: noticeIdOf(r.matchId),
       at: dueAt(r.kickOff, Date.now()),
-      title: `${r.homeName ?? "Home Team"} vs ${r.awayName ?? "Away Team"}`,
+      title: `${r.homeName ?? tr(texts.homeTeam)}${tr(texts.versus)}${r.awayName ?? tr(texts.awayTeam)}`,
       body: `${tr(texts.kickOffAt)}${clockText(r.kickOff, language)}`,
       extra,
     };
@@ -342,8 +362,12 @@ export class ReminderController implements Startable {
     const r = this.reminders.value.find((x) => noticeIdOf(x.matchId) === notice.id);
     if (!r) return;
     r.fired = true;
-    void this.save();
-    if (!shown) showSnackBar(`${notice.title}: ${notice.body}`, 10);
+    void this.saveOrSay();
+    if (shown) return;
+    const text = `${notice.title}: ${notice.body}`;
+    // Nobody sees a notice shown while the app is in the background: it waits for the return.
+    if (this.active) showSnackBar(text, 10);
+    else this.unseen.push(text);
   }
 
   /** Wakes at the next kick-off (and at least once a minute) to drop what has started. */
@@ -353,6 +377,11 @@ export class ReminderController implements Startable {
     if (this.reminders.value.length === 0) return;
     const next = Math.min(...this.reminders.value.map((r) => r.kickOff));
     this.sweepTimer = setTimeout(() => this.sweep(), Math.max(0, Math.min(next - Date.now(), 60_000)));
+  }
+
+  /** A write whose failure is said, and changes nothing on screen: the list stays as it is now. */
+  private saveOrSay(): Promise<void> {
+    return this.save().catch(reportStoreWriteFailure);
   }
 
   /** Store writes one after another, each the whole list as it is then. */

@@ -4,7 +4,7 @@ import { platform } from "../platform";
 import { AuthError, type AuthService, type AuthUser } from "../platform/auth/auth";
 import { registry } from "../platform/facility/registry";
 import { pushOtpScreen, pushRegisterScreen } from "../routes";
-import { showToast } from "../utils/helpers";
+import { hideToast, showToast } from "../utils/helpers";
 
 /** How long the service waits to read the text message by itself. */
 const CODE_RETRIEVAL_TIMEOUT_SECONDS = 25;
@@ -75,6 +75,8 @@ export class PhoneAuthService {
     if (!user) return;
     await this.controller.saveUser(signInRecord(user));
     await after;
+    // An earlier wrong code's toast belongs to the code screen, not to the profile after it.
+    hideToast();
     await pushRegisterScreen();
   }
 }

@@ -34,6 +34,8 @@ export const khmerTable: Record<string, string> = {
   "Could not load. Tap to try again.":
     "មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។ សូម\u200bចុច\u200bដើម្បី\u200bព្យាយាម\u200bម្តងទៀត។",
   "Try again": "ព្យាយាមម្តងទៀត",
+  "Could not save on this phone. The change holds until the app is closed.":
+    "មិន\u200bអាច\u200bរក្សាទុក\u200bនៅលើ\u200bទូរស័ព្ទ\u200bនេះ\u200bបាន\u200bទេ។ ការផ្លាស់ប្តូរ\u200bនេះ\u200bនៅ\u200bមាន\u200bរហូតដល់\u200bបិទ\u200bកម្មវិធី។",
   "No matches on the chosen day.":
     "មិន\u200bមាន\u200bការប្រកួត\u200bនៅ\u200bថ្ងៃ\u200bដែល\u200bបាន\u200bជ្រើសរើស\u200bទេ។",
   "The page is not answering. Go back and try again later.":
@@ -97,6 +99,11 @@ export const khmerTable: Record<string, string> = {
     "អ្នកអាចរក្សាទុកការរំលឹកបានច្រើនបំផុត 64។ សូមបោះបង់មួយ ដើម្បីបន្ថែមមួយទៀត។",
   "The reminder could not be set. Please try again.": "មិនអាចកំណត់ការរំលឹកបានទេ។ សូមព្យាយាមម្តងទៀត។",
   "Kick-off at ": "ចាប់ផ្តើមប្រកួតនៅម៉ោង ",
+  "Kick-off is less than 15 minutes away: you are reminded now.":
+    "ការប្រកួតនឹងចាប់ផ្តើមក្នុងរយៈពេលតិចជាង 15 នាទី៖ អ្នកនឹងទទួលបានការរំលឹកឥឡូវនេះ។",
+  "Home Team": "ក្រុមម្ចាស់ផ្ទះ",
+  "Away Team": "ក្រុមភ្ញៀវ",
+  " vs ": " ទល់នឹង ",
   "The message was not sent. Check your connection and try again.":
     "សារមិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
   "The chat did not accept this message. Change it and try again.":

@@ -74,6 +74,19 @@ export function showToast(text: string, look?: ToastLook): void {
   void platform.toaster.show(text, look);
 }
 
+export const STORE_WRITE_FAILED = "Could not save on this phone. The change holds until the app is closed.";
+
+/** A device-store write that failed: said once, in the chosen language; what is shown stays true. */
+export function reportStoreWriteFailure(error: unknown): void {
+  console.error("device store write failed", error);
+  showSnackBar(tr(STORE_WRITE_FAILED));
+}
+
+/** A toast about a screen that has done its work must not stay over the next one. */
+export function hideToast(): void {
+  platform.toaster.hide?.();
+}
+
 const OPENABLE_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:", "market:", "itms-apps:"]);
 
 /** Only web, phone and mail addresses (and the app stores' own) leave the app; nothing that runs script. */

@@ -67,6 +67,22 @@ export default function PredictionCarousel({
     el.scrollLeft = el.clientWidth;
   }, [slotList, alone]);
 
+  // A new width (the phone turned, perhaps while another screen covered this one) leaves the
+  // box scrolled to a place that is no card's: the middle card is put back in view.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || alone || typeof ResizeObserver === "undefined") return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width || el.clientWidth === 0) return;
+      width = el.clientWidth;
+      if (sliding.current !== 0 || drag.current) return;
+      el.scrollLeft = width;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [alone]);
+
   /** A move has come to rest: the neighbour in view (if any) becomes the current card. */
   const settle = useCallback(() => {
     const el = box.current;
