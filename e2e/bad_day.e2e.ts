@@ -501,12 +501,16 @@ test("a wrong code's notice does not stay over the profile screen after the righ
   const right = await latestCode(server, "+85512345678");
   const verify = topScreen(page).getByRole("button", { name: "Verify" });
   const toast = page.locator("ion-toast.app-toast");
-  await typeCode(page, right === "000000" ? "111111" : "000000");
+  // Each digit differs from the right code's, so typing over it changes every box.
+  await typeCode(page, [...right].map((d) => (Number(d) + 1) % 10).join(""));
   await verify.click();
   await expect(toast).toContainText("The verification code from SMS/TOTP is invalid.");
   await codeBoxes(page).first().click();
   await page.keyboard.type(right);
-  await verify.click();
+  const typed = () =>
+    codeBoxes(page).evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value).join(""));
+  await expect.poll(typed).toBe(right);
+  await Promise.all([page.waitForResponse((r) => r.url().includes("/__cloud/auth/sign_in")), verify.click()]);
   await expect(topScreen(page)).toHaveAttribute("data-screen", "RegisterScreen");
   await expect(toast).toBeHidden();
 });
