@@ -3,6 +3,7 @@ import { appId, completedUser, type DevServer, expect, seedStore, test, topScree
 import {
   commentaryPath,
   headerPath,
+  openMatches,
   previewPath,
   replySchedule,
   rowOf,
@@ -513,4 +514,129 @@ test("a wrong code's notice does not stay over the profile screen after the righ
   await Promise.all([page.waitForResponse((r) => r.url().includes("/__cloud/auth/sign_in")), verify.click()]);
   await expect(topScreen(page)).toHaveAttribute("data-screen", "RegisterScreen");
   await expect(toast).toBeHidden();
+});
+
+test.describe("match reminders", () => {
+  const NOW = Date.UTC(2026, 2, 15, 11, 0);
+  const MINUTE = 60_000;
+  const comingRow = (kickOff: number) => rowOf(comingMatch, { mtime: String(Math.floor(kickOff / 1000)) });
+  const bell = (page: Page) => page.locator('.route:not([hidden]) [data-testid="reminder-bell"]');
+
+  async function openComing(
+    page: Page,
+    server: DevServer,
+    kickOff: number,
+    lng: "English" | "Khmer" = "English",
+  ) {
+    await page.clock.install({ time: NOW });
+    await replySchedule(server, [comingRow(kickOff)]);
+    await openMatches(page, server, lng);
+    await page.getByTestId("match-row").filter({ hasText: comingMatch.home.name }).first().click();
+    await expect(bell(page)).toBeVisible();
+  }
+
+  async function setVisibility(page: Page, state: "hidden" | "visible") {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  }
+
+  test("set under 15 minutes before kick-off, the notice says the reminder comes now", async ({
+    page,
+    server,
+    context,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    await openComing(page, server, NOW + 10 * MINUTE);
+    await bell(page).click();
+    await expect(page.getByTestId("snack-bar")).toContainText(
+      "Kick-off is less than 15 minutes away: you are reminded now.",
+    );
+  });
+
+  test("in Khmer the reminder's own text is Khmer between the team names", async ({ page, server }) => {
+    await openComing(page, server, NOW + 15 * MINUTE + 5000, "Khmer");
+    await bell(page).click();
+    await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
+    await page.clock.runFor(6000);
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toContainText(`${comingMatch.home.name} ទល់នឹង ${comingMatch.away.name}`);
+    await expect(notice).not.toContainText(" vs ");
+  });
+
+  test("an in-app reminder due while the tab is hidden shows when the tab is seen again", async ({
+    page,
+    server,
+  }) => {
+    await openComing(page, server, NOW + 15 * MINUTE + 5000);
+    await bell(page).click();
+    await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
+    await setVisibility(page, "hidden");
+    await page.clock.runFor(6000);
+    const text = `${comingMatch.home.name} vs ${comingMatch.away.name}: Kick-off at`;
+    await expect(page.getByText(text)).toHaveCount(0);
+    await setVisibility(page, "visible");
+    await expect(page.getByTestId("snack-bar")).toContainText(text);
+  });
+
+  test("of 70 stored reminders, the 64 soonest are kept at launch", async ({ page, server }) => {
+    await page.clock.install({ time: NOW });
+    const stored = Array.from({ length: 70 }, (_, i) => ({
+      matchId: `m-${i}`,
+      kickOff: NOW + (70 - i) * 60 * MINUTE,
+      homeName: `Home ${i}`,
+      awayName: `Away ${i}`,
+    }));
+    await replySettings(server, { ads_control: "off" });
+    await seedStore(page, {
+      lng: "English",
+      theme: "1",
+      users: JSON.stringify(completedUser),
+      reminders: JSON.stringify(stored),
+    });
+    await page.goto("/");
+    await expect
+      .poll(() =>
+        page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.reminders") ?? "[]").length),
+      )
+      .toBe(64);
+    const kept: { matchId: string }[] = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem("CapacitorStorage.reminders") ?? "[]"),
+    );
+    expect(kept.map((r) => r.matchId)).not.toContain("m-0");
+    expect(kept.map((r) => r.matchId)).toContain("m-69");
+  });
+});
+
+test.describe("a device store that refuses to write", () => {
+  test("choosing Khmer with the store full: the app and the Language row are Khmer, and the notice says it was not saved", async ({
+    page,
+    server,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openApp(page, server);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    await tab(page, 5).click();
+    await page.locator('[data-screen="MoreScreen"]').getByText("Language", { exact: true }).click();
+    await page.getByRole("dialog", { name: "Select Language" }).getByRole("radio", { name: "Khmer" }).click();
+    await expect(page.getByTestId("snack-bar")).toContainText("មិន\u200bអាច\u200bរក្សាទុក");
+    await expect(page.locator("html")).toHaveAttribute("lang", "km");
+    await expect(page.locator('[data-screen="MoreScreen"]')).toContainText("ភាសា");
+    expect(errors).toEqual([]);
+  });
+
+  test("a stored user of 1 MB (a tampered store) is left unread: the app opens on sign-in", async ({
+    page,
+  }) => {
+    const user = { uid: "u-1", name: "x".repeat(1024 * 1024), isCompleted: "yes" };
+    await seedStore(page, { lng: "English", theme: "1", users: JSON.stringify(user) });
+    await page.goto("/");
+    await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  });
 });

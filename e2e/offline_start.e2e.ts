@@ -291,6 +291,74 @@ test.describe("a new version put on the server under an open tab", () => {
   });
 });
 
+test.describe("the installed app and its next version", () => {
+  test.describe.configure({ mode: "serial" });
+  let nextDist: string;
+  let http: Server;
+  let options: DevServerOptions;
+  let own: DevServer;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    nextDist = buildNextVersion();
+    options = { distDir: DIST, appId, development: true };
+    http = createDevServer(options);
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    own = new DevServer(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+  });
+
+  test.afterAll(async () => {
+    http.closeAllConnections();
+    await new Promise((resolve) => http.close(resolve));
+    rmSync(nextDist, { recursive: true, force: true });
+  });
+
+  test("a waiting version says so, and its Reload brings the tab into it", async ({ browser }) => {
+    const context = await browser.newContext({ baseURL: own.origin, viewport: { width: 360, height: 740 } });
+    await optIn(context);
+    const page = await context.newPage();
+    await openMatchesTab(page, own);
+    await underWorker(page);
+    await homeScreen(page).waitFor();
+    await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+    options.distDir = nextDist;
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toContainText("A new version of Vantoria is ready.");
+    await notice.getByRole("button", { name: "Reload" }).click();
+    await expect.poll(() => loadedEntry(page).catch(() => "")).toBe(entryOf(nextDist));
+    await homeScreen(page).waitFor();
+    await context.close();
+  });
+});
+
+/** Builds the app again with another main chunk, as the next version put on the server. */
+function buildNextVersion(): string {
+  const dir = mkdtempSync(join(tmpdir(), "vantoria-next-"));
+  const built = spawnSync(
+    process.execPath,
+    [
+      join(ROOT, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--mode",
+      "development",
+      "--config",
+      join(ROOT, "e2e/support/next_version.config.ts"),
+      "--outDir",
+      dir,
+      "--emptyOutDir",
+      "--logLevel",
+      "error",
+      "--bypass-lock",
+    ],
+    { cwd: ROOT, encoding: "utf8", env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" } },
+  );
+  if (built.status !== 0) throw new Error(`the next version did not build:\n${built.stdout}${built.stderr}`);
+  return dir;
+}
+
 /** The main chunk a build's page starts. */
 function entryOf(dist: string): string {
   const html = readFileSync(join(dist, "index.html"), "utf8");

@@ -25,8 +25,9 @@ import { registerServiceWorker } from "./platform/service_worker/service_worker"
 import { watchStaleChunks } from "./platform/service_worker/stale_chunk_reload";
 import { pushScreen } from "./routes";
 import { DatabaseService } from "./services/database_service";
-import { documentLanguage, LocalizationService } from "./services/localization_service";
+import { documentLanguage, LocalizationService, tr } from "./services/localization_service";
 import { serverClock } from "./services/server_clock";
+import { showActionNotice } from "./utils/helpers";
 import { SplashScreen } from "./views/screens/splash_screen";
 
 async function start(): Promise<void> {
@@ -72,7 +73,9 @@ async function start(): Promise<void> {
     onUncaughtError: (error) => showStartFailure(error),
   }).render(<MyApp />);
   // The offline copy is fetched after the page's load event, never before the first screen.
-  registerServiceWorker();
+  registerServiceWorker(undefined, (takeNow) =>
+    showActionNotice(tr("A new version of Vantoria is ready."), 24 * 60 * 60, "Reload", takeNow),
+  );
 
   // The routing needs neither push nor the cloud services (the stored user decides it): both
   // are set up once the first screen is drawn, and the Firebase SDK loads only then. A slow,

@@ -34,6 +34,8 @@ export const khmerTable: Record<string, string> = {
   "Could not load. Tap to try again.":
     "មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។ សូម\u200bចុច\u200bដើម្បី\u200bព្យាយាម\u200bម្តងទៀត។",
   "Try again": "ព្យាយាមម្តងទៀត",
+  "A new version of Vantoria is ready.": "កំណែ\u200bថ្មី\u200bរបស់ Vantoria បាន\u200bរួចរាល់\u200bហើយ។",
+  Reload: "ផ្ទុកឡើងវិញ",
   "Could not save on this phone. The change holds until the app is closed.":
     "មិន\u200bអាច\u200bរក្សាទុក\u200bនៅលើ\u200bទូរស័ព្ទ\u200bនេះ\u200bបាន\u200bទេ។ ការផ្លាស់ប្តូរ\u200bនេះ\u200bនៅ\u200bមាន\u200bរហូតដល់\u200bបិទ\u200bកម្មវិធី។",
   "No matches on the chosen day.":

@@ -39,6 +39,11 @@ export function showSnackBar(text: string, seconds = 5, onRetry?: () => void): v
   };
 }
 
+/** A notice whose one action is another than "Refresh": the key of its label, and what it does. */
+export function showActionNotice(text: string, seconds: number, labelKey: string, action: () => void): void {
+  snackBarState.value = { id: nextNoticeId++, text, seconds, onRetry: action, retryLabel: tr(labelKey) };
+}
+
 /** Hides the notice showing (only that one, when an id is given). */
 export function hideSnackBar(id?: number): void {
   const current = snackBarState.value;
