@@ -132,6 +132,11 @@ export class MatchDetailsController {
     });
   }
 
+  /** Released with its screen: back to the initial values. */
+  onRemoved(): void {
+    this.cDispose();
+  }
+
   /** Back to the initial values; called when the screen closes. */
   cDispose(): void {
     reconnect.forget(this);

@@ -193,9 +193,11 @@ export class ApiService {
       );
     } catch (error) {
       // A reply other than 200 stands for a feed without a list, and is logged as one.
+      // biome-ignore lint/suspicious/noConsole: the news count is the feed's debug line
       if (isStatusFailure(error)) console.log("null");
       throw error;
     }
+    // biome-ignore lint/suspicious/noConsole: the news count is the feed's debug line
     console.log(reply.news ? reply.news.length : "null");
     return reply;
   }
@@ -211,6 +213,7 @@ export class ApiService {
       ...record,
       api_key: config.apiKey,
     });
+    // biome-ignore lint/suspicious/noConsole: the registry call's status line, as it has always read
     console.log(`${reply.status}object`);
     if (reply.status !== 200) return undefined;
     return JSON.parse(decodeBody(reply.body, reply.contentType));

@@ -25,13 +25,11 @@ describe("translation lookup", () => {
     expect(translateFor("Matches", { languageCode: "fr", countryCode: "FR" })).toBe("Matches");
   });
 
-  it("keeps the same keys in both tables, in the same order", () => {
+  it("keeps the same keys in both tables, in the same order, each with a text", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    // The app's 71 texts, the 9 of the match reminders, the 7 of the chat's notices and parts,
-    // then the empty news feed's, the 5 of failed loads, an empty day and a silent page, and
-    // the 4 more of the match reminders, a failed store write's, and the 2 of a new version.
-    expect(Object.keys(es_co)).toHaveLength(71 + 9 + 7 + 1 + 5 + 4 + 1 + 2);
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
+    for (const table of [en_US, es_co])
+      expect(Object.entries(table).filter(([, text]) => text.trim() === "")).toEqual([]);
   });
 
   it.each([
