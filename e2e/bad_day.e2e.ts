@@ -1,5 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
-import { appId, completedUser, type DevServer, expect, seedStore, test, topScreen } from "./support/fixtures";
+import {
+  appId,
+  completedUser,
+  type DevServer,
+  expect,
+  seedStore,
+  test,
+  testNow,
+  topScreen,
+} from "./support/fixtures";
 import {
   commentaryPath,
   headerPath,
@@ -517,7 +526,7 @@ test("a wrong code's notice does not stay over the profile screen after the righ
 });
 
 test.describe("match reminders", () => {
-  const NOW = Date.UTC(2026, 2, 15, 11, 0);
+  const NOW = testNow();
   const MINUTE = 60_000;
   const comingRow = (kickOff: number) => rowOf(comingMatch, { mtime: String(Math.floor(kickOff / 1000)) });
   const bell = (page: Page) => page.locator('.route:not([hidden]) [data-testid="reminder-bell"]');
@@ -563,6 +572,24 @@ test.describe("match reminders", () => {
     const notice = page.getByTestId("snack-bar");
     await expect(notice).toContainText(`${comingMatch.home.name} ទល់នឹង ${comingMatch.away.name}`);
     await expect(notice).not.toContainText(" vs ");
+  });
+
+  test("with the phone's clock 2 hours ahead, the reminder still comes 15 minutes before kick-off", async ({
+    page,
+    server,
+  }) => {
+    const kickOff = NOW + 15 * MINUTE + 8000;
+    await page.clock.install({ time: NOW + 120 * MINUTE });
+    await replySchedule(server, [comingRow(kickOff)]);
+    await openMatches(page, server);
+    await page.getByTestId("match-row").filter({ hasText: comingMatch.home.name }).first().click();
+    await bell(page).click();
+    await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
+    const text = `${comingMatch.home.name} vs ${comingMatch.away.name}: Kick-off at`;
+    await page.clock.runFor(3000);
+    await expect(page.getByText(text)).toHaveCount(0);
+    await page.clock.runFor(8000);
+    await expect(page.getByTestId("snack-bar")).toContainText(text);
   });
 
   test("an in-app reminder due while the tab is hidden shows when the tab is seen again", async ({

@@ -18,6 +18,7 @@ import {
 } from "./routes";
 import { apiService } from "./services/api_services";
 import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
+import { serverClock } from "./services/server_clock";
 import { isTransportFailure } from "./services/server_failure";
 import { launchURL, showSnackBar } from "./utils/helpers";
 
@@ -44,7 +45,7 @@ export function initReminderTaps(): void {
 
 async function openRemindedMatch(extra: ReminderExtra): Promise<void> {
   if (!shellIsShown() || typeof extra.matchId !== "string") return;
-  const { screen, args } = ReminderController.screenFor(extra, Date.now());
+  const { screen, args } = ReminderController.screenFor(extra, serverClock.now());
   await pushScreen(
     screen === "details"
       ? () => import("./views/screens/match_details_screen").then((m) => m.MatchDetailsScreen)

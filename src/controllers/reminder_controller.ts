@@ -5,8 +5,15 @@ import { Observable } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import type { ReminderExtra, ScheduledNotice } from "../platform/local_notifications/local_notifications";
 import { documentLanguage, tr } from "../services/localization_service";
+import { serverClock } from "../services/server_clock";
 import { reportStoreWriteFailure, showSnackBar } from "../utils/helpers";
 import { type KickOff, scheduleFeed } from "./schedule_feed";
+
+/**
+ * Kick-offs are the server's times: reminders go by its clock, as the chat does, so a phone
+ * whose clock is off still reminds 15 minutes before the match.
+ */
+const serverNow = () => serverClock.now();
 
 /** The device-store key of the reminders. */
 export const REMINDERS_KEY = "reminders";
@@ -132,7 +139,7 @@ export class ReminderController implements Startable {
     const notices = platform.localNotifications;
     notices.onDue((notice, shown) => this.noticeDue(notice, shown));
     this.stops.push(scheduleFeed.subscribe((kickOffs) => void this.kickOffsSeen(kickOffs)));
-    const now = Date.now();
+    const now = serverNow();
     const stored = readStored(await platform.store.get(REMINDERS_KEY));
     // No more than the device keeps: the soonest ones, whatever the store was left holding.
     const kept = stored
@@ -151,9 +158,10 @@ export class ReminderController implements Startable {
         const text = this.unseen.splice(0).join("\n");
         if (text) showSnackBar(text, 10);
       }),
-      // A notice already handed to the device carries the texts of the language it was set in.
+      // A notice already handed to the device carries the texts of the language it was set in,
+      // and a time reckoned with what was known of the phone's clock then.
       reaction(
-        () => appState.locale.value,
+        () => [appState.locale.value, serverClock.offset.value],
         () => void this.rewriteTexts(),
       ),
     );
@@ -187,7 +195,7 @@ export class ReminderController implements Startable {
 
   /** A schedule reply: a reminded match whose kick-off moved moves its reminder. */
   async kickOffsSeen(kickOffs: KickOff[]): Promise<void> {
-    const now = Date.now();
+    const now = serverNow();
     const moved: Reminder[] = [];
     let changed = false;
     const next: Reminder[] = [];
@@ -216,7 +224,7 @@ export class ReminderController implements Startable {
 
   /** Drops the reminders of matches that have started. */
   sweep(): void {
-    const now = Date.now();
+    const now = serverNow();
     const started = this.reminders.value.filter((r) => r.kickOff <= now);
     if (started.length > 0) {
       this.reminders.value = this.reminders.value.filter((r) => r.kickOff > now);
@@ -248,7 +256,7 @@ export class ReminderController implements Startable {
   }
 
   private async add(match: ReminderMatch): Promise<void> {
-    const now = Date.now();
+    const now = serverNow();
     if (!(match.kickOff > now)) return;
     if (this.reminders.value.length >= MAX_REMINDERS) {
       showSnackBar(tr(texts.limit));
@@ -262,7 +270,7 @@ export class ReminderController implements Startable {
       return;
     }
     // The prompt may have stood for a while: the match may have started, or the bell been set meanwhile.
-    if (!(match.kickOff > Date.now()) || this.isReminded(match.matchId)) return;
+    if (!(match.kickOff > serverNow()) || this.isReminded(match.matchId)) return;
     const reminder: Reminder = { ...match };
     this.reminders.value = [...this.reminders.value, reminder];
     try {
@@ -277,7 +285,7 @@ export class ReminderController implements Startable {
     }
     this.armSweep();
     // Set under 15 minutes before kick-off, the reminder comes at once: the notice says so.
-    const set = tr(match.kickOff - REMIND_BEFORE_MS <= Date.now() ? texts.setLate : texts.set);
+    const set = tr(match.kickOff - REMIND_BEFORE_MS <= serverNow() ? texts.setLate : texts.set);
     if (notices.firesWhenClosed) showSnackBar(set);
     else if (permission === "granted") showSnackBar(`${set} ${tr(texts.webOnly)}`);
     else showSnackBar(`${tr(texts.inAppInstead)} ${tr(texts.webOnly)}`);
@@ -294,7 +302,7 @@ export class ReminderController implements Startable {
   /** Puts back what the device lost: every reminder not shown yet whose notice it no longer holds. */
   private async reschedule(): Promise<void> {
     const notices = platform.localNotifications;
-    const now = Date.now();
+    const now = serverNow();
     let held: number[] = [];
     try {
       held = await notices.pending();
@@ -322,7 +330,7 @@ export class ReminderController implements Startable {
   }
 
   private async rewriteTexts(): Promise<void> {
-    await this.scheduleNotices(this.reminders.value.filter((r) => !r.fired && r.kickOff > Date.now()));
+    await this.scheduleNotices(this.reminders.value.filter((r) => !r.fired && r.kickOff > serverNow()));
   }
 
   private async scheduleNotices(list: Reminder[]): Promise<void> {
@@ -351,7 +359,8 @@ export class ReminderController implements Startable {
     }
     return {
       id: noticeIdOf(r.matchId),
-      at: dueAt(r.kickOff, Date.now()),
+      // The device keeps its own clock: the server's moment, moved by how far the phone is off.
+      at: dueAt(r.kickOff, serverNow()) - serverClock.offset.value,
       title: `${r.homeName ?? tr(texts.homeTeam)}${tr(texts.versus)}${r.awayName ?? tr(texts.awayTeam)}`,
       body: `${tr(texts.kickOffAt)}${clockText(r.kickOff, language)}`,
       extra,
@@ -376,7 +385,7 @@ export class ReminderController implements Startable {
     this.sweepTimer = undefined;
     if (this.reminders.value.length === 0) return;
     const next = Math.min(...this.reminders.value.map((r) => r.kickOff));
-    this.sweepTimer = setTimeout(() => this.sweep(), Math.max(0, Math.min(next - Date.now(), 60_000)));
+    this.sweepTimer = setTimeout(() => this.sweep(), Math.max(0, Math.min(next - serverNow(), 60_000)));
   }
 
   /** A write whose failure is said, and changes nothing on screen: the list stays as it is now. */
