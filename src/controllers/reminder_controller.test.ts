@@ -108,7 +108,7 @@ describe("setting and cancelling", () => {
     const c = await started();
     const kickOff = new Date(2026, 2, 15, 19, 45).getTime();
     await c.toggle(match("101", kickOff));
-    expect(device.held.get(101)?.body).toBe("ចាប់ផ្តើមប្រកួតនៅម៉ោង 19:45");
+    expect(device.held.get(101)?.body).toBe("ចាប់ផ្តើមប្រកួតនៅម៉ោង 7:45PM");
     appState.locale.value = englishLocale;
     await vi.advanceTimersByTimeAsync(0);
     expect(device.held.get(101)?.body).toBe("Kick-off at 7:45PM");

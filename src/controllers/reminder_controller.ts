@@ -4,7 +4,7 @@ import { appState } from "../platform/facility/app_state";
 import { Observable } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import type { ReminderExtra, ScheduledNotice } from "../platform/local_notifications/local_notifications";
-import { documentLanguage, tr } from "../services/localization_service";
+import { tr } from "../services/localization_service";
 import { serverClock } from "../services/server_clock";
 import { reportStoreWriteFailure, showSnackBar } from "../utils/helpers";
 import { type KickOff, scheduleFeed } from "./schedule_feed";
@@ -77,11 +77,13 @@ export function kickOffOfMtime(mtime: string | undefined): number | undefined {
   return Number(mtime.trim()) * 1000;
 }
 
-/** The kick-off's clock time: "7:45PM" in English, as the fixtures show it; 24 hours ("19:45") in Khmer. */
-export function clockText(ms: number, language: "en" | "km"): string {
+/**
+ * The kick-off's clock time as the fixtures show it ("7:45PM"), in both languages: the match rows
+ * keep that form under Khmer too, and a reminder that read otherwise would seem another time.
+ */
+export function clockText(ms: number): string {
   const at = new Date(ms);
   const minutes = String(at.getMinutes()).padStart(2, "0");
-  if (language === "km") return `${at.getHours()}:${minutes}`;
   return `${at.getHours() % 12 || 12}:${minutes}${at.getHours() < 12 ? "AM" : "PM"}`;
 }
 
@@ -351,7 +353,6 @@ export class ReminderController implements Startable {
   }
 
   private noticeOf(r: Reminder): ScheduledNotice {
-    const language = documentLanguage(appState.locale.value) === "en" ? "en" : "km";
     const extra: ReminderExtra = { matchId: r.matchId, kickOff: String(r.kickOff) };
     for (const key of ["homeName", "awayName", "homeImage", "awayImage"] as const) {
       const value = r[key];
@@ -362,7 +363,7 @@ export class ReminderController implements Startable {
       // The device keeps its own clock: the server's moment, moved by how far the phone is off.
       at: dueAt(r.kickOff, serverNow()) - serverClock.offset.value,
       title: `${r.homeName ?? tr(texts.homeTeam)}${tr(texts.versus)}${r.awayName ?? tr(texts.awayTeam)}`,
-      body: `${tr(texts.kickOffAt)}${clockText(r.kickOff, language)}`,
+      body: `${tr(texts.kickOffAt)}${clockText(r.kickOff)}`,
       extra,
     };
   }
