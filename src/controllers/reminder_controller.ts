@@ -295,10 +295,17 @@ export class ReminderController implements Startable {
 
   private async cancel(matchId: string): Promise<void> {
     this.reminders.value = this.reminders.value.filter((r) => r.matchId !== matchId);
-    await this.saveOrSay();
+    const saved = await this.save().then(
+      () => true,
+      (e) => {
+        reportStoreWriteFailure(e);
+        return false;
+      },
+    );
     await this.cancelNotices([matchId]);
     this.armSweep();
-    showSnackBar(tr(texts.cancelled));
+    // The store's notice stays: it is the one the user needs.
+    if (saved) showSnackBar(tr(texts.cancelled));
   }
 
   /** Puts back what the device lost: every reminder not shown yet whose notice it no longer holds. */
