@@ -106,6 +106,22 @@ export const khmerTable: Record<string, string> = {
   "Home Team": "ក្រុមម្ចាស់ផ្ទះ",
   "Away Team": "ក្រុមភ្ញៀវ",
   " vs ": " ទល់នឹង ",
+  "Remind me of my teams' matches": "រំលឹកខ្ញុំពីការប្រកួតរបស់ក្រុមដែលខ្ញុំតាមដាន",
+  "Follow team": "តាមដានក្រុម",
+  "Follow league": "តាមដានលីគ",
+  Following: "កំពុងតាមដាន",
+  "Team you follow": "ក្រុមដែលអ្នកតាមដាន",
+  "None of the teams and leagues you follow play on this day.": "គ្មានក្រុម ឬលីគដែលអ្នកតាមដាន ប្រកួតនៅថ្ងៃនេះទេ។",
+  "You can follow at most 300 teams and 300 leagues. Unfollow one to add another.":
+    "អ្នកអាចតាមដានបានច្រើនបំផុត 300 ក្រុម និង 300 លីគ។ សូមឈប់តាមដានមួយ ដើម្បីបន្ថែមមួយទៀត។",
+  "The change could not be saved on this phone. Please try again.":
+    "មិនអាចរក្សាទុកការផ្លាស់ប្តូរនៅលើទូរស័ព្ទនេះបានទេ។ សូមព្យាយាមម្តងទៀត។",
+  Share: "ចែករំលែក",
+  "{home} vs {away}, {when} on Vantoria": "{home} ទល់នឹង {away} {when} នៅលើ Vantoria",
+  "{home} vs {away} on Vantoria": "{home} ទល់នឹង {away} នៅលើ Vantoria",
+  "The match's link was copied.": "បានចម្លងតំណនៃការប្រកួត។",
+  "The match could not be shared.": "មិនអាចចែករំលែកការប្រកួតបានទេ។",
+  "This match could not be found.": "រកមិនឃើញការប្រកួតនេះទេ។",
   "The message was not sent. Check your connection and try again.":
     "សារមិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
   "The chat did not accept this message. Change it and try again.":
