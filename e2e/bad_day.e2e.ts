@@ -526,7 +526,11 @@ test("a wrong code's notice does not stay over the profile screen after the righ
 });
 
 test.describe("match reminders", () => {
-  const NOW = testNow();
+  // The server's clock at the test's start, which the page's clock takes: reminders go by the server's.
+  let NOW = 0;
+  test.beforeEach(() => {
+    NOW = testNow();
+  });
   const MINUTE = 60_000;
   const comingRow = (kickOff: number) => rowOf(comingMatch, { mtime: String(Math.floor(kickOff / 1000)) });
   const bell = (page: Page) => page.locator('.route:not([hidden]) [data-testid="reminder-bell"]');
