@@ -29,6 +29,19 @@ export const khmerTable: Record<string, string> = {
     "មិនទាន់មានការប្រកួតបញ្ចប់នៅឡើយ វានឹងបង្ហាញនៅទីនេះ នៅពេលការប្រកួតណាមួយបញ្ចប់",
   "Server Error! Please Try again.": "ប្រព័ន្ធ\u200bកំពុង\u200bរអាក់រអួល! សូម\u200bព្យាយាមម្តងទៀត",
   "No internet connection please try again!": "គ្មានអ៊ីនធឺណិត! សូម\u200bត្រួតពិនិត្យអ៊ីនធឺណិតរបស់អ្នក",
+  "Could not load. Pull down or tap to try again.":
+    "មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។ សូម\u200bទាញ\u200bចុះ\u200bក្រោម ឬ\u200bចុច\u200bដើម្បី\u200bព្យាយាម\u200bម្តងទៀត។",
+  "Could not load. Tap to try again.":
+    "មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។ សូម\u200bចុច\u200bដើម្បី\u200bព្យាយាម\u200bម្តងទៀត។",
+  "Try again": "ព្យាយាមម្តងទៀត",
+  "A new version of Vantoria is ready.": "កំណែ\u200bថ្មី\u200bរបស់ Vantoria បាន\u200bរួចរាល់\u200bហើយ។",
+  Reload: "ផ្ទុកឡើងវិញ",
+  "Could not save on this phone. The change holds until the app is closed.":
+    "មិន\u200bអាច\u200bរក្សាទុក\u200bនៅលើ\u200bទូរស័ព្ទ\u200bនេះ\u200bបាន\u200bទេ។ ការផ្លាស់ប្តូរ\u200bនេះ\u200bនៅ\u200bមាន\u200bរហូតដល់\u200bបិទ\u200bកម្មវិធី។",
+  "No matches on the chosen day.":
+    "មិន\u200bមាន\u200bការប្រកួត\u200bនៅ\u200bថ្ងៃ\u200bដែល\u200bបាន\u200bជ្រើសរើស\u200bទេ។",
+  "The page is not answering. Go back and try again later.":
+    "ទំព័រ\u200bនេះ\u200bមិន\u200bឆ្លើយតប\u200bទេ។ សូម\u200bត្រឡប់\u200bក្រោយ ហើយ\u200bព្យាយាម\u200bម្តងទៀត\u200bពេលក្រោយ។",
   "Get started with ": "ចាប់ផ្តើមជាមួយ ",
   "Add your phone number. we'll send you a verification code so we know you're real":
     "សូមបំពេញលេខទូរស័ព្ទរបស់អ្នក ដើម្បីទទួលលេខកូដសម្ងាត់",
@@ -88,6 +101,11 @@ export const khmerTable: Record<string, string> = {
     "អ្នកអាចរក្សាទុកការរំលឹកបានច្រើនបំផុត 64។ សូមបោះបង់មួយ ដើម្បីបន្ថែមមួយទៀត។",
   "The reminder could not be set. Please try again.": "មិនអាចកំណត់ការរំលឹកបានទេ។ សូមព្យាយាមម្តងទៀត។",
   "Kick-off at ": "ចាប់ផ្តើមប្រកួតនៅម៉ោង ",
+  "Kick-off is less than 15 minutes away: you are reminded now.":
+    "ការប្រកួតនឹងចាប់ផ្តើមក្នុងរយៈពេលតិចជាង 15 នាទី៖ អ្នកនឹងទទួលបានការរំលឹកឥឡូវនេះ។",
+  "Home Team": "ក្រុមម្ចាស់ផ្ទះ",
+  "Away Team": "ក្រុមភ្ញៀវ",
+  " vs ": " ទល់នឹង ",
   "Remind me of my teams' matches": "រំលឹកខ្ញុំពីការប្រកួតរបស់ក្រុមដែលខ្ញុំតាមដាន",
   "Follow team": "តាមដានក្រុម",
   "Follow league": "តាមដានលីគ",
