@@ -29,7 +29,9 @@ export function HeadToHeadWidget({ meeting }: { meeting: HeadToHead }) {
       <div className="h2h-card__row">
         <TeamSide image={meeting.t1Img} name={meeting.team1} />
         <div className="h2h-card__score">
-          <span style={{ fontSize: rem(AppSizes.size20), fontWeight: 700 }}>{meeting.score ?? ""}</span>
+          <span className="h2h-card__final" style={{ fontSize: rem(AppSizes.size20) }}>
+            {meeting.score ?? ""}
+          </span>
           <span className="h2h-card__full-time">Full Time</span>
         </div>
         <TeamSide image={meeting.t2Img} name={meeting.team2} />

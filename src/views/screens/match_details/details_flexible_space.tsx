@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { MatchDetailsController } from "../../../controllers/match_details_controller";
@@ -45,19 +44,25 @@ export const DetailsFlexibleSpace = observer(function DetailsFlexibleSpace(props
         {props.score === "LIVE" ? (
           <>
             <span
+              className="details-game-time"
               data-testid="live-game-time"
-              style={{ color: AppColors.skyBlue, fontSize: rem(AppSizes.size16) }}
+              style={{ fontSize: rem(AppSizes.size16) }}
             >
               {data?.game_time ?? ""}
             </span>
-            <span data-testid="live-score" style={{ color: AppColors.white, fontSize: rem(AppSizes.size20) }}>
+            <span
+              className="details-live-score"
+              data-testid="live-score"
+              style={{ fontSize: rem(AppSizes.size20) }}
+            >
               {`${data?.teamHomeScore ?? ""} - ${data?.teamAwayScore ?? ""}`}
             </span>
           </>
         ) : (
           <span
+            className="details-score"
             data-testid="header-score"
-            style={{ color: AppColors.white, fontWeight: 700, fontSize: rem(AppSizes.newSize(5)) }}
+            style={{ fontSize: rem(AppSizes.newSize(5)) }}
           >
             {props.score ?? ""}
           </span>

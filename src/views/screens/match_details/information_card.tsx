@@ -6,16 +6,20 @@ import { PageList } from "../../widgets/page_list";
 
 /** The compared figures: both teams on top, then one row per figure. */
 export function InformationCard({ team, info }: { team: Team | undefined; info: Info[] }) {
-  const name = { fontSize: rem(AppSizes.size13), fontWeight: 700 };
+  const name = { fontSize: rem(AppSizes.size13) };
   return (
     <div className="info-card" data-testid="info-card">
       <div className="info-card__row info-card__teams">
         <span className="info-card__team">
           <NetworkImage src={team?.homeTimg} width={30} height={30} />
-          <span style={name}>{team?.homeTname ?? ""}</span>
+          <span className="info-card__name" style={name}>
+            {team?.homeTname ?? ""}
+          </span>
         </span>
         <span className="info-card__team info-card__team--away">
-          <span style={name}>{team?.awayTname ?? ""}</span>
+          <span className="info-card__name" style={name}>
+            {team?.awayTname ?? ""}
+          </span>
           <NetworkImage src={team?.awayTimg} width={30} height={30} />
         </span>
       </div>

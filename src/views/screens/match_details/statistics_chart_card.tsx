@@ -19,7 +19,7 @@ export const StatisticsChartCard = observer(function StatisticsChartCard({
   const team = c.statistics.value.team;
   const graph = team?.graph;
   const touched = c.touchedSection.value;
-  const name = { fontSize: rem(AppSizes.size13), fontWeight: 700 };
+  const name = { fontSize: rem(AppSizes.size13) };
   const section = (index: number, share: string | undefined, color: string) => ({
     value: chartValue(share),
     color,
@@ -27,25 +27,31 @@ export const StatisticsChartCard = observer(function StatisticsChartCard({
     radius: touched === index ? 60 : 50,
     titleSize: touched === index ? 25 : 16,
   });
-  const shots = { color: AppColors.red, fontSize: rem(AppSizes.size18), fontWeight: 700 };
+  const shots = { fontSize: rem(AppSizes.size18) };
   return (
     <div className="chart-card" data-testid="chart-card">
       <div className="chart-card__row">
         <span className="chart-card__team">
           <NetworkImage src={team?.homeTimg} width={30} height={30} />
-          <span style={name}>{team?.homeTname ?? ""}</span>
+          <span className="chart-card__name" style={name}>
+            {team?.homeTname ?? ""}
+          </span>
         </span>
-        <span style={{ color: AppColors.skyBlue, fontSize: rem(AppSizes.size16), fontWeight: 700 }}>vs</span>
+        <span className="chart-card__vs-word" style={{ fontSize: rem(AppSizes.size16) }}>
+          vs
+        </span>
         <span className="chart-card__team chart-card__team--away">
-          <span style={name}>{team?.awayTname ?? ""}</span>
+          <span className="chart-card__name" style={name}>
+            {team?.awayTname ?? ""}
+          </span>
           <NetworkImage src={team?.awayTimg} width={30} height={30} />
         </span>
       </div>
       <div className="chart-card__row">
-        <span style={{ color: AppColors.red, fontSize: rem(AppSizes.size15), fontWeight: 700 }}>
+        <span className="chart-card__share" style={{ fontSize: rem(AppSizes.size15) }}>
           {graph?.homeChart ?? ""}
         </span>
-        <span style={{ color: AppColors.red, fontSize: rem(AppSizes.size16), fontWeight: 700 }}>
+        <span className="chart-card__share" style={{ fontSize: rem(AppSizes.size16) }}>
           {graph?.awayChart ?? ""}
         </span>
       </div>
@@ -78,9 +84,13 @@ export const StatisticsChartCard = observer(function StatisticsChartCard({
       <hr className="thin-line" />
       <div className="chart-card__vs">VS</div>
       <div className="chart-card__row chart-card__shots">
-        <span style={shots}>{graph?.homeShots ?? ""}</span>
+        <span className="chart-card__shot" style={shots}>
+          {graph?.homeShots ?? ""}
+        </span>
         <span className="chart-card__divider" />
-        <span style={shots}>{graph?.awayShots ?? ""}</span>
+        <span className="chart-card__shot" style={shots}>
+          {graph?.awayShots ?? ""}
+        </span>
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { countdownText, remainingSeconds } from "./countdown_text";
@@ -23,9 +22,9 @@ export function KickOffCountdown({ endMs }: { endMs: number }) {
 
   return (
     <span
-      className="preview-countdown"
+      className="preview-countdown preview-countdown--ticking"
       data-testid="countdown"
-      style={{ color: AppColors.skyBlue, fontSize: rem(AppSizes.size13), fontWeight: 400 }}
+      style={{ fontSize: rem(AppSizes.size13) }}
     >
       {text}
     </span>

@@ -7,8 +7,6 @@ import { NetworkImage } from "../../widgets/network_image";
 import { kickOffMs } from "./countdown_text";
 import { KickOffCountdown } from "./kick_off_countdown";
 
-const RED_600 = "#E53935";
-
 function TeamColumn({
   image,
   name,
@@ -70,8 +68,9 @@ export const PreviewFlexibleSpace = observer(function PreviewFlexibleSpace({
       <div className="preview-flexible__lines">
         {postponed ? (
           <span
+            className="preview-postponed"
             data-testid="postponed"
-            style={{ color: RED_600, fontSize: rem(AppSizes.size13), fontWeight: 400 }}
+            style={{ fontSize: rem(AppSizes.size13) }}
           >
             Postponed
           </span>
