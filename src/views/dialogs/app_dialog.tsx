@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
-import { AppStyles } from "../../consts/app_styles";
 import { rem } from "../../consts/rem";
 import { useFocusTrap } from "../widgets/focus_trap";
 import "./choice_dialog.css";
@@ -47,10 +46,7 @@ export function AppDialog({
         data-testid={testId}
         onClick={(e) => e.stopPropagation()}
       >
-        <h2
-          className="choice-dialog__title"
-          style={{ ...AppStyles.heading, fontSize: rem(AppSizes.size16), color: "var(--theme-body-medium)" }}
-        >
+        <h2 className="choice-dialog__title" style={{ fontSize: rem(AppSizes.size16) }}>
           {title}
         </h2>
         <div className="app-dialog__body">{children}</div>

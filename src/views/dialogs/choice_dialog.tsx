@@ -67,10 +67,7 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
         aria-label={title}
         onClick={(e) => e.stopPropagation()}
       >
-        <h2
-          className="choice-dialog__title"
-          style={{ ...AppStyles.heading, fontSize: rem(AppSizes.size16), color: "var(--theme-body-medium)" }}
-        >
+        <h2 className="choice-dialog__title" style={{ fontSize: rem(AppSizes.size16) }}>
           {title}
         </h2>
         <div className="choice-dialog__content">
@@ -89,10 +86,7 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
                     if (!checked) onChoose(choice.value);
                   }}
                 />
-                <span
-                  className="choice-dialog__text"
-                  style={{ ...AppStyles.text, color: "var(--theme-body-medium)" }}
-                >
+                <span className="choice-dialog__text" style={{ fontSize: AppStyles.text.fontSize }}>
                   {choice.text}
                 </span>
               </div>
@@ -103,11 +97,7 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
           <button
             type="button"
             className="choice-dialog__action tap-area"
-            style={{
-              ...AppStyles.heading,
-              fontSize: rem(AppSizes.size13),
-              color: "var(--theme-body-medium)",
-            }}
+            style={{ fontSize: rem(AppSizes.size13) }}
             onClick={onClose}
           >
             {tr("Close")}

@@ -143,8 +143,7 @@ function AccountRow({
       <IonIcon
         icon={chevronForward}
         aria-hidden="true"
-        className="menu-item__arrow"
-        style={{ fontSize: 15, color: "var(--ion-color-primary)" }}
+        className="menu-item__arrow menu-item__arrow--themed"
       />
     </button>
   );

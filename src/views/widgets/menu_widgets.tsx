@@ -1,5 +1,4 @@
 import { chevronForward } from "ionicons/icons";
-import { AppColors } from "../../consts/app_colors";
 import { AppSizes } from "../../consts/app_sizes";
 import type { AuthController } from "../../controllers/auth_controller";
 import { tr } from "../../services/localization_service";
@@ -8,14 +7,7 @@ import "./menu_widgets.css";
 import { rem } from "../../consts/rem";
 
 function ForwardArrow() {
-  return (
-    <IonIcon
-      icon={chevronForward}
-      aria-hidden="true"
-      className="menu-item__arrow"
-      style={{ fontSize: 15, color: AppColors.primaryColor }}
-    />
-  );
+  return <IonIcon icon={chevronForward} aria-hidden="true" className="menu-item__arrow" />;
 }
 
 export interface MenuItem1Props {
@@ -111,7 +103,7 @@ export function UserProfileWidget({ name, phone, email, authController }: UserPr
         <button
           type="button"
           className="user-profile__logout tap-area"
-          style={{ fontSize: rem(AppSizes.size14), background: AppColors.primaryColor }}
+          style={{ fontSize: rem(AppSizes.size14) }}
           onClick={() => void authController.logout()}
         >
           {tr("Log Out").toUpperCase()}
