@@ -55,7 +55,7 @@ export const DateWidget = memo(function DateWidget({
         >
           {date.getDate()}
         </span>
-        <span style={{ width: 5, display: "inline-block" }} />
+        <span className="date-widget__gap" />
         <span
           className="date-widget__month"
           style={{ ...monthStyle, fontSize: rem(AppSizes.size12), color: colour(monthStyle) }}

@@ -51,7 +51,7 @@ export const HomeScreen = observer(function HomeScreen() {
           localeCode={stripLanguage()}
         />
       </div>
-      <div style={{ height: 5, flex: "none" }} />
+      <div className="home-screen__gap" />
       <LeagueArea controller={controller} />
     </div>
   );

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { rem } from "../../consts/rem";
 import { useReducedMotion } from "./reduced_motion";
+import "./title_marquee.css";
 import { copiesToFill, marqueePosition, marqueeRound, titleMarqueeSettings } from "./title_marquee_motion";
 
 /** Titles longer than this scroll sideways instead of standing still. */
@@ -30,17 +31,7 @@ function StillTitle({ text, textStyle, height = 20 }: TitleMarqueeProps) {
     <div
       className="title-marquee title-marquee--still"
       data-testid="title-marquee"
-      style={{
-        ...textStyle,
-        fontWeight: 700,
-        lineHeight: rem(height),
-        minHeight: rem(height),
-        width: "100%",
-        overflow: "hidden",
-        whiteSpace: "nowrap",
-        textOverflow: "ellipsis",
-        textAlign: "center",
-      }}
+      style={{ ...textStyle, lineHeight: rem(height), minHeight: rem(height) }}
     >
       {text}
     </div>
@@ -80,7 +71,7 @@ function RunningTitle({ text, textStyle, height = 20 }: TitleMarqueeProps) {
     };
   }, []);
 
-  const style: CSSProperties = { ...textStyle, fontWeight: 700, paddingInlineEnd: s.blankSpace };
+  const style: CSSProperties = { ...textStyle, paddingInlineEnd: s.blankSpace };
   return (
     <div
       ref={strip}
@@ -88,23 +79,17 @@ function RunningTitle({ text, textStyle, height = 20 }: TitleMarqueeProps) {
       role="marquee"
       aria-label={text}
       data-testid="title-marquee"
-      style={{ height: rem(height), overflow: "hidden", position: "relative", width: "100%" }}
+      style={{ height: rem(height) }}
     >
       <div
         ref={track}
         className="title-marquee__track"
         aria-hidden="true"
-        style={{
-          display: "flex",
-          whiteSpace: "nowrap",
-          transform: `translateX(${s.startPadding}px)`,
-          willChange: "transform",
-          lineHeight: rem(height),
-        }}
+        style={{ transform: `translateX(${s.startPadding}px)`, lineHeight: rem(height) }}
       >
         {Array.from({ length: copies }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never reordered.
-          <span key={i} style={style}>
+          <span key={i} className="title-marquee__copy" style={style}>
             {text}
           </span>
         ))}

@@ -1,6 +1,5 @@
 import { close as closeIcon } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { tr } from "../../../services/localization_service";
 import { launchURL } from "../../../utils/helpers";
@@ -77,7 +76,7 @@ function InterstitialAdDialog({ ad, onClose }: { ad: CustomAdModel; onClose: () 
           <button
             type="button"
             className="interstitial-ad__button tap-area"
-            style={{ fontSize: rem(AppSizes.size12), background: AppColors.primaryColor }}
+            style={{ fontSize: rem(AppSizes.size12) }}
             onClick={open}
           >
             {data?.button_text ?? ""}

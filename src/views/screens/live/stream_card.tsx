@@ -1,5 +1,4 @@
 import { memo } from "react";
-import { AppColors } from "../../../consts/app_colors";
 import { AppSizes, screenSize } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { Data } from "../../../models/live_matches";
@@ -25,17 +24,12 @@ export const StreamCard = memo(function StreamCard({
         {/* A title that already names both teams is not followed, for a screen reader, by the names again. */}
         <span className="stream-card__teams" aria-hidden={namesBothTeams(title, stream) || undefined}>
           <Team name={stream.team_one_name} image={stream.team_one_image} />
-          <span
-            className="stream-card__vs"
-            style={{ color: AppColors.primaryColor, fontSize: rem(AppSizes.size14) }}
-          >
+          <span className="stream-card__vs" style={{ fontSize: rem(AppSizes.size14) }}>
             VS
           </span>
           <Team name={stream.team_two_name} image={stream.team_two_image} />
         </span>
-        <span className="stream-card__watch" style={{ background: AppColors.red }}>
-          {tr("WATCH LIVE")}
-        </span>
+        <span className="stream-card__watch">{tr("WATCH LIVE")}</span>
       </button>
     </div>
   );

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { KeyboardEvent } from "react";
-import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { Data } from "../../../models/prediction";
@@ -54,10 +53,7 @@ export const PredictionCard = observer(function PredictionCard({
         </div>
         <div className="prediction-card__teams">
           <Team name={one} image={data.team_one_image} />
-          <div
-            className="prediction-card__vs"
-            style={{ color: AppColors.skyBlue, fontSize: rem(AppSizes.size12) }}
-          >
+          <div className="prediction-card__vs" style={{ fontSize: rem(AppSizes.size12) }}>
             {tr("VS")}
           </div>
           <Team name={two} image={data.team_two_image} />

@@ -1,7 +1,6 @@
 // biome-ignore-all lint/a11y/useSemanticElements: rows drawn only near the view sit in positioned boxes, which table and list elements may not hold; the roles keep their meaning for screen readers.
 import { chevronForward } from "ionicons/icons";
 import { type RefObject, useId, useMemo, useRef } from "react";
-import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { League } from "../../../models/standing_league";
@@ -70,7 +69,7 @@ function LeagueEntry({ entry, onTap }: { entry: Entry; onTap: (league: League) =
           icon={chevronForward}
           aria-hidden="true"
           className="leagues-widget__arrow"
-          style={{ color: AppColors.primaryColor, fontSize: rem(AppSizes.size12) }}
+          style={{ fontSize: rem(AppSizes.size12) }}
         />
       </button>
       <FollowStar
