@@ -101,6 +101,20 @@ export class CloudStore {
     for (const l of this.changeListeners) l({ collection, id, data, created });
   }
 
+  /** Removes a document (only the server side does: the app never deletes). */
+  delete(path: string): void {
+    const { collection, id } = splitPath(path);
+    if (!this.collections.get(collection)?.delete(id)) return;
+    this.versions.set(path, ++this.sequence);
+    this.changed();
+    for (const l of this.changeListeners) l({ collection, id, data: null, created: false });
+  }
+
+  /** The paths of the collections that hold documents. */
+  collectionPaths(): string[] {
+    return [...this.collections].filter(([, docs]) => docs.size > 0).map(([path]) => path);
+  }
+
   list(collection: string): Doc[] {
     const docs = this.collections.get(collection);
     return docs ? [...docs].map(([id, data]) => ({ id, data })) : [];

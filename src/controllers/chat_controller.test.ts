@@ -12,7 +12,6 @@ import {
   OLDER_PAGE,
   senderView,
 } from "./chat_controller";
-import { RoomPresence } from "./room_viewers_controller";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -25,61 +24,14 @@ describe("ChatController", () => {
     auth = new AuthController();
     auth.user.value = UserModel.fromJson({ uid: "u-1", name: "Dara", color: 0xffd32f2f });
   });
-  const users = () => documents.docs.get("rooms/match_5")?.users;
-
-  it("counts viewers in from 1001 and out to 1000, as one room document of five fields", async () => {
-    const first = new ChatController("match_5", auth);
-    const second = new ChatController("match_5", auth);
-    first.initChat();
-    await flush();
-    expect(users()).toBe(1001);
-    second.initChat();
-    await flush();
-    expect(users()).toBe(1002);
-    first.disposeChat();
-    second.disposeChat();
-    await flush();
-    expect(users()).toBe(1000);
-    expect(Object.keys(documents.docs.get("rooms/match_5") ?? {})).toEqual([
-      "name",
-      "roomId",
-      "icon",
-      "updatedAt",
-      "users",
-    ]);
-    expect(documents.listening).toBe(0);
-  });
-
-  it.each([
-    [0, 1001, 1000],
-    [-3, 1001, 1000],
-    ["many", 1001, 1000],
-    [1500, 1501, 1499],
-  ])("a stored count of %j is written as %i on opening and %i on closing", async (stored, opened, closed) => {
-    const c = new ChatController("match_5", auth);
-    for (const [step, expected] of [
-      ["open", opened],
-      ["close", closed],
-    ] as const) {
-      documents.docs.set("rooms/match_5", { name: "match_5", users: stored as number });
-      if (step === "open") c.initChat();
-      else c.disposeChat();
-      await flush();
-      expect(users()).toBe(expected);
-    }
-  });
-
-  it("writes no default count over a room it could not read, and then counts nothing out", async () => {
-    documents.docs.set("rooms/match_5", { name: "match_5", users: 0 });
-    documents.unreadable = true;
+  it("opening and closing the chat writes no room document: the count is the server side's", async () => {
     const c = new ChatController("match_5", auth);
     c.initChat();
     await flush();
-    await flush();
     c.disposeChat();
     await flush();
-    await flush();
-    expect(users()).toBe(0);
+    expect(documents.writes).toEqual([]);
+    expect(documents.listening).toBe(0);
   });
 
   it("lists the room oldest first, newest at the bottom, and sends blanks but not an empty text", async () => {
@@ -138,12 +90,7 @@ describe("ChatController", () => {
         added.push(m.message);
       },
     };
-    const c = new ChatController(
-      "match_5",
-      auth,
-      store,
-      new RoomPresence("match_5", { changeViewerCount: async () => {} }),
-    );
+    const c = new ChatController("match_5", auth, store);
     expect(await c.sendMessage(text)).toBe(outcome);
     expect(added).toEqual(outcome === "sent" ? [text] : []);
   });

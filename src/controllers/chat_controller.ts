@@ -6,7 +6,6 @@ import { serverClock } from "../services/server_clock";
 import { collapseBlanks, MAX_MESSAGE_LENGTH, textLength } from "../utils/text_limits";
 import type { AuthController } from "./auth_controller";
 import { trustedAvatar } from "./avatar_hosts";
-import { RoomPresence } from "./room_viewers_controller";
 
 /** What a tile shows of a message's sender record. */
 export interface SenderView {
@@ -48,8 +47,7 @@ export const OLDER_PAGE = 100;
 export type SendOutcome = "empty" | "too-long" | "sent" | "refused" | "failed";
 
 /**
- * One chat room while its chat is shown: its messages, oldest first, and the viewer counted in
- * and out. Only the newest messages are followed live; older ones are read a page at a time as
+ * One chat room while its chat is shown: its messages, oldest first. Only the newest messages are followed live; older ones are read a page at a time as
  * the reader scrolls up, so a long room opens as fast as a short one.
  */
 export class ChatController {
@@ -59,7 +57,6 @@ export class ChatController {
   readonly hasOlder = new Observable(false);
   readonly loadingOlder = new Observable(false);
 
-  readonly presence: RoomPresence;
   private stop: Unsubscribe | undefined;
   private open = false;
   /** Messages read by page, and those that slid out of the live window: oldest first. */
@@ -73,16 +70,15 @@ export class ChatController {
     readonly roomName: string,
     private readonly auth: AuthController,
     private readonly store: ChatStore = new DatabaseService(),
-    presence?: RoomPresence,
-  ) {
-    this.presence = presence ?? new RoomPresence(roomName);
-  }
+  ) {}
 
-  /** Counts the viewer in and starts following the room's newest messages. */
+  /**
+   * Starts following the room's newest messages. (The viewer is counted by the watch screen,
+   * from the moment it opens, not by the chat drawn below the stream's first picture.)
+   */
   initChat(): void {
     if (this.open) return;
     this.open = true;
-    void this.presence.enter();
     this.stop = this.store.watchMessages(
       this.roomName,
       (docs) => this.takeLive(docs),
@@ -91,12 +87,11 @@ export class ChatController {
     );
   }
 
-  /** Counts the viewer out and stops following the room. */
+  /** Stops following the room. */
   disposeChat(): void {
     this.open = false;
     this.stop?.();
     this.stop = undefined;
-    void this.presence.leave();
   }
 
   /** Reads the page of messages before the first one listed; one read at a time. */

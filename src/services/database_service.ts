@@ -1,17 +1,12 @@
 import type { JsonObject } from "../models/json_reader";
 import { platform } from "../platform";
-import {
-  type CollectionRef,
-  type DocumentFields,
-  increment,
-  type StoredDocument,
-  type Unsubscribe,
-} from "../platform/document_store/document_store";
+import type { CollectionRef, StoredDocument, Unsubscribe } from "../platform/document_store/document_store";
 
-/** The record a caller hands to createRoom: the room name and the count to write. */
-export interface RoomRecord {
-  matchId?: string;
-  users: number;
+/** A viewer's visit of a room: whose it is, the latest sign of life, and whether it has gone. */
+export interface VisitFields {
+  uid: string;
+  seen: number;
+  gone: 0 | 1;
 }
 
 /** A message document: the text as typed, the sender's user record as JSON text, the time. */
@@ -56,19 +51,14 @@ export class DatabaseService {
   }
 
   /**
-   * Writes the room named by the record's "matchId" with the record's count, where that is a
-   * write the store takes: a room that does not exist or holds no usable count gets it whole;
-   * a room whose count is one step from it takes the step; any other room is left as it is,
-   * never overwritten with a count read long ago. Read and write are one transaction, which
-   * fails without a connection, so no such write waits offline to land later.
+   * Writes one of the signed-in viewer's visits of a room (arrival, renewal or departure). The
+   * server side counts the room's viewers from the visits; the room document is its alone.
    */
-  async createRoom(room: RoomRecord): Promise<void> {
-    const name = room.matchId ?? "";
-    const ref = this.roomsCollection.doc(name);
-    await platform.documents.runTransaction(async (tx) => {
-      const stored = await tx.get(ref);
-      if (countableRoom(stored, name) && Math.abs(room.users - Number(stored.users)) !== 1) return;
-      tx.set(ref, roomFields(name, room.users));
+  async writeVisit(room: string, visitId: string, visit: VisitFields): Promise<void> {
+    await platform.documents.collection(`${this.roomsCollection.path}/${room}/viewers`).doc(visitId).set({
+      uid: visit.uid,
+      seen: visit.seen,
+      gone: visit.gone,
     });
   }
 
@@ -113,38 +103,6 @@ export class DatabaseService {
     return this.roomsCollection.where("name", name).onSnapshot(next, error);
   }
 
-  /**
-   * Counts a viewer in (+1) or out (-1), as the watch screen's chat does when it opens and
-   * closes. The step is an increment the store applies to the count it holds, so any number of
-   * viewers may come and go at the same moment without a read, a collision or a lost step.
-   * A room that does not exist yet, or holds no usable count, is first written at the default
-   * (1001 on the way in, 1000 on the way out) in a transaction, which stands for this step.
-   *
-   * Resolves once the store has taken the step; rejects when it has not (no connection, a
-   * refusal), and then nothing was written for it: the caller counts out only what resolved.
-   */
-  async changeViewerCount(name: string, step: 1 | -1): Promise<void> {
-    const ref = this.roomsCollection.doc(name);
-    for (let attempt = 1; ; attempt++) {
-      try {
-        await ref.update({ users: increment(step), updatedAt: DatabaseService.now() });
-        return;
-      } catch (e) {
-        // No room yet, or one whose count the rules take no step from: write the default.
-        if (!isStoreError(e, "not-found") && !isStoreError(e, "permission-denied")) throw e;
-        if (attempt > MAX_VIEWER_ATTEMPTS) throw e;
-      }
-      const wrote = await platform.documents.runTransaction(async (tx) => {
-        const stored = await tx.get(ref);
-        // Another viewer made the room meanwhile: this step goes on it as an increment.
-        if (countableRoom(stored, name)) return false;
-        tx.set(ref, roomFields(name, nextViewerCount(undefined, step)));
-        return true;
-      });
-      if (wrote) return;
-    }
-  }
-
   /** Adds the message under the room; resolves with its id once the store has taken it, else rejects. */
   addMessage(roomName: string, message: MessageDocument): Promise<string> {
     return this.messagesOf(roomName).add({
@@ -163,39 +121,6 @@ export class DatabaseService {
   private messagesOf(roomName: string): CollectionRef {
     return platform.documents.collection(`${this.roomsCollection.path}/${roomName}/messages`);
   }
-}
-
-/** The count after a viewer comes (+1) or goes (-1); the default when the stored one is unusable. */
-export function nextViewerCount(stored: unknown, step: 1 | -1): number {
-  if (typeof stored === "number" && Number.isFinite(stored) && stored > 0) return stored + step;
-  return step === 1 ? 1001 : 1000;
-}
-
-/** The five fields of a room document. */
-function roomFields(name: string, users: number): DocumentFields {
-  return { name, roomId: name, icon: "", updatedAt: DatabaseService.now(), users };
-}
-
-/** Increments refused in a row (a room repaired again and again) before a step gives up. */
-const MAX_VIEWER_ATTEMPTS = 3;
-
-/** A room whose count can take a step, as the store's rules see it; any other gets the defaults. */
-export function countableRoom(room: DocumentFields | null, name: string): room is DocumentFields {
-  if (room === null) return false;
-  const keys = Object.keys(room);
-  return (
-    keys.length === 5 &&
-    room.name === name &&
-    room.roomId === name &&
-    room.icon === "" &&
-    Number.isSafeInteger(room.updatedAt) &&
-    Number.isSafeInteger(room.users) &&
-    Number(room.users) > 0
-  );
-}
-
-function isStoreError(e: unknown, code: string): boolean {
-  return typeof e === "object" && e !== null && (e as { code?: unknown }).code === code;
 }
 
 function textOf(value: unknown): string {

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AuthController } from "../../../controllers/auth_controller";
 import { ChatController, type ChatMessage } from "../../../controllers/chat_controller";
-import { platform } from "../../../platform";
 import { registry } from "../../../platform/facility/registry";
 import { srName, tr } from "../../../services/localization_service";
 import { VirtualList } from "../../widgets/virtual_list";
@@ -17,8 +16,7 @@ const NEAR_TOP = 800;
 const SCROLL_MS = 300;
 
 /**
- * The chat room of a stream: its messages, newest at the bottom, over the input bar. While it
- * is shown, and the app is in front, the viewer is counted in the room.
+ * The chat room of a stream: its messages, newest at the bottom, over the input bar.
  */
 export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const [auth] = useState(() => registry.find(AuthController));
@@ -31,30 +29,7 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
 
   useEffect(() => {
     controller.initChat();
-    // Away from the app (background, another tab, closed or reloaded) the viewer is not there.
-    const { presence } = controller;
-    const stopLifecycle = platform.lifecycle.onActiveChange((active) => {
-      if (active) void presence.enter();
-      else void presence.leave();
-    });
-    const onHide = () => void presence.leave();
-    const onShow = (e: PageTransitionEvent) => {
-      if (e.persisted && document.visibilityState === "visible") void presence.enter();
-    };
-    // A count-in that failed for want of a connection is made once the connection is back.
-    const onOnline = () => {
-      if (document.visibilityState === "visible") void presence.enter();
-    };
-    window.addEventListener("pagehide", onHide);
-    window.addEventListener("pageshow", onShow);
-    window.addEventListener("online", onOnline);
-    return () => {
-      stopLifecycle();
-      window.removeEventListener("pagehide", onHide);
-      window.removeEventListener("pageshow", onShow);
-      window.removeEventListener("online", onOnline);
-      controller.disposeChat();
-    };
+    return () => controller.disposeChat();
   }, [controller]);
 
   const messages = controller.messages.value;

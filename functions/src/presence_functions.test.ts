@@ -1,0 +1,71 @@
+// @vitest-environment node
+import functionsTest from "firebase-functions-test";
+import { afterAll, describe, expect, it } from "vitest";
+import { CloudStore } from "../../server/cloud_store";
+import { localPresenceStore } from "../../server/room_presence_host";
+import { foldTaskId, presenceFunctions } from "./presence_functions";
+
+const test = functionsTest();
+afterAll(() => test.cleanup());
+
+/** The change of one visit document, as Firestore hands it to the trigger. */
+const change = (
+  path: string,
+  before: Record<string, unknown> | null,
+  after: Record<string, unknown> | null,
+) =>
+  test.makeChange(
+    test.firestore.makeDocumentSnapshot(before ?? {}, path),
+    test.firestore.makeDocumentSnapshot(after ?? {}, path),
+  );
+
+/** A task of the fold queue as Cloud Tasks delivers it (the test kit wraps only event functions). */
+const task = (room: string) => ({
+  data: { room },
+  queueName: "foldRoomCount",
+  id: "t1",
+  retryCount: 0,
+  executionCount: 0,
+  scheduledTime: new Date(0).toISOString(),
+});
+
+describe("the presence Cloud Functions, offline", () => {
+  const store = new CloudStore();
+  const queued: [string, string][] = [];
+  const fns = presenceFunctions(
+    () => localPresenceStore(store),
+    async (room, id) => {
+      queued.push([room, id]);
+    },
+  );
+
+  it("a visit written counts its viewer in once and asks for one fold; the fold task writes the room", async () => {
+    const onVisit = test.wrap(fns.onVisitWritten);
+    const visit = { uid: "dara", seen: Date.now(), gone: 0 };
+    store.set("rooms/match_7/viewers/v1", visit);
+    const path = "rooms/match_7/viewers/v1";
+    await onVisit({ data: change(path, null, visit), params: { room: "match_7", visit: "v1" } });
+    await onVisit({ data: change(path, visit, visit), params: { room: "match_7", visit: "v1" } });
+    expect(queued.map(([room]) => room)).toEqual(["match_7"]);
+    expect(queued[0][1]).toMatch(/^match_7-\d+$/);
+    await fns.foldRoomCount.run(task("match_7"));
+    expect(store.get("rooms/match_7")?.users).toBe(1001);
+  });
+
+  it("a visit into a room of another name is counted nowhere", async () => {
+    const onVisit = test.wrap(fns.onVisitWritten);
+    const visit = { uid: "dara", seen: Date.now(), gone: 0 };
+    store.set("rooms/spam2/viewers/v1", visit);
+    await onVisit({
+      data: change("rooms/spam2/viewers/v1", null, visit),
+      params: { room: "spam2", visit: "v1" },
+    });
+    await fns.foldRoomCount.run(task("spam2"));
+    expect(store.get("rooms/spam2")).toBeNull();
+  });
+
+  it("fold tasks are named by room and second, so one second asks for one", () => {
+    expect(foldTaskId("match_7", 1_800_000_000_400)).toBe(foldTaskId("match_7", 1_800_000_000_900));
+    expect(foldTaskId("match_7", 1_800_000_000_900)).not.toBe(foldTaskId("match_7", 1_800_000_001_000));
+  });
+});

@@ -1,0 +1,39 @@
+// The room presence module as Cloud Functions: a trigger on each visit written, a task that
+// folds a room's count (at most one a second per room, by the task's id), and a sweep of the
+// silent every minute. The store and the task queue are handed in, so tests run it offline.
+import { onDocumentWritten } from "firebase-functions/v2/firestore";
+import { onSchedule } from "firebase-functions/v2/scheduler";
+import { onTaskDispatched } from "firebase-functions/v2/tasks";
+import { FOLD_EVERY_MS, foldRoom, type PresenceStore, sweepStale, visitChanged } from "./room_presence.js";
+
+/** Asks for a fold of the room about FOLD_EVERY_MS from now; one per room and second. */
+export type FoldQueue = (room: string, taskId: string) => Promise<void>;
+
+export function foldTaskId(room: string, now: number): string {
+  return `${room}-${Math.floor(now / FOLD_EVERY_MS)}`;
+}
+
+export function presenceFunctions(store: () => PresenceStore, enqueue: FoldQueue) {
+  const askFold = (room: string) => enqueue(room, foldTaskId(room, Date.now()));
+  return {
+    /** A viewer's visit was written: counts that viewer in or out. */
+    onVisitWritten: onDocumentWritten("rooms/{room}/viewers/{visit}", async (event) => {
+      const after = event.data?.after?.data();
+      const before = event.data?.before?.data();
+      const uid = String(after?.uid ?? before?.uid ?? "");
+      if (await visitChanged(store(), event.params.room, uid, Date.now())) await askFold(event.params.room);
+    }),
+    /** Writes a room's count from who is counted in it. */
+    foldRoomCount: onTaskDispatched<{ room?: unknown }>(
+      { retryConfig: { maxAttempts: 5, minBackoffSeconds: 1 }, rateLimits: { maxConcurrentDispatches: 50 } },
+      async (request) => {
+        const room = request.data.room;
+        if (typeof room === "string") await foldRoom(store(), room, Date.now());
+      },
+    ),
+    /** Counts out the viewers who have shown no sign of life for two minutes. */
+    sweepSilentViewers: onSchedule("every 1 minutes", async () => {
+      for (const room of await sweepStale(store(), Date.now())) await askFold(room);
+    }),
+  };
+}
