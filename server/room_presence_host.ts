@@ -16,7 +16,10 @@ export const SWEEP_EVERY_MS = 15 * 1000;
 
 const VISITS = /^rooms\/([^/]+)\/viewers$/;
 
-/** The presence module's store over the local one: visits, presence documents and rooms. */
+/**
+ * The presence module's store over the local one: visits, presence documents and rooms. The
+ * visits of each viewer are indexed as they are written (Firestore's own index on "uid").
+ */
 export function localPresenceStore(store: CloudStore): PresenceStore {
   const visit = (id: string, data: Fields): Visit => ({
     id,
@@ -24,11 +27,31 @@ export function localPresenceStore(store: CloudStore): PresenceStore {
     seen: Number(data.seen ?? 0),
     gone: Number(data.gone ?? 1),
   });
+  const byViewer = new Map<string, Set<string>>();
+  const index = (collection: string, id: string, data: Fields | null) => {
+    if (!VISITS.test(collection) || data === null) return;
+    const key = `${collection}\n${String(data.uid ?? "")}`;
+    let ids = byViewer.get(key);
+    if (!ids) {
+      ids = new Set();
+      byViewer.set(key, ids);
+    }
+    ids.add(id);
+  };
+  for (const collection of store.collectionPaths())
+    for (const d of VISITS.test(collection) ? store.list(collection) : []) index(collection, d.id, d.data);
+  store.onChange(({ collection, id, data }) => index(collection, id, data));
   return {
-    visitsOf: async (room, uid) =>
-      store
-        .query({ collection: `rooms/${room}/viewers`, where: { field: "uid", value: uid } })
-        .map((d) => visit(d.id, d.data)),
+    async visitsOf(room, uid) {
+      const collection = `rooms/${room}/viewers`;
+      const found: Visit[] = [];
+      for (const id of byViewer.get(`${collection}\n${uid}`) ?? []) {
+        const data = store.get(`${collection}/${id}`);
+        // A visit is never given to another viewer; one that went away with a reset is skipped.
+        if (data && data.uid === uid) found.push(visit(id, data));
+      }
+      return found;
+    },
     isPresent: async (room, uid) => store.get(`rooms/${room}/present/${uid}`) !== null,
     async setPresent(room, uid, present) {
       const path = `rooms/${room}/present/${uid}`;
