@@ -228,6 +228,52 @@ describe("the local store", () => {
     expect(spam.status).toBe(403);
   }, 30_000);
 
+  it("a commit judges each write on what its earlier writes left, and reads only what its caller may", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const other = await signIn(server, "+85512345679");
+    await server.call("PUT", "/__dev/documents?path=rooms/match_5", {
+      name: "match_5",
+      roomId: "match_5",
+      icon: "",
+      updatedAt: Date.now(),
+      users: 1001,
+    });
+    const message = (text: string) => ({
+      message: text,
+      sender: JSON.stringify({ uid: me.user.uid, name: "Dara" }),
+      time: Date.now(),
+    });
+    const path = "rooms/match_5/messages/m1";
+    const twice = await server.call(
+      "POST",
+      "/__cloud/commit",
+      {
+        reads: [],
+        writes: [
+          { path, fields: message("first") },
+          { path, fields: message("second") },
+        ],
+      },
+      me.token,
+    );
+    expect(twice.status).toBe(403);
+    expect((await server.call("GET", `/__dev/documents?path=${path}`)).json).toBeNull();
+    // Another user's document, read in a transaction, is refused as its read is: whether it
+    // changed since is not told.
+    await server.call("PUT", `/__cloud/documents?path=users/${other.user.uid}`, userFields, other.token);
+    for (const version of [0, 1, 999_999]) {
+      const peek = await server.call(
+        "POST",
+        "/__cloud/commit",
+        { reads: [{ path: `users/${other.user.uid}`, version }], writes: [{ path, fields: message("x") }] },
+        me.token,
+      );
+      expect(peek.status).toBe(403);
+    }
+    expect((await server.call("GET", `/__dev/documents?path=${path}`)).json).toBeNull();
+  });
+
   it("forgets a session at sign-out", async () => {
     const server = await start();
     const me = await signIn(server, "+85512345678");
