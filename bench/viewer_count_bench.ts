@@ -57,6 +57,12 @@ class WriteLog {
     doc.set(s, (doc.get(s) ?? 0) + 1);
   }
 
+  /** One document's highest writes in one second, and its mean over `seconds`. */
+  of(path: string, seconds: number): { peak: number; mean: number } {
+    const counts = [...(this.perSecond.get(path)?.values() ?? [])];
+    return { peak: Math.max(0, ...counts), mean: counts.reduce((a, b) => a + b, 0) / seconds };
+  }
+
   /** The busiest document, its highest writes in one second and its mean over the seconds written. */
   busiest(): { path: string; peak: number; sustained: number } {
     let best = { path: "", peak: 0, sustained: 0 };
@@ -97,6 +103,8 @@ async function simulated(): Promise<{ phases: Phase[]; log: WriteLog; reads: num
   const visits = new Map<number, { id: string; seen: number; gone: boolean }>();
   const writeVisit = async (viewer: number, gone: boolean) => {
     const v = visits.get(viewer) ?? { id: `v${viewer}`, seen: now, gone };
+    // The rules refuse any write of a visit that has gone.
+    if (v.gone && visits.has(viewer)) return;
     v.seen = now;
     v.gone = gone;
     visits.set(viewer, v);
@@ -208,7 +216,11 @@ async function json(origin: string, method: string, path: string, body?: unknown
 }
 
 /** The same scenario on the local cloud over HTTP, through the app's store adapter. */
-async function local(): Promise<{ phases: Phase[]; busiest: ReturnType<WriteLog["busiest"]> }> {
+async function local(): Promise<{
+  phases: Phase[];
+  busiest: ReturnType<WriteLog["busiest"]>;
+  room: { peak: number; mean: number };
+}> {
   const page = new JSDOM("", { url: "http://127.0.0.1/" }).window;
   Object.assign(globalThis, {
     window: page,
@@ -306,7 +318,7 @@ async function local(): Promise<{ phases: Phase[]; busiest: ReturnType<WriteLog[
     await new Promise<void>((resolve) => http.close(() => resolve()));
     rmSync(dir, { recursive: true, force: true });
   }
-  return { phases, busiest: log.busiest() };
+  return { phases, busiest: log.busiest(), room: log.of(`rooms/${ROOM}`, (Date.now() - t0) / 1000) };
 }
 
 const showPhase = (p: Phase) =>
@@ -318,7 +330,10 @@ export async function viewerCountBench(): Promise<Record<string, string>> {
   for (const p of sim.phases) figures[`Firestore pacing, ${p.name}`] = showPhase(p);
   const busiest = sim.log.busiest();
   figures["Firestore pacing, busiest document"] =
-    `${busiest.path}: at most ${busiest.peak} writes in a second, ${busiest.sustained.toFixed(2)}/s sustained`;
+    `${busiest.path}: at most ${busiest.peak} writes in a second`;
+  const roomDoc = sim.log.of(`rooms/${ROOM}`, sim.minutes * 60);
+  figures["Firestore pacing, the room document"] =
+    `at most ${roomDoc.peak} write in a second, ${roomDoc.mean.toFixed(2)}/s over the run`;
   const roomWrites = sim.log.writesTo(`rooms/${ROOM}`);
   const viewerMinutes = (sim.minutes * (VIEWERS + VIEWERS - LEAVING)) / 2;
   figures["Firestore cost per viewer per minute"] =
@@ -328,7 +343,9 @@ export async function viewerCountBench(): Promise<Record<string, string>> {
   const loc = await local();
   for (const p of loc.phases) figures[`local cloud, ${p.name}`] = showPhase(p);
   figures["local cloud, busiest document"] =
-    `${loc.busiest.path}: at most ${loc.busiest.peak} writes in a second, ${loc.busiest.sustained.toFixed(2)}/s sustained`;
+    `${loc.busiest.path}: at most ${loc.busiest.peak} writes in a second`;
+  figures["local cloud, the room document"] =
+    `at most ${loc.room.peak} write in a second, ${loc.room.mean.toFixed(2)}/s over the run`;
   return figures;
 }
 

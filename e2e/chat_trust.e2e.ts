@@ -84,9 +84,11 @@ test("a message the store refuses, or that cannot be sent, comes back into the i
 }) => {
   const dara = await signInUser(server, "+85512000203", "Dara");
   const other = await signInUser(server, "+85512000204", "Other");
-  // A phone whose stored record names another user than its session: the rules refuse its messages.
+  // A phone whose stored record names another user than its session: the rules refuse its
+  // messages (and its visits, so the room is made by another viewer's here).
+  await putRoom(server, "match_61", 1001);
   await openAs(page, { token: dara.token, record: { ...other.record } });
-  await openRoom(page, 61);
+  await openWatch(page, { id: 61, title: "Room 61", stream_url: QUIET_STREAM });
   await send(page, "refused by the rules");
   await expect(notice(page)).toContainText("The chat did not accept this message. Change it and try again.");
   await expect(chatInput(page)).toHaveValue("refused by the rules");
