@@ -206,18 +206,25 @@ describe("saving the local store", () => {
     dirs.push(dir);
     const dataFile = join(dir, "local_cloud.json");
     const { origin, options } = await start({ dataFile });
-    const me = await userStore(origin, "+85512300902");
-    const sender = JSON.stringify({ uid: me.uid, name: "Dara" });
+    // Two hundred writers of five messages each: the store takes no more from one in ten seconds.
+    const writers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => userStore(origin, `+8551240${String(i).padStart(4, "0")}`)),
+    );
     await makeRoom(origin, "match_9");
-    const messages = me.store.collection("rooms/match_9/messages");
+    const savesBefore = localStoreOf(options).saves;
     const now = Date.now();
     for (let batch = 0; batch < 10; batch++)
       await Promise.all(
-        Array.from({ length: 100 }, (_, i) =>
-          messages.add({ message: `m${batch}-${i}`, sender, time: now + batch * 100 + i }),
-        ),
+        Array.from({ length: 100 }, (_, i) => {
+          const me = writers[(batch * 100 + i) % writers.length];
+          return me.store.collection("rooms/match_9/messages").add({
+            message: `m${batch}-${i}`,
+            sender: JSON.stringify({ uid: me.uid, name: "Dara" }),
+            time: now + batch * 100 + i,
+          });
+        }),
       );
-    const saves = localStoreOf(options).saves;
+    const saves = localStoreOf(options).saves - savesBefore;
     expect(saves).toBeLessThan(40);
 
     const again = await start({ dataFile });

@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { MESSAGES_PER_WINDOW, WINDOW_MS } from "../src/utils/text_limits";
 import { mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
 import {
   type Change,
@@ -98,6 +99,35 @@ async function replyWhenSaved(store: CloudStore, res: ServerResponse, body: unkn
   sendJson(res, 200, body);
 }
 
+const TOO_FAST: Failure = {
+  status: 429,
+  code: "resource-exhausted",
+  message: `One user adds at most ${MESSAGES_PER_WINDOW} messages in ${WINDOW_MS / 1000} seconds.`,
+};
+
+/** The times (by the server's clock) of each user's messages taken lately, per store. */
+const paces = new WeakMap<CloudStore, Map<string, number[]>>();
+
+/**
+ * Whether the user may add another message now; `take` counts it in. The store takes at most
+ * MESSAGES_PER_WINDOW from one user in any WINDOW_MS, whatever room they go to.
+ */
+function paced(store: CloudStore, uid: Caller, segments: string[], take: boolean): boolean {
+  if (uid === null || segments.length !== 4 || segments[0] !== "rooms" || segments[2] !== "messages")
+    return true;
+  let byUser = paces.get(store);
+  if (!byUser) {
+    byUser = new Map();
+    paces.set(store, byUser);
+  }
+  const now = Date.now();
+  const recent = (byUser.get(uid) ?? []).filter((t) => t > now - WINDOW_MS);
+  if (recent.length >= MESSAGES_PER_WINDOW) return false;
+  if (take) recent.push(now);
+  byUser.set(uid, recent);
+  return true;
+}
+
 function request(store: CloudStore, segments: string[], uid: Caller, fields: Fields): WriteRequest {
   return {
     segments,
@@ -123,6 +153,7 @@ export async function setDocument(
   const fields = asFields(body);
   if (!fields) return fail(res, BAD_FIELDS);
   if (checked && !mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+  if (checked && !paced(store, uid, segments, true)) return fail(res, TOO_FAST);
   store.set(segments.join("/"), fields);
   await replyWhenSaved(store, res, { ok: true });
 }
@@ -175,6 +206,7 @@ export async function addDocument(
   if (!fields) return fail(res, BAD_FIELDS);
   const id = randomBytes(15).toString("base64url").replace(/^_+/, "x");
   if (!mayWrite(request(store, [...segments, id], uid, fields))) return fail(res, DENIED);
+  if (!paced(store, uid, [...segments, id], true)) return fail(res, TOO_FAST);
   store.set(`${segments.join("/")}/${id}`, fields);
   await replyWhenSaved(store, res, { id });
 }
@@ -235,10 +267,14 @@ export async function commit(
     if (pending.has(path)) judged.stored = pending.get(path) ?? null;
     judged.exists = (p) => pending.has(p) || store.get(p) !== null;
     if (!mayWrite(judged)) return fail(res, DENIED);
+    if (!paced(store, uid, segments, false)) return fail(res, TOO_FAST);
     pending.set(path, fields);
     writes.push({ path, fields });
   }
-  for (const w of writes) store.set(w.path, w.fields);
+  for (const w of writes) {
+    paced(store, uid, w.path.split("/"), true);
+    store.set(w.path, w.fields);
+  }
   await replyWhenSaved(store, res, { ok: true });
 }
 

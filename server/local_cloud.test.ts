@@ -274,6 +274,33 @@ describe("the local store", () => {
     expect((await server.call("GET", `/__dev/documents?path=${path}`)).json).toBeNull();
   });
 
+  it("takes five messages in ten seconds from one user, in any rooms, and refuses the sixth as too fast", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const other = await signIn(server, "+85512345679");
+    for (const name of ["match_5", "match_6"])
+      await server.call("PUT", `/__dev/documents?path=rooms/${name}`, {
+        name,
+        roomId: name,
+        icon: "",
+        updatedAt: Date.now(),
+        users: 1001,
+      });
+    const add = (room: string, who: { token: string; user: { uid: string } }) =>
+      server.call(
+        "POST",
+        `/__cloud/documents?path=rooms/${room}/messages`,
+        { message: "hi", sender: JSON.stringify({ uid: who.user.uid, name: "Dara" }), time: Date.now() },
+        who.token,
+      );
+    const statuses = [];
+    for (let i = 0; i < 7; i++) statuses.push((await add(i % 2 === 0 ? "match_5" : "match_6", me)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    expect((await add("match_5", me)).json.error).toMatchObject({ code: "resource-exhausted" });
+    // Another writer is not held back by the first.
+    expect((await add("match_5", other)).status).toBe(200);
+  });
+
   it("forgets a session at sign-out", async () => {
     const server = await start();
     const me = await signIn(server, "+85512345678");

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
 import { serverClock } from "../services/server_clock";
@@ -23,6 +23,7 @@ describe("ChatController", () => {
     platform.documents = documents;
     auth = new AuthController();
     auth.user.value = UserModel.fromJson({ uid: "u-1", name: "Dara", color: 0xffd32f2f });
+    auth.isLoggedIn.value = true;
   });
   it("opening and closing the chat writes no room document: the count is the server side's", async () => {
     const c = new ChatController("match_5", auth);
@@ -96,6 +97,70 @@ describe("ChatController", () => {
   });
 });
 
+describe("ChatController sending, at a writer's worst", () => {
+  let auth: AuthController;
+  beforeEach(() => {
+    platform.documents = fakeDocuments();
+    auth = new AuthController();
+    auth.user.value = UserModel.fromJson({ uid: "u-1", name: "Dara" });
+    auth.isLoggedIn.value = true;
+  });
+
+  it("a sign-out while the message is on its way says so, not that the chat refused the text", async () => {
+    let refuse: (e: unknown) => void = () => {};
+    const store: ChatStore = {
+      watchMessages: () => () => {},
+      getMessagesPage: async () => [],
+      addMessage: () =>
+        new Promise((_, reject) => {
+          refuse = reject;
+        }),
+    };
+    const c = new ChatController("match_5", auth, store);
+    const outcome = c.sendMessage("on its way");
+    await flush();
+    auth.isLoggedIn.value = false;
+    auth.user.value = new UserModel();
+    refuse(Object.assign(new Error("denied"), { code: "permission-denied" }));
+    expect(await outcome).toBe("signed-out");
+    expect(await c.sendMessage("after")).toBe("signed-out");
+  });
+
+  it("five messages in ten seconds go; the sixth waits for the window, untried", async () => {
+    const sent: string[] = [];
+    const store: ChatStore = {
+      watchMessages: () => () => {},
+      getMessagesPage: async () => [],
+      async addMessage(_room, m) {
+        sent.push(m.message);
+      },
+    };
+    const phone = Date.now();
+    let now = phone;
+    const clock = vi.spyOn(serverClock, "now").mockImplementation(() => now);
+    const c = new ChatController("match_5", auth, store);
+    for (let i = 1; i <= 5; i++) expect(await c.sendMessage(`m${i}`)).toBe("sent");
+    expect(await c.sendMessage("m6")).toBe("too-fast");
+    now = phone + 9_999;
+    expect(await c.sendMessage("m6")).toBe("too-fast");
+    now = phone + 10_001;
+    expect(await c.sendMessage("m6")).toBe("sent");
+    expect(sent).toEqual(["m1", "m2", "m3", "m4", "m5", "m6"]);
+    clock.mockRestore();
+  });
+
+  it("a message the store refuses for its pace is said to be too fast", async () => {
+    const store: ChatStore = {
+      watchMessages: () => () => {},
+      getMessagesPage: async () => [],
+      addMessage: async () => {
+        throw Object.assign(new Error("slow down"), { code: "resource-exhausted" });
+      },
+    };
+    expect(await new ChatController("match_5", auth, store).sendMessage("hi")).toBe("too-fast");
+  });
+});
+
 describe("ChatController paging", () => {
   let documents: FakeDocuments;
   let auth: AuthController;
@@ -103,6 +168,8 @@ describe("ChatController paging", () => {
     documents = fakeDocuments();
     platform.documents = documents;
     auth = new AuthController();
+    auth.user.value = UserModel.fromJson({ uid: "u-1", name: "Dara" });
+    auth.isLoggedIn.value = true;
   });
   const seed = (count: number, { sameTime = false } = {}) => {
     for (let i = 0; i < count; i++)

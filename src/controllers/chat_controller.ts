@@ -3,7 +3,13 @@ import type { StoredDocument, Unsubscribe } from "../platform/document_store/doc
 import { Observable } from "../platform/facility/observable";
 import { DatabaseService, type MessageCursor, type MessageDocument } from "../services/database_service";
 import { serverClock } from "../services/server_clock";
-import { collapseBlanks, MAX_MESSAGE_LENGTH, textLength } from "../utils/text_limits";
+import {
+  collapseBlanks,
+  MAX_MESSAGE_LENGTH,
+  MESSAGES_PER_WINDOW,
+  textLength,
+  WINDOW_MS,
+} from "../utils/text_limits";
 import type { AuthController } from "./auth_controller";
 import { trustedAvatar } from "./avatar_hosts";
 
@@ -43,8 +49,11 @@ export interface ChatStore {
 export const LIVE_WINDOW = 60;
 export const OLDER_PAGE = 100;
 
-/** How a send ended: not tried (empty, too long), accepted, refused by the store, or not delivered. */
-export type SendOutcome = "empty" | "too-long" | "sent" | "refused" | "failed";
+/**
+ * How a send ended: not tried (empty, too long, too fast), accepted, refused by the store, not
+ * delivered, or cut off by the writer's sign-out.
+ */
+export type SendOutcome = "empty" | "too-long" | "too-fast" | "sent" | "refused" | "failed" | "signed-out";
 
 /**
  * One chat room while its chat is shown: its messages, oldest first. Only the newest messages are followed live; older ones are read a page at a time as
@@ -63,6 +72,8 @@ export class ChatController {
   private older: ChatMessage[] = [];
   /** The live window, oldest first. */
   private live: ChatMessage[] = [];
+  /** The writer's recent sends, held to the store's pace so that no message is refused for it. */
+  private readonly pace = new SendPace();
   /** Sender records read once per message; a room is not decoded again on each change. */
   private readonly decoded = new Map<string, ChatMessage>();
 
@@ -127,6 +138,11 @@ export class ChatController {
   async sendMessage(text: string): Promise<SendOutcome> {
     if (text === "") return "empty";
     if (textLength(text) > MAX_MESSAGE_LENGTH) return "too-long";
+    const writer = this.auth.user.value.uid;
+    const signedOut = () => !this.auth.isLoggedIn.value || this.auth.user.value.uid !== writer;
+    if (!writer || signedOut()) return "signed-out";
+    const now = serverClock.now();
+    if (!this.pace.allows(now)) return "too-fast";
     // Without a connection the message stays with its writer: some stores would hold it
     // unsent, and lose it with the app, without a word.
     if ((await platform.connectivity.current().catch(() => "unknown")) === "none") return "failed";
@@ -134,12 +150,16 @@ export class ChatController {
       await this.store.addMessage(this.roomName, {
         message: text,
         sender: JSON.stringify(this.auth.user.value.toJson()),
-        time: Math.round(serverClock.now()),
+        time: Math.round(now),
       });
+      this.pace.sent(now);
       return "sent";
     } catch (e) {
       console.debug("message not written", e);
+      // Signed out meanwhile: the store refused a writer it no longer knows, not the text.
+      if (signedOut()) return "signed-out";
       const code = (e as { code?: unknown }).code;
+      if (code === "resource-exhausted") return "too-fast";
       return code === "permission-denied" || code === "invalid-argument" ? "refused" : "failed";
     }
   }
@@ -186,6 +206,20 @@ export class ChatController {
     };
     this.decoded.set(doc.id, m);
     return m;
+  }
+}
+
+/** The times of a writer's accepted messages within the last window. */
+export class SendPace {
+  private times: number[] = [];
+
+  allows(now: number): boolean {
+    this.times = this.times.filter((t) => t > now - WINDOW_MS);
+    return this.times.length < MESSAGES_PER_WINDOW;
+  }
+
+  sent(now: number): void {
+    this.times.push(now);
   }
 }
 

@@ -157,7 +157,7 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
           {tr("New messages")}
         </button>
       )}
-      <ChatInputBar enabled={auth.isLoggedIn.value} onSend={send} />
+      <ChatInputBar room={args.id} enabled={auth.isLoggedIn.value} onSend={send} />
     </section>
   );
 });
