@@ -93,7 +93,7 @@ export const khmerTable: Record<string, string> = {
   "The chat did not accept this message. Change it and try again.":
     "ការជជែកមិនទទួលយកសារនេះទេ។ សូមកែវា ហើយព្យាយាមម្តងទៀត។",
   "A message holds at most 4000 characters.": "សារមួយមានបានយ៉ាងច្រើន 4000 តួអក្សរ។",
-  "The pasted text was cut to 4000 characters.": "អត្ថបទដែលបានបិទភ្ជាប់ត្រូវបានកាត់ឱ្យនៅត្រឹម 4000 តួអក្សរ។",
+  "The pasted text was cut to 4000 characters.": "អត្ថបទដែលបានបិទភ្ជាប់ត្រូវបានកាត់ត្រឹម 4000 តួអក្សរ។",
   "You were signed out before the message was sent. Sign in again to send it.":
     "អ្នកបានចាកចេញពីគណនី មុនពេលសារត្រូវបានផ្ញើ។ សូមចូលគណនីម្តងទៀត ដើម្បីផ្ញើវា។",
   "You are sending messages too fast. Wait a moment and try again.":
