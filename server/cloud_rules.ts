@@ -140,9 +140,13 @@ export function mayWrite(request: WriteRequest): boolean {
   return false;
 }
 
-/** Reads: rooms and their messages are open to every viewer; a user document only to its user. */
+/**
+ * Reads: rooms and their messages are open to every viewer, and so are users' public profiles
+ * (name and picture, one at a time); a user document only to its user.
+ */
 export function mayRead(segments: string[], uid: string | null): boolean {
   if (segments[0] === "users") return segments.length === 2 && uid !== null && segments[1] === uid;
+  if (segments[0] === "profiles") return segments.length === 2;
   if (segments[0] !== "rooms") return false;
   return segments.length <= 2 || (segments[2] === "messages" && segments.length <= 4);
 }

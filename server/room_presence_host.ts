@@ -1,5 +1,6 @@
-// The local cloud's server side for rooms: the same presence module that Cloud Functions runs,
-// fed by the local store's writes, with a fold paced as in production and a sweep of the silent.
+// The local cloud's server side: the same modules that Cloud Functions run (a room's viewers,
+// and the public profiles of users), fed by the local store's writes, with a fold paced as in
+// production and a sweep of the silent.
 import {
   type Fields,
   foldRoom,
@@ -9,6 +10,7 @@ import {
   type Visit,
   visitChanged,
 } from "../functions/src/room_presence";
+import { profileOf } from "../functions/src/sender_profiles";
 import type { CloudStore } from "./cloud_store";
 
 /** How often the silent are looked for (Cloud Scheduler runs it every minute in production). */
@@ -100,7 +102,14 @@ export class RoomPresenceHost {
     private readonly now: () => number = Date.now,
   ) {
     this.presence = localPresenceStore(store);
-    this.stopListening = store.onChange(({ collection, data }) => {
+    this.stopListening = store.onChange(({ collection, id, data }) => {
+      // A user's document gives the name and picture readers show with their messages.
+      if (collection === "users") {
+        const profile = profileOf(data);
+        if (profile) store.set(`profiles/${id}`, profile);
+        else store.delete(`profiles/${id}`);
+        return;
+      }
       const room = VISITS.exec(collection)?.[1];
       if (room === undefined || data === null) return;
       const uid = String(data.uid ?? "");

@@ -21,6 +21,11 @@ const functions = presenceFunctions(
       if ((e as { code?: string }).code !== "functions/task-already-exists") throw e;
     }
   },
+  async (uid, profile) => {
+    const ref = getFirestore().doc(`profiles/${uid}`);
+    if (profile) await ref.set(profile);
+    else await ref.delete();
+  },
 );
 
-export const { onVisitWritten, foldRoomCount, sweepSilentViewers } = functions;
+export const { onVisitWritten, foldRoomCount, onUserWritten, sweepSilentViewers } = functions;

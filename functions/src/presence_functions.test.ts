@@ -37,6 +37,10 @@ describe("the presence Cloud Functions, offline", () => {
     async (room, id) => {
       queued.push([room, id]);
     },
+    async (uid, profile) => {
+      if (profile) store.set(`profiles/${uid}`, profile);
+      else store.delete(`profiles/${uid}`);
+    },
   );
 
   it("a visit written counts its viewer in once and asks for one fold; the fold task writes the room", async () => {
@@ -62,6 +66,21 @@ describe("the presence Cloud Functions, offline", () => {
     });
     await fns.foldRoomCount.run(task("spam2"));
     expect(store.get("rooms/spam2")).toBeNull();
+  });
+
+  it("a user document written gives the public profile its name and picture, and nothing else", async () => {
+    const onUser = test.wrap(fns.onUserWritten);
+    const user = {
+      name: "Dara",
+      image: "",
+      email: "dara@example.com",
+      phone: "+85512345678",
+      prodiver: "phone",
+    };
+    await onUser({ data: change("users/u1", null, user), params: { uid: "u1" } });
+    expect(store.get("profiles/u1")).toEqual({ name: "Dara", image: "" });
+    await onUser({ data: change("users/u1", user, null), params: { uid: "u1" } });
+    expect(store.get("profiles/u1")).toBeNull();
   });
 
   it("fold tasks are named by room and second, so one second asks for one", () => {

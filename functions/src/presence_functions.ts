@@ -5,6 +5,10 @@ import { onDocumentWritten } from "firebase-functions/v2/firestore";
 import { onSchedule } from "firebase-functions/v2/scheduler";
 import { onTaskDispatched } from "firebase-functions/v2/tasks";
 import { FOLD_EVERY_MS, foldRoom, type PresenceStore, sweepStale, visitChanged } from "./room_presence.js";
+import { type ProfileFields, profileOf } from "./sender_profiles.js";
+
+/** Where the public profiles are written: a profile, or null to remove it. */
+export type ProfileWriter = (uid: string, profile: ProfileFields | null) => Promise<void>;
 
 /** Asks for a fold of the room about FOLD_EVERY_MS from now; one per room and second. */
 export type FoldQueue = (room: string, taskId: string) => Promise<void>;
@@ -13,7 +17,7 @@ export function foldTaskId(room: string, now: number): string {
   return `${room}-${Math.floor(now / FOLD_EVERY_MS)}`;
 }
 
-export function presenceFunctions(store: () => PresenceStore, enqueue: FoldQueue) {
+export function presenceFunctions(store: () => PresenceStore, enqueue: FoldQueue, profiles: ProfileWriter) {
   const askFold = (room: string) => enqueue(room, foldTaskId(room, Date.now()));
   return {
     /** A viewer's visit was written: counts that viewer in or out. */
@@ -31,6 +35,10 @@ export function presenceFunctions(store: () => PresenceStore, enqueue: FoldQueue
         if (typeof room === "string") await foldRoom(store(), room, Date.now());
       },
     ),
+    /** A user document was written: the name and picture readers show with that user's messages. */
+    onUserWritten: onDocumentWritten("users/{uid}", async (event) => {
+      await profiles(event.params.uid, profileOf(event.data?.after?.data()));
+    }),
     /** Counts out the viewers who have shown no sign of life for two minutes. */
     sweepSilentViewers: onSchedule("every 1 minutes", async () => {
       for (const room of await sweepStale(store(), Date.now())) await askFold(room);

@@ -31,6 +31,10 @@ export interface ChatMessage {
   /** The sending time as stored ("time"), where the next older page starts. */
   time: number;
   sender: SenderView;
+  /** The writer's uid as the sender record gives it (the store takes it only from that writer). */
+  uid: string | null;
+  /** The sender record as stored. */
+  record: unknown;
 }
 
 /** The part of the store a chat uses. */
@@ -43,6 +47,14 @@ export interface ChatStore {
   ): Unsubscribe;
   getMessagesPage(roomName: string, limit: number, before?: MessageCursor): Promise<StoredDocument[]>;
   addMessage(roomName: string, message: MessageDocument): Promise<unknown>;
+  /** A writer's public name and picture, kept by the server side; null when there is none. */
+  getProfile?(uid: string): Promise<SenderProfile | null>;
+}
+
+/** What readers show as a writer's name and picture. */
+export interface SenderProfile {
+  name: string;
+  image: string;
 }
 
 /** How many of the newest messages the chat follows live; older ones come a page at a time. */
@@ -74,6 +86,9 @@ export class ChatController {
   private live: ChatMessage[] = [];
   /** The writer's recent sends, held to the store's pace so that no message is refused for it. */
   private readonly pace = new SendPace();
+  /** Writers' profiles by uid: null for one without a profile; absent while not yet read. */
+  private readonly profiles = new Map<string, SenderProfile | null>();
+  private readonly askedProfiles = new Set<string>();
   /** Sender records read once per message; a room is not decoded again on each change. */
   private readonly decoded = new Map<string, ChatMessage>();
 
@@ -198,14 +213,61 @@ export class ChatController {
   private toMessage(doc: StoredDocument): ChatMessage {
     const cached = this.decoded.get(doc.id);
     if (cached && cached.message === doc.data.message) return cached;
+    const uid = senderUid(doc.data.sender);
     const m: ChatMessage = {
       id: doc.id,
       message: typeof doc.data.message === "string" ? doc.data.message : String(doc.data.message ?? ""),
       time: typeof doc.data.time === "number" ? doc.data.time : 0,
-      sender: senderView(doc.data.sender),
+      sender: senderView(doc.data.sender, this.profileFor(uid)),
+      uid,
+      record: doc.data.sender,
     };
     this.decoded.set(doc.id, m);
     return m;
+  }
+
+  /**
+   * The writer's own name and picture, as the server side keeps them: the sender record's are
+   * the writer's word only, and may name anyone. Read once per writer; until it is read the
+   * tile shows no name, and it is drawn again when the profile comes.
+   */
+  private profileFor(uid: string | null): SenderProfile | null | undefined {
+    const read = this.store.getProfile;
+    // A store without profiles (a test's) shows what the record says.
+    if (!read) return undefined;
+    if (uid === null) return null;
+    if (this.profiles.has(uid)) return this.profiles.get(uid);
+    if (!this.askedProfiles.has(uid)) {
+      this.askedProfiles.add(uid);
+      void read
+        .call(this.store, uid)
+        .catch((e) => {
+          console.debug("profile not read", e);
+          this.askedProfiles.delete(uid);
+          return undefined;
+        })
+        .then((profile) => {
+          if (profile === undefined) return;
+          this.profiles.set(uid, profile);
+          for (const [id, m] of this.decoded) if (m.uid === uid) this.decoded.delete(id);
+          if (this.open) this.redecode();
+        });
+    }
+    return null;
+  }
+
+  /** Draws the listed messages again from their documents (a writer's profile came). */
+  private redecode(): void {
+    const again = (list: ChatMessage[]) => list.map((m) => this.decoded.get(m.id) ?? this.remake(m));
+    this.older = again(this.older);
+    this.live = again(this.live);
+    this.publish();
+  }
+
+  private remake(m: ChatMessage): ChatMessage {
+    const next: ChatMessage = { ...m, sender: senderView(m.record, this.profileFor(m.uid)) };
+    this.decoded.set(m.id, next);
+    return next;
   }
 }
 
@@ -228,24 +290,36 @@ export class SendPace {
  * initial is "?" and no name is written before the text. Blanks in a name are drawn as one
  * space; a picture on a host the app does not trust is not fetched.
  */
-export function senderView(text: unknown): SenderView {
-  let record: Record<string, unknown> = {};
-  try {
-    const value = typeof text === "string" ? (JSON.parse(text) as unknown) : null;
-    if (typeof value === "object" && value !== null && !Array.isArray(value))
-      record = value as Record<string, unknown>;
-  } catch {
-    // An unreadable record is drawn as one without a name.
-  }
-  const collapsed = typeof record.name === "string" ? collapseBlanks(record.name) : "";
+export function senderView(text: unknown, profile?: SenderProfile | null): SenderView {
+  const record = recordOf(text);
+  // With profiles, the name and picture are the writer's own; without, the record's word.
+  const shown: { name?: unknown; image?: unknown } = profile === undefined ? record : (profile ?? {});
+  const collapsed = typeof shown.name === "string" ? collapseBlanks(shown.name) : "";
   const name = collapsed !== "" ? collapsed.toUpperCase() : null;
-  const image = typeof record.image === "string" ? trustedAvatar(record.image) : null;
+  const image = typeof shown.image === "string" && shown.image !== "" ? trustedAvatar(shown.image) : null;
   return {
     name,
     initial: name === null ? "?" : firstLetter(name),
     image,
     color: typeof record.color === "number" ? argbToCss(record.color) : null,
   };
+}
+
+/** The writer's uid that a sender record names, or null. */
+export function senderUid(text: unknown): string | null {
+  const uid = recordOf(text).uid;
+  return typeof uid === "string" && uid !== "" ? uid : null;
+}
+
+function recordOf(text: unknown): Record<string, unknown> {
+  try {
+    const value = typeof text === "string" ? (JSON.parse(text) as unknown) : null;
+    if (typeof value === "object" && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // An unreadable record is drawn as one without a name.
+  }
+  return {};
 }
 
 /** The first character as the reader sees it (a Khmer consonant with its marks, an emoji). */

@@ -45,6 +45,19 @@ export class DatabaseService {
     });
   }
 
+  /**
+   * The name and picture readers show with a user's messages, kept by the server side from the
+   * user's own document; null when the user has none.
+   */
+  async getProfile(uid: string): Promise<{ name: string; image: string } | null> {
+    const fields = await platform.documents.collection("profiles").doc(uid).get();
+    if (!fields) return null;
+    return {
+      name: typeof fields.name === "string" ? fields.name : "",
+      image: typeof fields.image === "string" ? fields.image : "",
+    };
+  }
+
   /** One read of the rooms whose "name" is the given name. */
   getRoomInfo(name: string): Promise<StoredDocument[]> {
     return this.roomsCollection.where("name", name).get();

@@ -27,9 +27,9 @@ describe("translation lookup", () => {
 
   it("keeps the same keys in both tables, in the same order", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    // The app's 71 texts, the 9 of the match reminders, the 7 of the chat's notices and parts,
+    // The app's 71 texts, the 9 of the match reminders, the 10 of the chat's notices and parts,
     // then the empty news feed's.
-    expect(Object.keys(es_co)).toHaveLength(71 + 9 + 7 + 1);
+    expect(Object.keys(es_co)).toHaveLength(71 + 9 + 10 + 1);
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
   });
 
