@@ -107,6 +107,10 @@ describe("firestore.rules and the local store hold the same bounds", () => {
     ["a visit that has gone stays gone", "resource.data.gone == 0"],
     ["a visit's fields", "data.keys().hasOnly(['uid', 'seen', 'gone'])"],
     ["a message's room", "exists(/databases/$(database)/documents/rooms/$(roomId))"],
+    [
+      "profiles are the server's",
+      "match /profiles/{userId} {\n      allow get: if true;\n      allow list, write: if false;",
+    ],
   ])("%s", (_label, text) => {
     expect(rulesText).toContain(text);
   });
@@ -150,8 +154,9 @@ describe("room writes: no client writes a room or who is counted in it", () => {
     expect(write(`rooms/${name}`, room(1001, { name, roomId: name }), null)).toBe(false);
   });
 
-  it("nor a presence document", () => {
+  it("nor a presence document, nor a public profile", () => {
     expect(write("rooms/match_5/present/me", { uid: "me" }, null)).toBe(false);
+    expect(write("profiles/me", { name: "Vantoria Admin", image: "" }, null)).toBe(false);
   });
 });
 

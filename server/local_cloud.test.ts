@@ -301,6 +301,29 @@ describe("the local store", () => {
     expect((await add("match_5", other)).status).toBe(200);
   });
 
+  it("keeps each user's public profile from their own document: readable by all, written by none", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const other = await signIn(server, "+85512345679");
+    const at = `/__cloud/documents?path=profiles/${me.user.uid}`;
+    expect(
+      (await server.call("PUT", `/__cloud/documents?path=users/${me.user.uid}`, userFields, me.token)).status,
+    ).toBe(200);
+    expect((await server.call("GET", at)).json.data).toEqual({ name: "Dara", image: "" });
+    expect((await server.call("PUT", at, { name: "Vantoria Admin", image: "" }, me.token)).status).toBe(403);
+    expect((await server.call("PUT", at, { name: "Bopha", image: "" }, other.token)).status).toBe(403);
+    expect((await server.call("POST", "/__cloud/query", { collection: "profiles" }, me.token)).status).toBe(
+      403,
+    );
+    await server.call(
+      "PUT",
+      `/__cloud/documents?path=users/${me.user.uid}`,
+      { ...userFields, name: "Dara K" },
+      me.token,
+    );
+    expect((await server.call("GET", at)).json.data).toEqual({ name: "Dara K", image: "" });
+  });
+
   it("forgets a session at sign-out", async () => {
     const server = await start();
     const me = await signIn(server, "+85512345678");

@@ -10,6 +10,7 @@ import {
   type ChatStore,
   LIVE_WINDOW,
   OLDER_PAGE,
+  type SenderProfile,
   senderView,
 } from "./chat_controller";
 
@@ -158,6 +159,60 @@ describe("ChatController sending, at a writer's worst", () => {
       },
     };
     expect(await new ChatController("match_5", auth, store).sendMessage("hi")).toBe("too-fast");
+  });
+});
+
+describe("ChatController tiles: whose name and picture", () => {
+  it("draws each writer's own profile, whatever their sender record claims, once it is read", async () => {
+    const auth = new AuthController();
+    const profiles: Record<string, SenderProfile> = {
+      mallory: { name: "Mallory", image: "" },
+      bopha: { name: "Bopha", image: "" },
+    };
+    const asked: string[] = [];
+    let deliver: (docs: { id: string; data: Record<string, string | number> }[]) => void = () => {};
+    const store: ChatStore = {
+      watchMessages: (_room, next) => {
+        deliver = next;
+        return () => {};
+      },
+      getMessagesPage: async () => [],
+      addMessage: async () => "",
+      async getProfile(uid) {
+        asked.push(uid);
+        return profiles[uid] ?? null;
+      },
+    };
+    const c = new ChatController("match_5", auth, store);
+    c.initChat();
+    const forged = JSON.stringify({
+      uid: "mallory",
+      name: "Bopha",
+      image: null,
+      color: 0xff1e88e5,
+      isAdmin: true,
+    });
+    deliver([
+      {
+        id: "m3",
+        data: {
+          message: "no profile",
+          sender: JSON.stringify({ uid: "ghost", name: "Vantoria Admin" }),
+          time: 3,
+        },
+      },
+      { id: "m2", data: { message: "forged", sender: forged, time: 2 } },
+      {
+        id: "m1",
+        data: { message: "real", sender: JSON.stringify({ uid: "bopha", name: "Bopha" }), time: 1 },
+      },
+    ]);
+    // Until the profiles are read, no tile carries a name.
+    expect(c.messages.value?.map((m) => m.sender.name)).toEqual([null, null, null]);
+    await flush();
+    expect(c.messages.value?.map((m) => m.sender.name)).toEqual(["BOPHA", "MALLORY", null]);
+    expect(asked.sort()).toEqual(["bopha", "ghost", "mallory"]);
+    c.disposeChat();
   });
 });
 

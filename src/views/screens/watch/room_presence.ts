@@ -15,17 +15,28 @@ export function useRoomPresence(room: string | null): void {
   );
   useEffect(() => {
     if (presence === null) return;
-    void presence.enter();
+    // Once the page is going away nothing counts the viewer in again (the events of an unload
+    // can still say "visible"), until the page comes back from the browser's cache.
+    let pageGone = false;
+    const enter = () => {
+      if (!pageGone) void presence.enter();
+    };
+    enter();
     const stopLifecycle = platform.lifecycle.onActiveChange((active) => {
-      if (active) void presence.enter();
+      if (active) enter();
       else void presence.leave();
     });
-    const onHide = () => void presence.leave();
+    const onHide = () => {
+      pageGone = true;
+      void presence.leave();
+    };
     const onShow = (e: PageTransitionEvent) => {
-      if (e.persisted && document.visibilityState === "visible") void presence.enter();
+      if (!e.persisted) return;
+      pageGone = false;
+      if (document.visibilityState === "visible") enter();
     };
     const onOnline = () => {
-      if (document.visibilityState === "visible") void presence.enter();
+      if (document.visibilityState === "visible") enter();
     };
     window.addEventListener("pagehide", onHide);
     window.addEventListener("pageshow", onShow);
