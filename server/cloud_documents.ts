@@ -4,7 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
-import { MESSAGES_PER_WINDOW, WINDOW_MS } from "../src/utils/text_limits";
+import { admitMessage, MESSAGES_PER_WINDOW, WINDOW_MS } from "../functions/src/message_pace";
 import { mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
 import {
   type Change,
@@ -120,12 +120,9 @@ function paced(store: CloudStore, uid: Caller, segments: string[], take: boolean
     byUser = new Map();
     paces.set(store, byUser);
   }
-  const now = Date.now();
-  const recent = (byUser.get(uid) ?? []).filter((t) => t > now - WINDOW_MS);
-  if (recent.length >= MESSAGES_PER_WINDOW) return false;
-  if (take) recent.push(now);
-  byUser.set(uid, recent);
-  return true;
+  const { ok, times } = admitMessage(byUser.get(uid) ?? [], Date.now());
+  if (ok && take) byUser.set(uid, times);
+  return ok;
 }
 
 function request(store: CloudStore, segments: string[], uid: Caller, fields: Fields): WriteRequest {

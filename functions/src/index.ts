@@ -4,6 +4,7 @@ import { initializeApp } from "firebase-admin/app";
 import { getFirestore } from "firebase-admin/firestore";
 import { getFunctions } from "firebase-admin/functions";
 import { firestorePresence } from "./firestore_presence.js";
+import { admitMessage } from "./message_pace.js";
 import { presenceFunctions } from "./presence_functions.js";
 import { FOLD_EVERY_MS } from "./room_presence.js";
 
@@ -26,6 +27,20 @@ const functions = presenceFunctions(
     if (profile) await ref.set(profile);
     else await ref.delete();
   },
+  (uid, now) => {
+    const db = getFirestore();
+    const ref = db.doc(`paces/${uid}`);
+    return db.runTransaction(async (tx) => {
+      const stored = (await tx.get(ref)).data()?.times;
+      const { ok, times } = admitMessage(Array.isArray(stored) ? stored.map(Number) : [], now);
+      if (ok) tx.set(ref, { times });
+      return ok;
+    });
+  },
+  async (room, id) => {
+    await getFirestore().doc(`rooms/${room}/messages/${id}`).delete();
+  },
 );
 
-export const { onVisitWritten, foldRoomCount, onUserWritten, sweepSilentViewers } = functions;
+export const { onVisitWritten, foldRoomCount, onUserWritten, onMessageCreated, sweepSilentViewers } =
+  functions;

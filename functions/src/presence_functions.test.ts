@@ -3,6 +3,7 @@ import functionsTest from "firebase-functions-test";
 import { afterAll, describe, expect, it } from "vitest";
 import { CloudStore } from "../../server/cloud_store";
 import { localPresenceStore } from "../../server/room_presence_host";
+import { admitMessage } from "./message_pace";
 import { foldTaskId, presenceFunctions } from "./presence_functions";
 
 const test = functionsTest();
@@ -32,6 +33,8 @@ const task = (room: string) => ({
 describe("the presence Cloud Functions, offline", () => {
   const store = new CloudStore();
   const queued: [string, string][] = [];
+  const paces = new Map<string, number[]>();
+  const removed: string[] = [];
   const fns = presenceFunctions(
     () => localPresenceStore(store),
     async (room, id) => {
@@ -40,6 +43,14 @@ describe("the presence Cloud Functions, offline", () => {
     async (uid, profile) => {
       if (profile) store.set(`profiles/${uid}`, profile);
       else store.delete(`profiles/${uid}`);
+    },
+    async (uid, now) => {
+      const { ok, times } = admitMessage(paces.get(uid) ?? [], now);
+      if (ok) paces.set(uid, times);
+      return ok;
+    },
+    async (room, id) => {
+      removed.push(`${room}/${id}`);
     },
   );
 
@@ -81,6 +92,21 @@ describe("the presence Cloud Functions, offline", () => {
     expect(store.get("profiles/u1")).toEqual({ name: "Dara", image: "" });
     await onUser({ data: change("users/u1", user, null), params: { uid: "u1" } });
     expect(store.get("profiles/u1")).toBeNull();
+  });
+
+  it("a writer's sixth message within ten seconds is removed again; another writer's stays", async () => {
+    const onMessage = test.wrap(fns.onMessageCreated);
+    const add = (id: string, uid: string) =>
+      onMessage({
+        data: test.firestore.makeDocumentSnapshot(
+          { message: "hi", sender: JSON.stringify({ uid, name: "x" }), time: Date.now() },
+          `rooms/match_7/messages/${id}`,
+        ),
+        params: { room: "match_7", message: id },
+      });
+    for (let i = 1; i <= 6; i++) await add(`m${i}`, "flooder");
+    await add("o1", "other");
+    expect(removed).toEqual(["match_7/m6"]);
   });
 
   it("fold tasks are named by room and second, so one second asks for one", () => {
