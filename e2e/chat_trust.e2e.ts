@@ -13,7 +13,7 @@ import {
   signInUser,
   viewerCount,
 } from "./support/chat";
-import { type DevServer, expect, seedStore, test, topScreen } from "./support/fixtures";
+import { type DevServer, expect, seedStore, test, testNow, topScreen } from "./support/fixtures";
 
 /** Opens a room's watch screen and waits until the viewer's count-in has made the room. */
 async function openRoom(page: Page, id: number) {
@@ -161,9 +161,12 @@ test("a phone whose clock is ten minutes slow posts in the order of sending, sta
   const sokha = await signInUser(server, "+85512000209", "Sokha");
   await openAs(slow, dara);
   await openAs(right, sokha);
-  expect(await slow.evaluate(() => Date.now() - performance.timeOrigin - performance.now())).toBeLessThan(
-    -590_000,
-  );
+  // The slow phone's clock runs ten minutes behind the right one's.
+  const [slowNow, rightNow] = await Promise.all([
+    slow.evaluate(() => Date.now()),
+    right.evaluate(() => Date.now()),
+  ]);
+  expect(slowNow - rightNow).toBeLessThan(-590_000);
   await openRoom(slow, 64);
   await openRoom(right, 64);
   await send(right, "first, from the right clock");
@@ -180,7 +183,7 @@ test("a phone whose clock is ten minutes slow posts in the order of sending, sta
     ]);
   const stored = await messagesOf(server, "match_64");
   const late = stored.find((m) => m.data.message === "second, from the slow clock");
-  expect(Math.abs(Number(late?.data.time) - Date.now())).toBeLessThan(5000);
+  expect(Math.abs(Number(late?.data.time) - testNow())).toBeLessThan(5000);
   await slow.context().close();
   await right.context().close();
 });
@@ -321,9 +324,9 @@ test("a count nobody earned is refused: the other phone keeps showing the real o
       body: JSON.stringify(fields),
     }).then((r) => r.status);
   for (const users of [987654321, -999999, 0, 2 ** 53 - 1, Number(room.users) + 1_000_000])
-    expect(await write("PUT", { ...room, users, updatedAt: Date.now() })).toBe(403);
-  expect(await write("PATCH", { users: { increment: 1000 }, updatedAt: Date.now() })).toBe(403);
-  expect(await write("PUT", { ...room, icon: "javascript:alert(1)", updatedAt: Date.now() })).toBe(403);
+    expect(await write("PUT", { ...room, users, updatedAt: testNow() })).toBe(403);
+  expect(await write("PATCH", { users: { increment: 1000 }, updatedAt: testNow() })).toBe(403);
+  expect(await write("PUT", { ...room, icon: "javascript:alert(1)", updatedAt: testNow() })).toBe(403);
   await a.waitForTimeout(300);
   await expect(viewerCount(a)).toHaveText("1002");
   expect((await roomDocument(server, "match_68"))?.users).toBe(1002);

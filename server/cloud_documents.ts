@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import { admitMessage, MESSAGES_PER_WINDOW, WINDOW_MS } from "../functions/src/message_pace";
+import { nowMs } from "./clock";
 import { mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
 import {
   type Change,
@@ -120,7 +121,7 @@ function paced(store: CloudStore, uid: Caller, segments: string[], take: boolean
     byUser = new Map();
     paces.set(store, byUser);
   }
-  const { ok, times } = admitMessage(byUser.get(uid) ?? [], Date.now());
+  const { ok, times } = admitMessage(byUser.get(uid) ?? [], nowMs());
   if (ok && take) byUser.set(uid, times);
   return ok;
 }
@@ -131,7 +132,7 @@ function request(store: CloudStore, segments: string[], uid: Caller, fields: Fie
     uid,
     fields,
     stored: store.get(segments.join("/")),
-    now: Date.now(),
+    now: nowMs(),
     exists: (path) => store.get(path) !== null,
   };
 }

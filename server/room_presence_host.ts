@@ -11,6 +11,7 @@ import {
   visitChanged,
 } from "../functions/src/room_presence";
 import { profileOf } from "../functions/src/sender_profiles";
+import { nowMs } from "./clock";
 import type { CloudStore } from "./cloud_store";
 
 /** How often the silent are looked for (Cloud Scheduler runs it every minute in production). */
@@ -99,7 +100,7 @@ export class RoomPresenceHost {
 
   constructor(
     store: CloudStore,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = nowMs,
   ) {
     this.presence = localPresenceStore(store);
     this.stopListening = store.onChange(({ collection, id, data }) => {

@@ -98,6 +98,16 @@ export class ChatController {
     private readonly store: ChatStore = new DatabaseService(),
   ) {}
 
+  /** The chat is first shown. */
+  onShown(): void {
+    this.initChat();
+  }
+
+  /** The chat is closed. */
+  onRemoved(): void {
+    this.disposeChat();
+  }
+
   /**
    * Starts following the room's newest messages. (The viewer is counted by the watch screen,
    * from the moment it opens, not by the chat drawn below the stream's first picture.)

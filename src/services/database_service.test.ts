@@ -41,7 +41,7 @@ describe("DatabaseService", () => {
     expect(documents.writes).toEqual([]);
   });
 
-  it("reads a room by name, and writes a viewer's visit under the room with three fields", async () => {
+  it("follows a room by name, and writes a viewer's visit under the room with three fields", async () => {
     const db = new DatabaseService();
     documents.docs.set("rooms/match_5", {
       name: "match_5",
@@ -50,8 +50,15 @@ describe("DatabaseService", () => {
       updatedAt: 1,
       users: 1001,
     });
-    expect((await db.getRoomInfo("match_5")).map((d) => d.id)).toEqual(["match_5"]);
-    expect(await db.getRoomInfo("match_6")).toEqual([]);
+    const seen: string[][] = [];
+    const stop = db.watchRoom("match_5", (rooms) => seen.push(rooms.map((d) => d.id)));
+    const other: string[][] = [];
+    const stopOther = db.watchRoom("match_6", (rooms) => other.push(rooms.map((d) => d.id)));
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    stopOther();
+    expect(seen.at(-1)).toEqual(["match_5"]);
+    expect(other.at(-1)).toEqual([]);
     await db.writeVisit("match_5", "v1", { uid: "u-7", seen: 5, gone: 0 });
     expect(documents.writes).toEqual([
       { path: "rooms/match_5/viewers/v1", fields: { uid: "u-7", seen: 5, gone: 0 } },
@@ -62,9 +69,12 @@ describe("DatabaseService", () => {
     const db = new DatabaseService();
     const seen: string[][] = [];
     const stop = db.watchMessages("match_9", (docs) => seen.push(docs.map((d) => String(d.data.message))));
-    db.sendMessage("match_9", { message: "older", sender: "{}", time: 1 });
-    db.sendMessage("match_9", { message: "newer", sender: "{}", time: 2 });
-    db.sendMessage("match_9", { message: "tie", sender: "{}", time: 2 });
+    const ids = [
+      await db.addMessage("match_9", { message: "older", sender: "{}", time: 1 }),
+      await db.addMessage("match_9", { message: "newer", sender: "{}", time: 2 }),
+      await db.addMessage("match_9", { message: "tie", sender: "{}", time: 2 }),
+    ];
+    expect(new Set(ids).size).toBe(3);
     await new Promise((r) => setTimeout(r, 0));
     stop();
     expect(seen.at(-1)).toEqual(["newer", "tie", "older"]);
@@ -73,8 +83,7 @@ describe("DatabaseService", () => {
 
   it("pages back through a room, newest first, and follows only the newest page live", async () => {
     const db = new DatabaseService();
-    for (let i = 1; i <= 7; i++) db.sendMessage("match_3", { message: `m${i}`, sender: "{}", time: i });
-    await new Promise((r) => setTimeout(r, 0));
+    for (let i = 1; i <= 7; i++) await db.addMessage("match_3", { message: `m${i}`, sender: "{}", time: i });
     const texts = (docs: { data: { message?: unknown } }[]) => docs.map((d) => d.data.message);
     const first = await db.getMessagesPage("match_3", 3);
     expect(texts(first)).toEqual(["m7", "m6", "m5"]);

@@ -58,11 +58,6 @@ export class DatabaseService {
     };
   }
 
-  /** One read of the rooms whose "name" is the given name. */
-  getRoomInfo(name: string): Promise<StoredDocument[]> {
-    return this.roomsCollection.where("name", name).get();
-  }
-
   /**
    * Writes one of the signed-in viewer's visits of a room (arrival, renewal or departure). The
    * server side counts the room's viewers from the visits; the room document is its alone.
@@ -73,13 +68,6 @@ export class DatabaseService {
       seen: visit.seen,
       gone: visit.gone,
     });
-  }
-
-  /** Adds the message under the room with an id the store chooses; not waited for, not reported. */
-  sendMessage(roomName: string, message: MessageDocument): void {
-    void this.messagesOf(roomName)
-      .add({ message: message.message, sender: message.sender, time: message.time })
-      .catch((e) => console.debug("message not written", e));
   }
 
   /**

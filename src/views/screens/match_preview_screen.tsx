@@ -1,15 +1,15 @@
 import "./match_details/match_centre.css";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { rem } from "../../consts/rem";
 import { MatchPreviewController } from "../../controllers/match_preview_controller";
-import type { ScreenArgs } from "../../platform/facility/navigation";
+import { type ScreenArgs, textArg } from "../../platform/facility/navigation";
+import { useController } from "../../platform/facility/route_hooks";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";
 import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
-import { textArg, useOwnController } from "./match_details/use_own_controller";
 import { kickOffMs } from "./match_preview/countdown_text";
 import { PreviewBody } from "./match_preview/preview_body";
 import { PreviewFlexibleSpace } from "./match_preview/preview_flexible_space";
@@ -17,10 +17,12 @@ import { ReminderBell } from "./match_preview/reminder_bell";
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
+/** Room for the venue's second line, which a long venue takes once the text is enlarged. */
+const VENUE_SECOND_LINE = 20;
 
 /** The preview of a coming or postponed match: countdown, venue, players and earlier meetings. */
 export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }: { args: ScreenArgs }) {
-  const c = useOwnController(() => new MatchPreviewController());
+  const c = useController(() => new MatchPreviewController());
   const matchId = textArg(args, "matchId");
   const scale = useTextScale();
 
@@ -30,10 +32,15 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
 
   const header = c.preview.value.header;
   const title = `${header?.homeAway ?? "Home Team"} vs ${header?.tAway ?? "Away Team"} - ${header?.league ?? ""}`;
+  const venueLine = scale > 1 ? VENUE_SECOND_LINE : 0;
   return (
-    <div className="match-centre" data-screen="MatchPreviewScreen">
+    <div
+      className="match-centre"
+      data-screen="MatchPreviewScreen"
+      style={{ "--venue-line": `${venueLine * scale}px` } as CSSProperties}
+    >
       <CollapsingScrollView
-        expandedHeight={Math.round(EXPANDED * scale)}
+        expandedHeight={Math.round((EXPANDED + venueLine) * scale)}
         collapsedHeight={Math.round(COLLAPSED * scale)}
         barColor="var(--theme-primary)"
         leading={<BackButton />}

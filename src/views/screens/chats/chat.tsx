@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { AuthController } from "../../../controllers/auth_controller";
 import { ChatController, type ChatMessage } from "../../../controllers/chat_controller";
 import { registry } from "../../../platform/facility/registry";
+import { useController } from "../../../platform/facility/route_hooks";
 import { srName, tr } from "../../../services/localization_service";
 import { VirtualList } from "../../widgets/virtual_list";
 import { ChatInputBar } from "./chat_input_bar";
@@ -20,17 +21,12 @@ const SCROLL_MS = 300;
  */
 export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const [auth] = useState(() => registry.find(AuthController));
-  const [controller] = useState(() => new ChatController(args.id, auth));
+  const controller = useController(() => new ChatController(args.id, auth));
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const scrolling = useRef<number | undefined>(undefined);
   const [unseen, setUnseen] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-
-  useEffect(() => {
-    controller.initChat();
-    return () => controller.disposeChat();
-  }, [controller]);
 
   const messages = controller.messages.value;
   const newest = messages && messages.length > 0 ? messages[messages.length - 1].id : null;
