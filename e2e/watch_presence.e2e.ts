@@ -6,7 +6,7 @@ import { expect, test, topScreen } from "./support/fixtures";
 const users = (server: Parameters<typeof roomDocument>[0], room: string) => async () =>
   (await roomDocument(server, room))?.users;
 
-test("a reload while the arrival is still on its way leaves the viewer counted once, and closing counts them out", async ({
+test("a reload while the arrival is still on its way leaves the viewer counted once, and leaving counts them out", async ({
   page,
   server,
 }) => {
@@ -34,7 +34,7 @@ test("a reload while the arrival is still on its way leaves the viewer counted o
   expect(stored === undefined || stored === 1000).toBe(true);
   await openWatch(page, { id: 71, title: "Room 71", stream_url: QUIET_STREAM });
   await expect(viewerCount(page)).toHaveText("1001");
-  await page.context().close();
+  await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
   await expect.poll(users(server, "match_71")).toBe(1000);
 });
 
