@@ -114,7 +114,7 @@ async function simulated(): Promise<{ phases: Phase[]; log: WriteLog; reads: num
     if (await visitChanged(presence, ROOM, `u${viewer}`, now)) askFold();
   };
   const count = () => Number(store.get(`rooms/${ROOM}`)?.users ?? BASE_VIEWERS);
-  /** Runs the clock to `until`, one millisecond step per event. */
+  /** Runs the clock to `until` in steps of ten milliseconds, with the events due in each. */
   const tick = async (until: number, events: Map<number, (() => Promise<void>)[]>) => {
     for (; now < until; now += 10) {
       for (const e of events.get(now) ?? []) await e();
@@ -127,10 +127,9 @@ async function simulated(): Promise<{ phases: Phase[]; log: WriteLog; reads: num
       }
       if (now - lastSweep >= SWEEP_MS) {
         lastSweep = now;
-        const before = store.list(`rooms/${ROOM}/viewers`).length;
+        // The sweep's query reads the stale visits it finds (and one entry when there are none).
         reads += 1;
         for (const room of await sweepStale(presence, now)) if (room === ROOM) askFold();
-        void before;
       }
     }
   };
