@@ -219,6 +219,7 @@ async function local(): Promise<{
   phases: Phase[];
   busiest: ReturnType<WriteLog["busiest"]>;
   room: { peak: number; mean: number };
+  retried: number;
 }> {
   const page = new JSDOM("", { url: "http://127.0.0.1/" }).window;
   Object.assign(globalThis, {
@@ -242,6 +243,7 @@ async function local(): Promise<{
   const log = new WriteLog();
   const t0 = Date.now();
   const phases: Phase[] = [];
+  let retried = 0;
   try {
     await json(origin, "PUT", "/__dev/auth", { autoVerify: true });
     const store = localStoreOf(options);
@@ -289,13 +291,21 @@ async function local(): Promise<{
         settleMs: settledAt === undefined ? -1 : settledAt - end,
       });
     };
+    const failures = new Map<string, number>();
     const spread = async (from: number, to: number, seconds: number, gone: 0 | 1) => {
       const start = Date.now();
       const n = to - from;
       await Promise.all(
         Array.from({ length: n }, async (_, k) => {
           await new Promise((r) => setTimeout(r, (k * seconds * 1000) / n - (Date.now() - start)));
-          await write(from + k, gone).catch(() => undefined);
+          // A write that fails is made again, as the app's next renewal would.
+          for (let attempt = 0; attempt < 3; attempt++)
+            try {
+              await write(from + k, gone);
+              return;
+            } catch (e) {
+              failures.set(String(e), (failures.get(String(e)) ?? 0) + 1);
+            }
         }),
       );
     };
@@ -312,12 +322,13 @@ async function local(): Promise<{
       afterMs: VIEWER_EXPIRY_MS + renewed - 1000 - Date.now(),
     });
     await settle("500 vanish (after the 2-minute expiry)", BASE_VIEWERS + VIEWERS - LEAVING - VANISHING);
+    retried = [...failures.values()].reduce((a, b) => a + b, 0);
   } finally {
     http.closeAllConnections();
     await new Promise<void>((resolve) => http.close(() => resolve()));
     rmSync(dir, { recursive: true, force: true });
   }
-  return { phases, busiest: log.busiest(), room: log.of(`rooms/${ROOM}`, (Date.now() - t0) / 1000) };
+  return { phases, busiest: log.busiest(), room: log.of(`rooms/${ROOM}`, (Date.now() - t0) / 1000), retried };
 }
 
 const showPhase = (p: Phase) =>
@@ -343,6 +354,7 @@ export async function viewerCountBench(): Promise<Record<string, string>> {
   for (const p of loc.phases) figures[`local cloud, ${p.name}`] = showPhase(p);
   figures["local cloud, busiest document"] =
     `${loc.busiest.path}: at most ${loc.busiest.peak} writes in a second`;
+  figures["local cloud, writes the bench's own sockets dropped and sent again"] = String(loc.retried);
   figures["local cloud, the room document"] =
     `at most ${loc.room.peak} write in a second, ${loc.room.mean.toFixed(2)}/s over the run`;
   return figures;
