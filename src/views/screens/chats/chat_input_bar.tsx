@@ -43,20 +43,18 @@ export function ChatInputBar({
   enabled: boolean;
   onSend: (text: string) => Promise<SendOutcome> | null;
 }) {
-  const [text, setText] = useState(() => {
-    const draft = drafts.get(room) ?? "";
-    drafts.delete(room);
-    return draft;
-  });
+  const [text, setText] = useState(() => drafts.get(room) ?? "");
   const current = useRef(text);
   current.current = text;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    // The draft is in the input now; it is kept there, not here.
+    drafts.delete(room);
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [room]);
   const counterId = useId();
   const length = textLength(text);
 
