@@ -101,7 +101,7 @@ export class CloudStore {
     for (const l of this.changeListeners) l({ collection, id, data, created });
   }
 
-  /** Removes a document (only the server side does: the app never deletes). */
+  /** Removes a document; listeners learn it went away. Nothing happens when there is none. */
   delete(path: string): void {
     const { collection, id } = splitPath(path);
     if (!this.collections.get(collection)?.delete(id)) return;

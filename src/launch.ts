@@ -1,4 +1,7 @@
 import { AuthController } from "./controllers/auth_controller";
+import { launchState } from "./controllers/launch_state";
+import { canReachServer } from "./controllers/load_pattern";
+import { reconnect } from "./controllers/reconnect";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { platform } from "./platform";
@@ -15,8 +18,9 @@ import {
 } from "./routes";
 import { apiService } from "./services/api_services";
 import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
+import { serverClock } from "./services/server_clock";
+import { isTransportFailure } from "./services/server_failure";
 import { launchURL, showSnackBar } from "./utils/helpers";
-import { canReachServer } from "./utils/load_pattern";
 
 /** Push handlers: a "url" notification opens its address; other kinds do nothing in the app. */
 export function initSingal(): void {
@@ -41,7 +45,7 @@ export function initReminderTaps(): void {
 
 async function openRemindedMatch(extra: ReminderExtra): Promise<void> {
   if (!shellIsShown() || typeof extra.matchId !== "string") return;
-  const { screen, args } = ReminderController.screenFor(extra, Date.now());
+  const { screen, args } = ReminderController.screenFor(extra, serverClock.now());
   await pushScreen(
     screen === "details"
       ? () => import("./views/screens/match_details_screen").then((m) => m.MatchDetailsScreen)
@@ -54,16 +58,28 @@ function asText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-/** The launch checks: connection, VPN, remote settings; then the first real screen. */
+/**
+ * The launch checks: connection, VPN, remote settings; then the first real screen. A failed
+ * check leaves the splash saying so, with a way to try again; one that failed for want of a
+ * network runs again by itself once the network is back.
+ */
 export async function loadData(): Promise<void> {
+  launchState.retry = () => void loadData();
+  launchState.failed.value = false;
+  reconnect.forget(launchState);
+  const fail = (text: string, forNetwork: boolean) => {
+    showSnackBar(tr(text));
+    launchState.failed.value = true;
+    if (forNetwork) reconnect.waitFor(launchState, "launch", () => void loadData());
+  };
   if (!(await canReachServer())) {
-    showSnackBar(tr("No internet connection please try again!"));
+    fail("No internet connection please try again!", true);
     return;
   }
   try {
     const settings = await apiService.loadSettings();
     if (settings.status !== true) {
-      showSnackBar(tr("Server Error! Please Try again."));
+      fail("Server Error! Please Try again.", false);
       return;
     }
     try {
@@ -74,7 +90,7 @@ export async function loadData(): Promise<void> {
     await openFirstScreen(registry.find(AuthController));
   } catch (e) {
     console.error(e);
-    showSnackBar(tr("Server Error! Please Try again."));
+    fail("Server Error! Please Try again.", isTransportFailure(e));
   }
 }
 

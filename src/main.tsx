@@ -10,6 +10,7 @@ import { AuthController } from "./controllers/auth_controller";
 import { FollowController } from "./controllers/follow_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
 import { MatchLinkController } from "./controllers/match_link_controller";
+import { reconnect } from "./controllers/reconnect";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { initReminderTaps, runStart, showStartFailure } from "./launch";
@@ -26,8 +27,9 @@ import { registerServiceWorker } from "./platform/service_worker/service_worker"
 import { watchStaleChunks } from "./platform/service_worker/stale_chunk_reload";
 import { pushScreen } from "./routes";
 import { DatabaseService } from "./services/database_service";
-import { documentLanguage, LocalizationService } from "./services/localization_service";
+import { documentLanguage, LocalizationService, tr } from "./services/localization_service";
 import { serverClock } from "./services/server_clock";
+import { showActionNotice } from "./utils/helpers";
 import { SplashScreen } from "./views/screens/splash_screen";
 
 async function start(): Promise<void> {
@@ -69,12 +71,17 @@ async function start(): Promise<void> {
     window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
   }
 
+  // What failed for want of a network loads again when it returns or the app comes back to the front.
+  reconnect.watch();
+
   navigation.replaceAll(SplashScreen);
   createRoot(document.getElementById("root")!, {
     onUncaughtError: (error) => showStartFailure(error),
   }).render(<MyApp />);
   // The offline copy is fetched after the page's load event, never before the first screen.
-  registerServiceWorker();
+  registerServiceWorker(undefined, (takeNow) =>
+    showActionNotice(tr("A new version of Vantoria is ready."), 24 * 60 * 60, "Reload", takeNow),
+  );
 
   // The routing needs neither push nor the cloud services (the stored user decides it): both
   // are set up once the first screen is drawn, and the Firebase SDK loads only then. A slow,

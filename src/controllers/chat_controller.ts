@@ -15,6 +15,8 @@ import { trustedAvatar } from "./avatar_hosts";
 
 /** What a tile shows of a message's sender record. */
 export interface SenderView {
+  /** The sender's user id as the record gives it (what blocking goes by), or null. */
+  uid: string | null;
   /** The upper-cased name on one line, or null when the record has none (or cannot be read). */
   name: string | null;
   /** The name's first letter in upper case; "?" without a name. */
@@ -308,6 +310,7 @@ export function senderView(text: unknown, profile?: SenderProfile | null): Sende
   const name = collapsed !== "" ? collapsed.toUpperCase() : null;
   const image = typeof shown.image === "string" && shown.image !== "" ? trustedAvatar(shown.image) : null;
   return {
+    uid: typeof record.uid === "string" ? record.uid : null,
     name,
     initial: name === null ? "?" : firstLetter(name),
     image,

@@ -37,11 +37,14 @@ export function ChatInputBar({
   room,
   enabled,
   onSend,
+  beforeSend,
 }: {
   /** The room whose input this is: a text that came back after it closed waits under it. */
   room: string;
   enabled: boolean;
   onSend: (text: string) => Promise<SendOutcome> | null;
+  /** Asked before a text is sent (the chat's terms); false keeps the text in the input, unsent. */
+  beforeSend?: () => Promise<boolean>;
 }) {
   const [text, setText] = useState(() => drafts.get(room) ?? "");
   const current = useRef(text);
@@ -60,7 +63,13 @@ export function ChatInputBar({
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    const sent = text;
+    if (beforeSend && enabled && text !== "") {
+      void beforeSend().then((go) => go && sendText(current.current));
+      return;
+    }
+    sendText(text);
+  };
+  const sendText = (sent: string) => {
     const outcome = onSend(sent);
     if (outcome === null) return;
     setText("");
