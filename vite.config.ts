@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { appBuild } from "./scripts/build_settings.ts";
 import { launchPreload } from "./scripts/launch_preload_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { releaseSettingsCheck } from "./scripts/release_settings.ts";
@@ -25,14 +26,5 @@ export default defineConfig({
     serviceWorker(),
     precompress(),
   ],
-  build: {
-    target: "es2022",
-    sourcemap: false,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's component modules register custom elements only when imported; let unused ones go.
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
-      },
-    },
-  },
+  build: appBuild,
 });
