@@ -11,7 +11,7 @@ export default defineConfig({
     react(),
     releaseSettingsCheck(),
     launchPreload({
-      always: ["src/platform/adapters_local.ts"],
+      always: ["src/platform/adapters_local.ts", "src/start.tsx"],
       screens: {
         phone: "src/views/screens/auth/phone_screen.tsx",
         register: "src/views/screens/auth/register_screen.tsx",

@@ -1,6 +1,7 @@
 import { AuthController } from "./controllers/auth_controller";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { takeLaunchChecks } from "./launch_checks";
 import { platform } from "./platform";
 import { appState } from "./platform/facility/app_state";
 import { registry } from "./platform/facility/registry";
@@ -13,10 +14,8 @@ import {
   replaceWithRegisterScreen,
   shellIsShown,
 } from "./routes";
-import { apiService } from "./services/api_services";
 import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
 import { launchURL, showSnackBar } from "./utils/helpers";
-import { canReachServer } from "./utils/load_pattern";
 
 /** Push handlers: a "url" notification opens its address; other kinds do nothing in the app. */
 export function initSingal(): void {
@@ -56,12 +55,14 @@ function asText(value: unknown): string | undefined {
 
 /** The launch checks: connection, VPN, remote settings; then the first real screen. */
 export async function loadData(): Promise<void> {
-  if (!(await canReachServer())) {
+  const checked = await takeLaunchChecks();
+  if (checked.kind === "offline") {
     showSnackBar(tr("No internet connection please try again!"));
     return;
   }
   try {
-    const settings = await apiService.loadSettings();
+    if (checked.kind === "failed") throw checked.error;
+    const settings = checked.settings;
     if (settings.status !== true) {
       showSnackBar(tr("Server Error! Please Try again."));
       return;
@@ -85,18 +86,10 @@ async function openFirstScreen(auth: AuthController): Promise<void> {
 }
 
 /**
- * Runs the start-up; one that fails leaves neither the phone's launch picture (it is hidden only
- * by the app) nor a splash that waits for ever: the failure is shown over the splash.
+ * The app's own notice of a failed start, in the language chosen (Khmer before one is), with a
+ * retry: a failed start leaves neither the phone's launch picture (only the app hides it) nor a
+ * splash that waits for ever.
  */
-export async function runStart(start: () => Promise<void>, hide = hideLaunchPicture): Promise<void> {
-  try {
-    await start();
-  } catch (error) {
-    showStartFailure(error, hide);
-  }
-}
-
-/** The app's own notice of a failed start, in the language chosen (Khmer before one is), with a retry. */
 export function showStartFailure(error: unknown, hide = hideLaunchPicture): void {
   console.error("start-up failed", error);
   void hide();

@@ -1,6 +1,5 @@
-import { platform } from "../platform";
-import { CheckVpnConnection } from "../services/vpn_service";
 import { showSnackBar } from "./helpers";
+import { canReachServer } from "./reachability";
 
 export interface LoadNotices {
   /** Shown when offline or behind a VPN; no request is sent. */
@@ -16,12 +15,7 @@ export interface LoadNotices {
 
 export type LoadOutcome = "done" | "offline" | "failed";
 
-/** True when the device has a connection and no VPN interface is up (both asked, in this order). */
-export async function canReachServer(): Promise<boolean> {
-  const connection = await platform.connectivity.current();
-  const vpn = await CheckVpnConnection.isVpnActive();
-  return connection !== "none" && !vpn;
-}
+export { canReachServer };
 
 /**
  * The common load: connectivity, then VPN, then the call, then the notices. `apply` puts the

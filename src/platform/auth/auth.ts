@@ -44,6 +44,8 @@ export interface AuthService {
    * no session of their own across launches leave it out.
    */
   sessionUserId?(): Promise<string | null>;
+  /** Begins setting the service up ahead of its first use (a service loaded on demand). */
+  prepare?(): void;
 }
 
 /** A refusal by the authentication service (wrong or expired code, too many attempts). */
