@@ -1,14 +1,21 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { appBuild } from "./scripts/build_settings.ts";
+import { launchChunks } from "./scripts/launch_chunks.ts";
 import { launchPreload } from "./scripts/launch_preload_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { releaseSettingsCheck } from "./scripts/release_settings.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
+const chunks = launchChunks("src/main.tsx", {
+  launch: "src/start.tsx",
+  sign_in: "src/views/screens/auth/phone_screen.tsx",
+});
+
 export default defineConfig({
   plugins: [
     react(),
+    chunks.plugin,
     releaseSettingsCheck(),
     launchPreload({
       always: ["src/platform/adapters_local.ts", "src/start.tsx"],
@@ -26,5 +33,11 @@ export default defineConfig({
     serviceWorker(),
     precompress(),
   ],
-  build: appBuild,
+  build: {
+    ...appBuild,
+    rolldownOptions: {
+      ...appBuild.rolldownOptions,
+      output: { codeSplitting: chunks.codeSplitting },
+    },
+  },
 });

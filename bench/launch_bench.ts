@@ -191,8 +191,17 @@ function printLighthouse(runs: Map<string, Run[]>, judge: string): void {
   for (const [snippet, n] of counts) console.log(`    ${n} of ${app.length}: ${snippet}`);
 }
 
-/** Milliseconds from navigation until `selector` is drawn, at 150 ms round trip and a slow link. */
-async function slowLinkTime(browser: Browser, origin: string, selector: string, signedIn = false) {
+/**
+ * Milliseconds from navigation until `selector` is drawn, at 150 ms round trip and a slow link;
+ * with `khmer`, also until the Khmer face has come (the sign-in screen's Khmer text drawn in it).
+ */
+async function slowLinkTime(
+  browser: Browser,
+  origin: string,
+  selector: string,
+  signedIn = false,
+  khmer?: number[],
+) {
   const page = await slowPage(browser, origin);
   const context = page.context();
   if (signedIn) await seedSignedIn(page);
@@ -209,6 +218,17 @@ async function slowLinkTime(browser: Browser, origin: string, selector: string, 
   await page.goto("/");
   await page.locator(selector).first().waitFor({ timeout: 60_000 });
   const time = Date.now() - start;
+  if (khmer) {
+    await page.waitForFunction(
+      () =>
+        [...document.fonts].some(
+          (f) => f.family.includes("Noto Sans Khmer") && f.weight === "700" && f.status === "loaded",
+        ),
+      null,
+      { polling: "raf", timeout: 60_000 },
+    );
+    khmer.push(Date.now() - start);
+  }
   await context.close();
   return time;
 }
@@ -255,11 +275,12 @@ try {
         `\n150 ms round trip, 1.6 Mbit/s, 4x CPU slowdown, ${PAIRS} interleaved rounds: median (lowest to highest)`,
       );
       const signIn: number[] = [];
+      const khmer: number[] = [];
       const bare: number[] = [];
       const compared: number[] = [];
       for (let i = 0; i < PAIRS; i++) {
         const turns: [number[], () => Promise<number>][] = [
-          [signIn, () => slowLinkTime(browser, app.origin, SIGN_IN)],
+          [signIn, () => slowLinkTime(browser, app.origin, SIGN_IN, false, khmer)],
           [bare, () => slowLinkTime(browser, fair.origin, BARE_LIST)],
         ];
         if (compare) turns.push([compared, () => slowLinkTime(browser, compare.origin, SIGN_IN)]);
@@ -270,6 +291,7 @@ try {
       }
       const msShow = (v: number) => `${Math.round(v)} ms`;
       console.log(`  app, sign-in screen drawn: ${spread(signIn, msShow)}`);
+      console.log(`  app, the Khmer face there: ${spread(khmer, msShow)}`);
       console.log(`  bare page, list drawn: ${spread(bare, msShow)}`);
       console.log(
         `  app / bare page, each round's ratio: ${spread(

@@ -17,8 +17,12 @@ export interface LaunchPreloadOptions {
 }
 
 function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (c): c is OutputChunk => c.type === "chunk" && (c.facadeModuleId?.endsWith(module) ?? false),
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  // A chunk named after the module, else the one that holds it (chunks grouped by hand have
+  // no module of their own).
+  return (
+    chunks.find((c) => c.facadeModuleId?.endsWith(module) ?? false) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
   );
 }
 
