@@ -1,8 +1,7 @@
-import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/support/chromium";
-import { createDevServer } from "../server/app";
+import { startDevServer } from "../server/app";
 import { loadDevEnv } from "../server/env";
 
 export const env = loadDevEnv();
@@ -11,21 +10,7 @@ export const env = loadDevEnv();
 export async function startServer(
   distDir = fileURLToPath(new URL("../dist", import.meta.url)),
 ): Promise<{ origin: string; close(): Promise<void> }> {
-  const http = createDevServer({
-    distDir,
-    appId: env.VITE_APP_ID ?? "",
-    development: true,
-  });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  const { port } = http.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        http.closeAllConnections();
-        http.close(() => resolve());
-      }),
-  };
+  return startDevServer({ distDir, appId: env.VITE_APP_ID ?? "", development: true });
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { completedUser, expect, seedStore, settingsPath, test, topScreen } from "./support/fixtures";
+import { completedUser, expect, seedStore, settingsPath, test, testNow, topScreen } from "./support/fixtures";
 import {
   openMatches,
   replySchedule,
@@ -11,6 +11,7 @@ import {
 } from "./support/match_centre";
 import { adRequests, interstitialPath, openShell } from "./support/shell";
 import { phoneInput } from "./support/sign_in";
+import { textSize } from "./support/text_size";
 
 const combos = [100, 200].flatMap((size) =>
   (
@@ -22,18 +23,6 @@ const combos = [100, 200].flatMap((size) =>
     ] as const
   ).map((c) => ({ ...c, size })),
 );
-
-/** The reader's text size, as a browser's setting raises the root font size. */
-async function textSize(page: Page, percent: number) {
-  if (percent === 100) return;
-  await page.addInitScript((p) => {
-    document.addEventListener("DOMContentLoaded", () => {
-      const style = document.createElement("style");
-      style.textContent = `html { font-size: ${p}% !important; }`;
-      document.head.append(style);
-    });
-  }, percent);
-}
 
 const finished = sampleMatch("FT");
 const coming = sampleMatch("coming");
@@ -93,7 +82,7 @@ for (const { lng, theme, size } of combos) {
     await textSize(page, size);
     await replySchedule(server, [
       rowOf(finished, { result: "FT", score: "2-1" }),
-      rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200) }),
+      rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 7200) }),
     ]);
     await openMatches(page, server, lng);
     await withTheme(page, theme);

@@ -10,7 +10,7 @@ import {
   signInUser,
   viewerCount,
 } from "./support/chat";
-import { type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { type DevServer, expect, test, testNow, topScreen } from "./support/fixtures";
 
 async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
   const context = await browser.newContext({
@@ -52,7 +52,7 @@ const chatList = (page: Page) => topScreen(page).getByTestId("chat-list");
 
 /** Puts messages straight into the store (the control interface is not checked by the rules). */
 async function seedMessages(server: DevServer, room: string, count: number, sender: string) {
-  const now = Date.now() - count * 1000;
+  const now = testNow() - count * 1000;
   await Promise.all(
     Array.from({ length: count }, (_, i) =>
       server.control(
@@ -168,26 +168,23 @@ test("forged messages are refused by the store and never reach a list", async ({
   const sender = (record: Record<string, unknown>) => JSON.stringify({ ...other.record, ...record });
   const uid = dara.record.uid as string;
   const forged = [
-    [{ message: "as someone else", sender: sender({}), time: Date.now() }, dara.token],
-    [{ message: "no session", sender: JSON.stringify(dara.record), time: Date.now() }, undefined],
+    [{ message: "as someone else", sender: sender({}), time: testNow() }, dara.token],
+    [{ message: "no session", sender: JSON.stringify(dara.record), time: testNow() }, undefined],
     // A second "uid" key: every reader would take the second one.
     [
       {
         message: "two uids",
         sender: `{"uid":"${uid}","name":"Dara","uid":"${other.record.uid}"}`,
-        time: Date.now(),
+        time: testNow(),
       },
       dara.token,
     ],
-    [{ message: "", sender: JSON.stringify(dara.record), time: Date.now() }, dara.token],
-    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: Date.now() }, dara.token],
+    [{ message: "", sender: JSON.stringify(dara.record), time: testNow() }, dara.token],
+    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: testNow() }, dara.token],
   ] as const;
   for (const [fields, token] of forged) expect(await post(fields, token)).toBe(403);
   expect(
-    await post(
-      { message: "the real one", sender: JSON.stringify(dara.record), time: Date.now() },
-      dara.token,
-    ),
+    await post({ message: "the real one", sender: JSON.stringify(dara.record), time: testNow() }, dara.token),
   ).toBe(200);
   await expect(chatTiles(page)).toHaveCount(1);
   await expect(chatTiles(page)).toHaveText(["DDARA : the real one"]);

@@ -11,7 +11,7 @@ import {
   signInUser,
   viewerCount,
 } from "./support/chat";
-import { expect, test } from "./support/fixtures";
+import { expect, test, testNow } from "./support/fixtures";
 
 test("a user named Dara\\user posts, and the other phone reads it", async ({ browser, server }) => {
   const dara = await signInUser(server, "+85512000061", "Dara\\user");
@@ -56,7 +56,7 @@ test("forged viewer counts and rooms are refused; both phones keep showing the t
     name: "match_62",
     roomId: "match_62",
     icon: "",
-    updatedAt: Date.now(),
+    updatedAt: testNow(),
     users: 1002,
     ...fields,
   });
@@ -65,12 +65,12 @@ test("forged viewer counts and rooms are refused; both phones keep showing the t
   expect(await write("PUT", "rooms/match_62", room({ users: 1003, icon: "javascript:alert(1)" }))).toBe(403);
   expect(await write("PUT", "rooms/match_62", room({ users: 1003, updatedAt: 0 }))).toBe(403);
   expect(
-    await write("PATCH", "rooms/match_62", { users: { increment: 1_000_000 }, updatedAt: Date.now() }),
+    await write("PATCH", "rooms/match_62", { users: { increment: 1_000_000 }, updatedAt: testNow() }),
   ).toBe(403);
   expect(await write("PUT", "rooms/__proto__", room({ name: "__proto__", roomId: "__proto__" }))).toBe(400);
   const sender = JSON.stringify(dara.record);
   expect(
-    await write("POST", "rooms/match_404/messages", { message: "into nowhere", sender, time: Date.now() }),
+    await write("POST", "rooms/match_404/messages", { message: "into nowhere", sender, time: testNow() }),
   ).toBe(403);
   expect(
     await write("POST", "rooms/match_62/messages", {

@@ -13,7 +13,7 @@ import {
   signInUser,
   viewerCount,
 } from "./support/chat";
-import { type DevServer, expect, seedStore, test, topScreen } from "./support/fixtures";
+import { type DevServer, expect, seedStore, test, testNow, topScreen } from "./support/fixtures";
 
 /** Opens a room's watch screen and waits until the viewer's count-in has made the room. */
 async function openRoom(page: Page, id: number) {
@@ -176,7 +176,7 @@ test("a phone whose clock is ten minutes slow posts in the order of sending, sta
     ]);
   const stored = await messagesOf(server, "match_64");
   const late = stored.find((m) => m.data.message === "second, from the slow clock");
-  expect(Math.abs(Number(late?.data.time) - Date.now())).toBeLessThan(5000);
+  expect(Math.abs(Number(late?.data.time) - testNow())).toBeLessThan(5000);
   await slow.context().close();
   await right.context().close();
 });
@@ -314,9 +314,9 @@ test("a count nobody earned is refused: the other phone keeps showing the real o
       body: JSON.stringify(fields),
     }).then((r) => r.status);
   for (const users of [987654321, -999999, 0, 2 ** 53 - 1, Number(room.users) + 1_000_000])
-    expect(await write("PUT", { ...room, users, updatedAt: Date.now() })).toBe(403);
-  expect(await write("PATCH", { users: { increment: 1000 }, updatedAt: Date.now() })).toBe(403);
-  expect(await write("PUT", { ...room, icon: "javascript:alert(1)", updatedAt: Date.now() })).toBe(403);
+    expect(await write("PUT", { ...room, users, updatedAt: testNow() })).toBe(403);
+  expect(await write("PATCH", { users: { increment: 1000 }, updatedAt: testNow() })).toBe(403);
+  expect(await write("PUT", { ...room, icon: "javascript:alert(1)", updatedAt: testNow() })).toBe(403);
   await a.waitForTimeout(300);
   await expect(viewerCount(a)).toHaveText("1002");
   expect((await roomDocument(server, "match_68"))?.users).toBe(1002);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
+import { expect, test, testNow } from "./support/fixtures";
 import {
   adRequests,
   bannerPath,
@@ -94,7 +94,7 @@ test("a loaded interstitial: surfaces open its address, close continues once and
 });
 
 test("the card slides down 80 and the picture rests 400 above the bottom", async ({ page, server }) => {
-  await page.clock.install();
+  await page.clock.install({ time: testNow() });
   await shellWithInterstitial(page, server);
   await showInterstitial(page, "t");
   await page.clock.runFor(10);

@@ -2,14 +2,12 @@
 // cannot load, hangs or has no Web Push to work with, and the first screen must come all the same.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
-import { createDevServer } from "../server/app";
-import { appId, topScreen } from "./support/fixtures";
+import { type RunningDevServer, startDevServer } from "../server/app";
+import { appId, testDay, topScreen } from "./support/fixtures";
 
 const ONESIGNAL = /cdn\.onesignal\.com/;
 
@@ -17,7 +15,7 @@ const ONESIGNAL = /cdn\.onesignal\.com/;
 test.describe.configure({ mode: "serial" });
 
 let outDir = "";
-let http: Server | undefined;
+let running: RunningDevServer | undefined;
 let origin = "";
 
 test.beforeAll(async () => {
@@ -49,18 +47,12 @@ test.beforeAll(async () => {
     },
   );
   if (built.status !== 0) throw new Error(`build failed:\n${built.stdout}${built.stderr}`);
-  const server = createDevServer({ distDir: outDir, appId, development: true });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  http = server;
+  running = await startDevServer({ distDir: outDir, appId, development: true, today: testDay });
+  origin = running.origin;
 });
 
 test.afterAll(async () => {
-  if (http) {
-    http.closeAllConnections();
-    const server = http;
-    await new Promise((resolve) => server.close(resolve));
-  }
+  await running?.close();
   rmSync(outDir, { recursive: true, force: true });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type DevServer, expect, launchOffline, test, topScreen } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import {
   dayKeyOf,
   finishedDay,
@@ -318,11 +319,7 @@ test("pulling the list down loads the day again and ends the indicator when done
   const home = await openHome(page);
   await expect(home.getByTestId("league-heading").first()).toBeVisible();
   await server.reply(schedulePath, { json: schedule(league("Refreshed", [])), delayMs: 500 });
-  const box = (await home.getByTestId("league-list").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let y = 30; y <= 220; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await page.mouse.up();
+  await pullDown(page, home.getByTestId("league-list"));
   await expect(home.getByTestId("refresh-indicator")).toBeVisible();
   await expect(home.getByTestId("league-heading")).toHaveText(["Refreshed"]);
   await expect(home.getByTestId("refresh-indicator")).toHaveCount(0);

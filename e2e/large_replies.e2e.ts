@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
+import { expect, test, testNow } from "./support/fixtures";
 import { switchAdsOff } from "./support/home";
 import {
   commentaryPath,
@@ -176,7 +176,7 @@ test.describe("50,000-row replies draw only what is near the view", () => {
         headToHead: huge((i) => ({ score: `${i} - 0`, gameDate: `Meeting number ${i}` })),
       },
     });
-    await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 86_400) })]);
+    await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 86_400) })]);
     await openMatches(page, server);
     await tapMatch(page, coming.home.name);
     const screen = screenOnTop(page, "MatchPreviewScreen");

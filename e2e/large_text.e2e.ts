@@ -1,9 +1,10 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { openWatch } from "./support/chat";
-import { expect, test, topScreen } from "./support/fixtures";
+import { expect, test, testNow, topScreen } from "./support/fixtures";
 import {
   headerPath,
   openMatches,
+  previewPath,
   replySchedule,
   rowOf,
   sampleMatch,
@@ -11,17 +12,7 @@ import {
   tapMatch,
 } from "./support/match_centre";
 import { adRequests, interstitialPath, openShell } from "./support/shell";
-
-/** The reader's text size, as a browser's setting raises the root font size. */
-async function textSize(page: Page, percent: number) {
-  await page.addInitScript((p) => {
-    document.addEventListener("DOMContentLoaded", () => {
-      const style = document.createElement("style");
-      style.textContent = `html { font-size: ${p}% !important; }`;
-      document.head.append(style);
-    });
-  }, percent);
-}
+import { textSize } from "./support/text_size";
 
 type Box = { top: number; bottom: number; left: number; right: number };
 const box = (l: Locator): Promise<Box> =>
@@ -115,7 +106,17 @@ for (const lng of ["English", "Khmer"] as const) {
     server,
   }) => {
     await textSize(page, 200);
-    await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200) })]);
+    await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 7200) })]);
+    // The longest venue of the samples, whichever match the day brings.
+    const sample = (await (
+      await fetch(server.origin + previewPath, {
+        method: "POST",
+        body: JSON.stringify({ gameId: coming.matchId }),
+      })
+    ).json()) as Record<string, object>;
+    await server.reply(previewPath, {
+      json: { ...sample, "game-info": { ...sample["game-info"], vanue: "Angkor Tiger Stadium, Siem Reap" } },
+    });
     await openMatches(page, server, lng);
     await tapMatch(page, coming.home.name);
     const screen = screenOnTop(page, "MatchPreviewScreen");

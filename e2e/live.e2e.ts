@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { appId, type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import { headerPath } from "./support/match_centre";
 import { openShell, replySettings, type ShellOptions } from "./support/shell";
 
@@ -61,15 +62,6 @@ async function settledOn(live: Locator, target: Locator) {
 async function inView(target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   return box !== null && box.x > -box.width / 2 && box.x < 360 - box.width / 2;
-}
-
-/** Pulls a list down with the mouse, as far as a finger would. */
-async function pullDown(page: Page, scroller: Locator) {
-  const box = (await scroller.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let y = 30; y <= 220; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await page.mouse.up();
 }
 
 /** A sideways finger swipe, as the touch screen sends it. */
@@ -304,7 +296,10 @@ test("a reply without ft keeps the new live list, empties full time and shows th
   const live = await openLive(page);
   await expect(row(live, "f-score")).toHaveCount(1);
   await server.reply(scoresPath, { json: { live: [entry("l-new", "LIVE")] } });
+  const before = await scoreRequests(server);
   await pullDown(page, live.getByTestId("live-scroller"));
+  // The pull has reached the server before its outcome is looked for.
+  await expect.poll(() => scoreRequests(server)).toBe(before + 1);
   await expect(page.getByTestId("snack-bar")).toContainText(SCORES_ERROR);
   await expect(page.getByTestId("snack-bar").getByRole("button")).toHaveText("Refresh");
   await expect(live.getByTestId("score-row")).toHaveCount(1);

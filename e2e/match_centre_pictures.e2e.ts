@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
+import { expect, test, testNow } from "./support/fixtures";
 import {
   openMatches,
   previewPath,
@@ -86,7 +86,7 @@ test("a meeting's logo loads with a progress circle", async ({ page, server }) =
       ],
     },
   });
-  await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200) })]);
+  await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 7200) })]);
   await openMatches(page, server);
   await tapMatch(page, coming.home.name);
   const screen = screenOnTop(page, "MatchPreviewScreen");

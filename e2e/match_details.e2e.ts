@@ -1,5 +1,6 @@
 import { storyOf } from "../server/sample/match_centre_data";
 import { expect, test } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import {
   commentaryPath,
   headerPath,
@@ -82,10 +83,7 @@ test.describe("a finished match opened from the Matches tab", () => {
     await screen.getByTestId("team-switch").getByRole("button", { name: finished.away.short }).click();
     await expect.poll(async () => (await requestsTo(server, lineUpsPath)).length).toBe(2);
     await expect(screen.getByTestId("line-up-row").first()).toBeVisible();
-    await page.mouse.move(180, 300);
-    await page.mouse.down();
-    for (let y = 300; y <= 600; y += 20) await page.mouse.move(180, y);
-    await page.mouse.up();
+    await pullDown(page, { x: 180, y: 300 }, 300);
     await expect.poll(async () => (await requestsTo(server, lineUpsPath)).length).toBe(3);
     expect((await requestsTo(server, lineUpsPath))[2].teamNo).toBe(1);
     await expect.poll(async () => (await requestsTo(server, headerPath)).length).toBe(2);
@@ -99,12 +97,7 @@ test.describe("a finished match opened from the Matches tab", () => {
     const screen = screenOnTop(page, "MatchDetailsScreen");
     await expect(screen.getByTestId("commentary-row").first()).toBeVisible();
     await server.reply(commentaryPath, { delayMs: 1500 });
-    const pull = async () => {
-      await page.mouse.move(180, 300);
-      await page.mouse.down();
-      for (let y = 300; y <= 600; y += 20) await page.mouse.move(180, y);
-      await page.mouse.up();
-    };
+    const pull = () => pullDown(page, { x: 180, y: 300 }, 300);
     await pull();
     const indicator = screen.getByRole("progressbar", { name: "Refreshing" });
     await expect(indicator).toBeVisible();
@@ -173,7 +166,7 @@ test.describe("a finished match opened from the Matches tab", () => {
     const title = screen.getByTestId("collapsed-title");
     await expect(title).toBeVisible();
     const marquee = title.getByTestId("marquee");
-    await expect(marquee).toHaveAttribute("aria-label", "Cambodian Premier League");
+    await expect(marquee).toHaveAttribute("aria-label", storyOf(finished.matchId)?.league.title ?? "");
     const offset = () => marquee.evaluate((el) => el.scrollLeft);
     const before = await offset();
     await expect.poll(offset).toBeGreaterThan(before);

@@ -1,5 +1,5 @@
 import { findMatch } from "../server/sample/fixtures";
-import { expect, test } from "./support/fixtures";
+import { expect, test, testNow } from "./support/fixtures";
 import {
   openMatches,
   previewPath,
@@ -81,7 +81,7 @@ test("a postponed match shows the red word and no VS", async ({ page, server }) 
 
 test.describe("preview replies", () => {
   test.beforeEach(async ({ page, server }) => {
-    await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200) })]);
+    await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 7200) })]);
     await openMatches(page, server);
   });
 
@@ -129,7 +129,7 @@ test("collapsing the preview header shows the teams and league as a scrolling ti
   page,
   server,
 }) => {
-  await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 7200) })]);
+  await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 7200) })]);
   await openMatches(page, server);
   await tapMatch(page, coming.home.name);
   const screen = screenOnTop(page, "MatchPreviewScreen");

@@ -2,7 +2,8 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { type DevServer, expect, test } from "./support/fixtures";
+import { type DevServer, expect, test, testNow } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import { adRequests, interstitialPath, openShell, type ShellOptions } from "./support/shell";
 
 const NEWS_PATH = "/football/vantoria-news/p01/news.php";
@@ -33,6 +34,17 @@ async function openNewsTab(page: Page, server: DevServer, options?: ShellOptions
 const cards = (page: Page) => page.getByTestId("news-card");
 const bottomOf = (box: { y: number; height: number } | null) => (box ? box.y + box.height : Number.NaN);
 const article = (page: Page) => page.frameLocator(".web-view__frame");
+
+/**
+ * Taps the article's link to the league's site. The app answers the tap by putting the new page
+ * in a frame of its own and dropping the article's, so the click must not wait on the frame it
+ * was made in (that wait could outlast the test); the new page's heading is the signal to wait on.
+ */
+async function followLeagueSite(page: Page) {
+  await article(page)
+    .getByRole("link", { name: /league's site/ })
+    .click({ noWaitAfter: true });
+}
 
 /** Opens the first item with the interstitial out of the way (ads off). */
 async function openFirstArticle(page: Page) {
@@ -76,7 +88,7 @@ test.describe("news feed", () => {
     page,
     server,
   }) => {
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     await openNewsTab(page, server);
     await expect(cards(page)).toHaveCount(6);
     await server.reply(NEWS_PATH, { status: 500, body: "down" });
@@ -262,8 +274,9 @@ test.describe("article viewer", () => {
     await article(page).getByRole("link", { name: "Match highlights video" }).click();
     const blocked =
       "blocking navigation to NavigationRequest(url: https://www.youtube.com/watch?v=vantoria-highlights, isForMainFrame: true)}";
+    // The rule is asked and answered in one step: had it let the page go, the new page would have
+    // been started before this line was logged.
     await expect.poll(() => log).toContain(blocked);
-    await page.waitForTimeout(300);
     await expect(article(page).locator("h1")).toHaveText(/Hun Sen Cup/);
     expect(log.filter((l) => l.startsWith("Page started loading:"))).toHaveLength(1);
   });
@@ -275,9 +288,7 @@ test.describe("article viewer", () => {
     const log = collectLog(page);
     await openNewsTab(page, server);
     await openFirstArticle(page);
-    await article(page)
-      .getByRole("link", { name: /league's site/ })
-      .click();
+    await followLeagueSite(page);
     await expect(article(page).locator("h1")).toHaveText("Cambodian Premier League table");
     const site = `${contentOrigin(server)}/sample-site/cpl-table.html`;
     expect(log).toContain(`allowing navigation to NavigationRequest(url: ${site}, isForMainFrame: true)`);
@@ -323,15 +334,7 @@ test.describe("article viewer", () => {
 });
 
 /** A pull-down on the list past the trigger, with the mouse. */
-async function pull(page: Page) {
-  const box = await page.getByTestId("news-list").boundingBox();
-  if (!box) throw new Error("no list");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 20; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}
+const pull = (page: Page) => pullDown(page, page.getByTestId("news-list"), 240);
 
 /**
  * A page of another site that plays the article page's side of the bridge: it takes any port
@@ -371,9 +374,7 @@ test.describe("article viewer, on a bad day", () => {
   }) => {
     await openNewsTab(page, server);
     await openFirstArticle(page);
-    await article(page)
-      .getByRole("link", { name: /league's site/ })
-      .click();
+    await followLeagueSite(page);
     await expect(article(page).locator("h1")).toHaveText("Cambodian Premier League table");
     const back = page.locator('[data-screen="NewsDatailsScreen"]').getByRole("button", { name: "Back" });
     await back.click();

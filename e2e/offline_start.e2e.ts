@@ -1,16 +1,24 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
-import { createDevServer } from "../server/app";
+import { type RunningDevServer, startDevServer } from "../server/app";
 import type { DevServerOptions } from "../server/dev_state";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { chromiumPath } from "./support/chromium";
-import { appId, completedUser, DevServer, expect, seedStore, settingsPath, test } from "./support/fixtures";
+import {
+  appId,
+  completedUser,
+  DevServer,
+  expect,
+  pinPageClock,
+  seedStore,
+  settingsPath,
+  test,
+  testDay,
+} from "./support/fixtures";
 import { homeScreen } from "./support/home";
 import { replySchedule, rowOf, sampleMatch, screenOnTop, tapMatch } from "./support/match_centre";
 
@@ -99,6 +107,10 @@ test("after one visit the app starts with no network and shows its own notice; c
   await server.control("DELETE", "/__dev/requests");
   answered.length = 0;
   await page.context().setOffline(true);
+  // Chromium reports itself online again on a navigation its worker answers; the phone would not.
+  await page
+    .context()
+    .addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
   await page.reload();
   await expect(page.getByTestId("snack-bar")).toHaveText(NO_INTERNET_KM);
   await expect(page.getByTestId("splash-screen")).toBeVisible();
@@ -177,7 +189,7 @@ test("the manifest and the page meet the browser's checks for installing the app
 test.describe("a new version put on the server under an open tab", () => {
   test.describe.configure({ mode: "serial" });
   let nextDist: string;
-  let http: Server;
+  let running: RunningDevServer;
   let options: DevServerOptions;
   let own: DevServer;
 
@@ -208,15 +220,13 @@ test.describe("a new version put on the server under an open tab", () => {
   });
 
   test.beforeEach(async () => {
-    options = { distDir: DIST, appId, development: true };
-    http = createDevServer(options);
-    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-    own = new DevServer(`http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+    options = { distDir: DIST, appId, development: true, today: testDay };
+    running = await startDevServer(options);
+    own = new DevServer(running.origin);
   });
 
   test.afterEach(async () => {
-    http.closeAllConnections();
-    await new Promise((resolve) => http.close(resolve));
+    await running.close();
   });
 
   test.afterAll(() => rmSync(nextDist, { recursive: true, force: true }));
@@ -225,6 +235,7 @@ test.describe("a new version put on the server under an open tab", () => {
     browser,
   }) => {
     const context = await browser.newContext({ baseURL: own.origin, viewport: { width: 360, height: 740 } });
+    await pinPageClock(context);
     const page = await context.newPage();
     await openMatchesTab(page, own);
     // What the shell loads by itself has come; only the match screen is still to be fetched.
@@ -250,6 +261,7 @@ test.describe("a new version put on the server under an open tab", () => {
     browser,
   }) => {
     const context = await browser.newContext({ baseURL: own.origin, viewport: { width: 360, height: 740 } });
+    await pinPageClock(context);
     await optIn(context);
     let page = await context.newPage();
     await openMatchesTab(page, own);
@@ -275,15 +287,26 @@ test.describe("a new version put on the server under an open tab", () => {
     expect(await page.evaluate(() => (window as unknown as { oldTab?: boolean }).oldTab)).toBe(true);
     expect(await loadedEntry(page)).toBe(entryOf(DIST));
 
-    // The next launch: no tab of the old version is left.
+    // The next launch: no tab of the old version is left. The waiting version takes over only
+    // while no tab is open (a tab opened sooner keeps the old one in charge), so the launch
+    // waits for the registration to have no waiting worker.
     await page.close();
-    page = await context.newPage();
     await expect
       .poll(async () => {
-        await page.goto("/");
-        return loadedEntry(page);
+        for (const worker of context.serviceWorkers()) {
+          const taken = await worker
+            .evaluate(
+              () => (self as unknown as { registration: { waiting: unknown } }).registration.waiting === null,
+            )
+            .catch(() => false);
+          if (taken) return true;
+        }
+        return false;
       })
-      .toBe(entryOf(nextDist));
+      .toBe(true);
+    page = await context.newPage();
+    await page.goto("/");
+    expect(await loadedEntry(page)).toBe(entryOf(nextDist));
     await homeScreen(page).waitFor();
     await tapMatch(page, finished.home.name);
     await expect(screenOnTop(page, "MatchDetailsScreen")).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { expect, test } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import { injectionCorpus } from "./support/injection_corpus";
 import {
   currentCard,
@@ -176,11 +177,7 @@ test('"data": [] shows the empty text, which can be pulled down to load again', 
   const empty = screen.getByTestId("prediction-empty");
   await expect(empty).toHaveText("No prediction available.");
   await replyPredictions(server, [prediction(1, "40", "25", "35")]);
-  const box = (await empty.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let y = 30; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await page.mouse.up();
+  await pullDown(page, empty);
   await expect(screen.getByTestId("page-dot")).toHaveCount(1);
   await expect(screen.getByTestId("refresh-indicator")).toHaveCount(0);
   const asked = (await server.requests()).filter((r) => r.path === predictionsPath);
@@ -408,11 +405,7 @@ test("after a failed first load the loader can be pulled to load again", async (
   await expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await server.control("DELETE", "/__dev/replies");
   await replyPredictions(server, [prediction(1, "40", "25", "35")]);
-  const box = (await screen.getByTestId("prediction-scroller").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let y = 30; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-  await page.mouse.up();
+  await pullDown(page, screen.getByTestId("prediction-scroller"));
   await expect(currentCard(page)).toContainText("Match 1");
   await expect(screen.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
 });

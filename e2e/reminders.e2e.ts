@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, topScreen } from "./support/fixtures";
+import { expect, test, testNow, topScreen } from "./support/fixtures";
 import {
   openMatches,
   replySchedule,
@@ -36,7 +36,7 @@ async function storedReminders(page: Page): Promise<{ matchId: string; kickOff: 
 test.describe("the bell of a coming match", () => {
   test("sets and cancels, and a reload keeps what was chosen", async ({ page, server, context }) => {
     await context.grantPermissions(["notifications"]);
-    const kickOff = Date.now() + 3 * 60 * MINUTE;
+    const kickOff = testNow() + 3 * 60 * MINUTE;
     await openComingMatch(page, server, kickOff);
     const b = bell(page);
     await expect(b).toHaveAccessibleName("Remind me");
@@ -66,13 +66,13 @@ test.describe("the bell of a coming match", () => {
   });
 
   test("is named in Khmer under Khmer", async ({ page, server }) => {
-    await openComingMatch(page, server, Date.now() + 60 * MINUTE, "Khmer");
+    await openComingMatch(page, server, testNow() + 60 * MINUTE, "Khmer");
     await expect(bell(page)).toHaveAccessibleName("រំលឹកខ្ញុំ");
   });
 
   test("is absent for a match without a kick-off to come", async ({ page, server }) => {
     await replySchedule(server, [
-      rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) - 60) }),
+      rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) - 60) }),
       rowOf(sampleMatch("Postponed"), { tName1: "Postponed Home" }),
     ]);
     await openMatches(page, server);
@@ -161,7 +161,7 @@ test.describe("on a phone (the plugin played by a stand-in)", () => {
     context,
   }) => {
     await context.addInitScript(() => localStorage.setItem("vantoria.deviceNotices", "prompt-denied"));
-    await openComingMatch(page, server, Date.now() + 60 * MINUTE, "Khmer");
+    await openComingMatch(page, server, testNow() + 60 * MINUTE, "Khmer");
     await bell(page).click();
     await expect(page.getByTestId("snack-bar")).toHaveText(
       "ការជូនដំណឹងសម្រាប់ Vantoria ត្រូវបានបិទ។ សូមអនុញ្ញាតវានៅក្នុងការកំណត់ទូរស័ព្ទ ដើម្បីទទួលបានការរំលឹក។",
@@ -176,7 +176,7 @@ test.describe("on a phone (the plugin played by a stand-in)", () => {
     context,
   }) => {
     await context.addInitScript(() => localStorage.setItem("vantoria.deviceNotices", "prompt-granted"));
-    await openComingMatch(page, server, Date.now() + 60 * MINUTE);
+    await openComingMatch(page, server, testNow() + 60 * MINUTE);
     await expect(bell(page)).not.toHaveAttribute("aria-describedby");
     await bell(page).click();
     await expect(bell(page)).toHaveAttribute("aria-pressed", "true");
@@ -215,9 +215,9 @@ test.describe("on a phone (the plugin played by a stand-in)", () => {
       });
       await context.addInitScript(
         (extra) => sessionStorage.setItem("tap", JSON.stringify(extra)),
-        extraOf(Date.now() + 60 * MINUTE),
+        extraOf(testNow() + 60 * MINUTE),
       );
-      await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(Date.now() / 1000) + 3600) })]);
+      await replySchedule(server, [rowOf(coming, { mtime: String(Math.floor(testNow() / 1000) + 3600) })]);
       await openMatches(page, server);
       await expect(topScreen(page)).toHaveAttribute("data-screen", "MatchPreviewScreen");
       await expect(screenOnTop(page, "MatchPreviewScreen").getByTestId("countdown")).toContainText(
@@ -232,7 +232,7 @@ test.describe("on a phone (the plugin played by a stand-in)", () => {
       await openMatches(page, server);
       await page.evaluate(
         (extra) => window.vantoriaDev?.openReminder?.(extra),
-        extraOf(Date.now() - 5 * MINUTE),
+        extraOf(testNow() - 5 * MINUTE),
       );
       await expect(topScreen(page)).toHaveAttribute("data-screen", "MatchDetailsScreen");
     });
@@ -243,7 +243,7 @@ test.describe("on a phone (the plugin played by a stand-in)", () => {
       await page.locator('[data-screen="PhoneScreen"]').waitFor();
       await page.evaluate(
         (extra) => window.vantoriaDev?.openReminder?.(extra),
-        extraOf(Date.now() + 60 * MINUTE),
+        extraOf(testNow() + 60 * MINUTE),
       );
       await page.waitForTimeout(300);
       await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");

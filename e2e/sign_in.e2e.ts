@@ -6,6 +6,7 @@ import {
   seedStore,
   serveInstalledFiles,
   test,
+  testNow,
   topScreen,
 } from "./support/fixtures";
 import {
@@ -185,7 +186,7 @@ test("the countdown ends in Resend again, which sends a new code and opens a fur
   page,
   server,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: testNow() });
   await page.goto("/");
   await requestCode(page, "12345678");
   const countdown = topScreen(page).getByTestId("otp-countdown");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import { switchAdsOff } from "./support/home";
 import { adRequests, interstitialPath, openShell, type ShellOptions } from "./support/shell";
 
@@ -36,15 +37,8 @@ async function bodies(server: DevServer, path: string): Promise<unknown[]> {
   return (await server.requests()).filter((r) => r.path === path).map((r) => JSON.parse(r.body));
 }
 
-/** Drags the list down from its top, past the refresh trigger, and lets go. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId("standing-leagues").boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 30; y <= 240; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}
+/** Drags the league list down from its top, past the refresh trigger, and lets go. */
+const pullLeagues = (page: Page) => pullDown(page, page.getByTestId("standing-leagues"));
 
 function leagueReply(...names: string[]) {
   return { league: names.map((name, i) => ({ ids: String(i), name, link: `standing/league/${400 + i}` })) };
@@ -101,7 +95,7 @@ test("pulling the league list twice shows each league once; pulled results stay"
   await expect(entries(page)).toHaveCount(SAMPLE_LEAGUES);
   await server.reply(leaguePath, { delayMs: 400 });
   for (let i = 0; i < 2; i++) {
-    await pullDown(page);
+    await pullLeagues(page);
     await expect(screen.getByTestId("refresh-indicator")).toBeVisible();
     await expect(screen.getByTestId("refresh-indicator")).toHaveCount(0);
   }
@@ -113,7 +107,7 @@ test("pulling the league list twice shows each league once; pulled results stay"
   const input = screen.getByRole("searchbox");
   await input.fill("premier");
   await server.reply(leaguePath, { json: leagueReply("Only One") });
-  await pullDown(page);
+  await pullLeagues(page);
   await expect.poll(async () => (await bodies(server, leaguePath)).length).toBe(4);
   await expect(screen.getByTestId("refresh-indicator")).toHaveCount(0);
   await expect(entries(page)).toHaveText(["1Cambodian Premier League", "2England Premier League"]);
@@ -338,7 +332,7 @@ test.describe("a league that failed or came empty", () => {
       await expect(page.getByTestId("snack-bar")).toHaveCount(0);
       await server.control("DELETE", "/__dev/replies");
       await switchAdsOff(server);
-      await pullDown(page);
+      await pullLeagues(page);
       await expect(entries(page)).toHaveCount(SAMPLE_LEAGUES);
     });
   }

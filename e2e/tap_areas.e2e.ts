@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { completedUser, expect, seedStore, test, topScreen } from "./support/fixtures";
+import { completedUser, expect, seedStore, test, testNow, topScreen } from "./support/fixtures";
 import { switchAdsOff } from "./support/home";
 import {
   openMatches,
@@ -115,7 +115,7 @@ test.describe("small controls answer taps over 44 by 44 px, drawn as before", ()
 
   test("the code boxes and Resend again", async ({ page }) => {
     await seedStore(page, { lng: "English", theme: "1" });
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     await page.goto("/");
     await requestCode(page, "12345678");
     const boxes = codeBoxes(page);

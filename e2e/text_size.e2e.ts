@@ -8,17 +8,7 @@ import {
   screenOnTop,
   tapMatch,
 } from "./support/match_centre";
-
-/** The reader's text size at 130 %, as a browser's setting raises the root font size. */
-async function textSize130(page: Page) {
-  await page.addInitScript(() => {
-    document.addEventListener("DOMContentLoaded", () => {
-      const style = document.createElement("style");
-      style.textContent = "html { font-size: 130% !important; }";
-      document.head.append(style);
-    });
-  });
-}
+import { textSize } from "./support/text_size";
 
 /** Elements of the top screen whose text runs out of the page's width. */
 const overflowing = (page: Page) =>
@@ -41,7 +31,7 @@ test("at 130 % text size the date strip's Khmer month names stay inside their ba
   page,
   server,
 }) => {
-  await textSize130(page);
+  await textSize(page, 130);
   await openMatches(page, server, "Khmer");
   const strip = page.getByTestId("date-picker");
   await expect(strip.getByTestId("date-cell").first()).toBeVisible();
@@ -86,7 +76,7 @@ test("at 100 % text size the date strip keeps its height", async ({ page, server
 });
 
 test("at 130 % text size the match screens and More fit the width", async ({ page, server }) => {
-  await textSize130(page);
+  await textSize(page, 130);
   const finished = sampleMatch("FT");
   await replySchedule(server, [rowOf(finished, { result: "FT", score: "2-1" })]);
   await openMatches(page, server, "Khmer");

@@ -13,6 +13,7 @@ import {
   viewerCount,
 } from "./support/chat";
 import { appId, type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { pullDown } from "./support/gestures";
 import { replySettings } from "./support/shell";
 
 const streamsPath = `/api/v1/live_matches/${appId}`;
@@ -216,11 +217,7 @@ for (const [label, reply] of [
     await expectNoSeriousA11yViolations(page, `empty ${label}`);
     await server.control("DELETE", "/__dev/replies");
     await replySettings(server, { app_publishing_control: "off" });
-    const box = (await streams.getByTestId("stream-empty").boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
-    await page.mouse.up();
+    await pullDown(page, streams.getByTestId("stream-empty"));
     await expect(streams.getByTestId("stream-card")).toHaveCount(3);
   });
 }

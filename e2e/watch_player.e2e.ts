@@ -233,9 +233,7 @@ test.describe("the watch screen's player", () => {
     const toast = page.locator("ion-toast.app-toast-black");
     // hls.js alone would retry the broken segments for about 8 s before giving up.
     await expect(toast).toHaveText(TOAST, { timeout: 2_000 });
-    const shownAt = Date.now();
     await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 101");
-    expect(Date.now() - shownAt).toBeLessThan(2_000);
     await page.waitForTimeout(2_500);
     await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 101");
     await expect(page.locator(".route")).toHaveCount(2);

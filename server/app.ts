@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
+import { now as clockNow, clockOffsetMs, pinToday } from "./clock";
 import type { DevServerOptions, DevState } from "./dev_state";
 import { endpointModules } from "./endpoints";
 import { extensionModules } from "./extensions";
@@ -58,6 +59,7 @@ const TYPES: Record<string, string> = {
 };
 
 export function createDevServer(options: DevServerOptions): Server {
+  pinToday(options.today);
   const routes = new Map<string, EndpointHandler>();
   for (const mod of endpointModules) {
     for (const e of mod.endpoints) routes.set(e.path + (e.withAppId ? options.appId : ""), e.handler);
@@ -158,6 +160,8 @@ export function createDevServer(options: DevServerOptions): Server {
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
+    // The app sets its clock by this header: a pinned day must reach it too.
+    if (clockOffsetMs() !== 0) res.setHeader("Date", clockNow().toUTCString());
     void (async () => {
       try {
         const door = url.pathname.startsWith("/__dev/") || url.pathname.startsWith("/__cloud/");
@@ -282,4 +286,25 @@ function precompressedEncoding(file: string, accepted: string): "br" | "gzip" | 
   if (takes("br") && existsSync(`${file}.br`)) return "br";
   if (takes("gzip") && existsSync(`${file}.gz`)) return "gzip";
   return null;
+}
+
+export interface RunningDevServer {
+  http: Server;
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** A development server on a free loopback port, for the tests and the benches. */
+export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
+  const http = createDevServer(options);
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  const { port } = http.address() as { port: number };
+  return {
+    http,
+    origin: `http://127.0.0.1:${port}`,
+    close: async () => {
+      http.closeAllConnections();
+      await new Promise((resolve) => http.close(resolve));
+    },
+  };
 }

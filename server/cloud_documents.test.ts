@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -12,7 +11,7 @@ import {
   type StoredDocument,
 } from "../src/platform/document_store/document_store";
 import { localDocumentStore } from "../src/platform/document_store/document_store_local";
-import { createDevServer } from "./app";
+import { startDevServer } from "./app";
 import type { DevServerOptions } from "./dev_state";
 import { localStoreOf } from "./local_cloud";
 
@@ -28,10 +27,9 @@ afterEach(() => {
 
 async function start(extra: Partial<DevServerOptions> = {}) {
   const options: DevServerOptions = { distDir: "dist", appId: "app", development: true, ...extra };
-  const http = createDevServer(options);
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  servers.push({ close: () => http.close() });
-  const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  const running = await startDevServer(options);
+  servers.push(running);
+  const { origin } = running;
   return { origin, options };
 }
 

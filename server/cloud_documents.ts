@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { nowMs } from "./clock";
 import { mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
 import {
   type Change,
@@ -104,7 +105,7 @@ function request(store: CloudStore, segments: string[], uid: Caller, fields: Fie
     uid,
     fields,
     stored: store.get(segments.join("/")),
-    now: Date.now(),
+    now: nowMs(),
     exists: (path) => store.get(path) !== null,
   };
 }

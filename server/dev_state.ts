@@ -8,6 +8,8 @@ export interface DevServerOptions {
   development: boolean;
   /** Where the local cloud keeps its store between runs; in memory only when absent. */
   dataFile?: string;
+  /** A "yyyy-MM-dd" day the sample data and the local cloud take as today (the machine's day when absent). */
+  today?: string;
 }
 
 /** What every server extension may read and change. */

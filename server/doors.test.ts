@@ -2,7 +2,7 @@
 import { request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { createDevServer } from "./app";
+import { startDevServer } from "./app";
 import { listenHost } from "./listen_host";
 
 const servers: { close(): void }[] = [];
@@ -12,15 +12,9 @@ afterEach(() => {
 });
 
 async function start(development = true) {
-  const http = createDevServer({ distDir: "dist", appId: "app", development });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  servers.push({
-    close: () => {
-      http.closeAllConnections();
-      http.close();
-    },
-  });
-  return (http.address() as AddressInfo).port;
+  const running = await startDevServer({ distDir: "dist", appId: "app", development });
+  servers.push(running);
+  return (running.http.address() as AddressInfo).port;
 }
 
 /** A raw HTTP call, so Host and Origin can be anything a browser or another tool might send. */

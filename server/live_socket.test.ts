@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { createDevServer } from "./app";
+import { startDevServer } from "./app";
 import { MAX_LIVE_QUERIES } from "./cloud_documents";
 import { serve, stopAll } from "./test_process";
 
@@ -22,15 +22,9 @@ afterEach(() => {
 });
 
 async function start(): Promise<number> {
-  const http = createDevServer({ distDir: "dist", appId: "app", development: true });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  servers.push({
-    close: () => {
-      http.closeAllConnections();
-      http.close();
-    },
-  });
-  return (http.address() as AddressInfo).port;
+  const running = await startDevServer({ distDir: "dist", appId: "app", development: true });
+  servers.push(running);
+  return (running.http.address() as AddressInfo).port;
 }
 
 /** A client frame: FIN, the opcode and flags of the first byte, masked unless told otherwise. */

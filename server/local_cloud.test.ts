@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { createDevServer } from "./app";
+import { startDevServer } from "./app";
 import type { DevServerOptions } from "./dev_state";
 
 const servers: { close(): void }[] = [];
@@ -16,10 +15,9 @@ afterEach(() => {
 });
 
 async function start(options: Partial<DevServerOptions> = {}) {
-  const http = createDevServer({ distDir: "dist", appId: "app", development: true, ...options });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  servers.push({ close: () => http.close() });
-  const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  const running = await startDevServer({ distDir: "dist", appId: "app", development: true, ...options });
+  servers.push(running);
+  const { origin } = running;
   const call = async (method: string, path: string, body?: unknown, token?: string) => {
     const res = await fetch(origin + path, {
       method,

@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { now as clockNow, nowMs } from "./clock";
 import {
   addDocument,
   commit,
@@ -143,10 +144,10 @@ async function verify(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
     code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
     wrongCodes: 0,
     used: false,
-    expiresAt: Date.now() + CODE_LIFETIME_MS,
+    expiresAt: nowMs() + CODE_LIFETIME_MS,
   };
   cloud.verifications.set(verification.id, verification);
-  cloud.sms.push({ phone, code: verification.code, at: new Date().toISOString() });
+  cloud.sms.push({ phone, code: verification.code, at: clockNow().toISOString() });
   console.log(`[local sign-in] code ${verification.code} sent to ${phone}`);
   sendJson(res, 200, {
     verificationId: verification.id,
@@ -161,7 +162,7 @@ async function signIn(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
   const v = typeof id === "string" ? cloud.verifications.get(id) : undefined;
   if (!v || typeof code !== "string") return fail(res, INVALID_ID);
   if (v.wrongCodes >= MAX_WRONG_CODES) return fail(res, TOO_MANY);
-  if (v.used || Date.now() > v.expiresAt) return fail(res, EXPIRED);
+  if (v.used || nowMs() > v.expiresAt) return fail(res, EXPIRED);
   if (code !== v.code) {
     v.wrongCodes++;
     return fail(res, WRONG_CODE);

@@ -13,6 +13,8 @@ const server = createDevServer({
   // LOCAL_CLOUD_FILE puts the local store elsewhere (a test's own folder).
   dataFile:
     process.env.LOCAL_CLOUD_FILE ?? fileURLToPath(new URL("./.data/local_cloud.json", import.meta.url)),
+  // VANTORIA_TODAY=yyyy-MM-dd shows the sample of another day (a demo of a day to come).
+  today: process.env.VANTORIA_TODAY,
 });
 if (warning) console.warn(warning);
 server.listen(port, host, () => {

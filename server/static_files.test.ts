@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
-import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createDevServer } from "./app";
+import { startDevServer } from "./app";
 
 const script = `console.log(${JSON.stringify("x".repeat(4000))});`;
 let dir: string;
@@ -23,10 +22,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, "sw.js"), script);
   writeFileSync(join(dir, "sw.js.br"), brotliCompressSync(script));
   writeFileSync(join(dir, "manifest.webmanifest"), '{"name":"app"}');
-  const http = createDevServer({ distDir: dir, appId: "app", development: false });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
-  close = () => http.close();
+  const running = await startDevServer({ distDir: dir, appId: "app", development: false });
+  origin = running.origin;
+  close = () => void running.close();
 });
 
 afterAll(() => {

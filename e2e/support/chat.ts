@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { type DevServer, expect, seedStore, topScreen } from "./fixtures";
+import { type DevServer, expect, pinPageClock, seedStore, topScreen } from "./fixtures";
 import { latestCode } from "./sign_in";
 
 export interface ChatUser {
@@ -112,6 +112,7 @@ export async function phonePage(
     isMobile: true,
     hasTouch: true,
   });
+  await pinPageClock(context);
   const page = await context.newPage();
   await init?.(page);
   return page;

@@ -1,13 +1,67 @@
-import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
-import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
-import { createDevServer } from "../../server/app";
+import { type BrowserContext, test as base, type Clock, expect, type Page } from "@playwright/test";
+import { startDevServer } from "../../server/app";
+import { clockOffsetMs, nowMs, pinToday } from "../../server/clock";
 import { loadDevEnv } from "../../server/env";
 
 export const devEnv = loadDevEnv();
 export const appId = devEnv.VITE_APP_ID ?? "";
 export const apiKey = devEnv.VITE_API_KEY ?? "";
 export const settingsPath = `/api/v1/settings/${appId}`;
+
+/**
+ * The day every browser test takes as today: the development server's sample and the page's
+ * clock both read it, so a test sees the same fixtures whatever the calendar says.
+ * `VANTORIA_TEST_DAY=yyyy-MM-dd` runs the suite on another day (`npm run test:days` runs several).
+ */
+export const testDay = process.env.VANTORIA_TEST_DAY || "2026-06-17";
+// Pinned as this module loads, so the sample matches a test picks at its top are the pinned day's.
+pinToday(testDay);
+
+/** Now, on the pinned clock the server and the page share (milliseconds since the epoch). */
+export function testNow(): number {
+  return nowMs();
+}
+
+/**
+ * Moves a browser context's clock by the server's offset from the machine's, so that the page's
+ * `Date` reads the pinned day while its timers run as usual. Playwright's own clock, where a test
+ * installs it, starts from `testNow()`.
+ */
+export async function pinPageClock(context: BrowserContext): Promise<void> {
+  const pin = await context.addInitScript((offset: number) => {
+    if (offset === 0) return;
+    const RealDate = Date;
+    // Instances stay real dates (one prototype), so instanceof and structured clones still hold.
+    function PinnedDate(this: unknown, ...args: unknown[]): Date | string {
+      const date =
+        args.length === 0 ? new RealDate(RealDate.now() + offset) : new RealDate(...(args as [string]));
+      return new.target ? date : new RealDate(RealDate.now() + offset).toString();
+    }
+    PinnedDate.prototype = RealDate.prototype;
+    PinnedDate.now = () => RealDate.now() + offset;
+    PinnedDate.parse = RealDate.parse;
+    PinnedDate.UTC = RealDate.UTC;
+    const pinned = PinnedDate;
+    Object.defineProperty(globalThis, "Date", { value: pinned, writable: true, configurable: true });
+  }, clockOffsetMs());
+  // A test that installs Playwright's clock takes over the page's time: the pin steps aside for
+  // the pages loaded from then on, and the installed clock starts on the pinned day unless told.
+  let pinned = true;
+  const unpinOnInstall = (clock: Clock) => {
+    const install = clock.install.bind(clock);
+    clock.install = async (options) => {
+      if (pinned) {
+        pinned = false;
+        await pin.dispose();
+      }
+      await install({ time: testNow(), ...options });
+    };
+  };
+  unpinOnInstall(context.clock);
+  for (const page of context.pages()) unpinOnInstall(page.clock);
+  context.on("page", (page) => unpinOnInstall(page.clock));
+}
 
 /** A development server of the test's own, on a free port, with the control interface. */
 export class DevServer {
@@ -71,19 +125,22 @@ export const completedUser = {
 export const test = base.extend<{ server: DevServer }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring.
   server: async ({}, use) => {
-    const http = createDevServer({
+    const running = await startDevServer({
       distDir: fileURLToPath(new URL("../../dist", import.meta.url)),
       appId,
       development: true,
+      today: testDay,
     });
-    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-    const { port } = http.address() as AddressInfo;
-    await use(new DevServer(`http://127.0.0.1:${port}`));
-    http.closeAllConnections();
-    await new Promise((resolve) => http.close(resolve));
+    await use(new DevServer(running.origin));
+    await running.close();
   },
   baseURL: async ({ server }, use) => {
     await use(server.origin);
+  },
+  context: async ({ context, server }, use) => {
+    void server;
+    await pinPageClock(context);
+    await use(context);
   },
 });
 

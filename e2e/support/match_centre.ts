@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { now } from "../../server/clock";
 import { dayKey, fixturesFor, type SampleMatch } from "../../server/sample/fixtures";
 import { completedUser, type DevServer, seedStore, settingsPath } from "./fixtures";
 
@@ -11,7 +12,7 @@ export const previewPath = "/api/v1/match/preview";
 
 /** A match of today's sample schedule of the given kind (the schedule always holds each kind). */
 export function sampleMatch(kind: "LIVE" | "FT" | "coming" | "Postponed"): SampleMatch {
-  const matches = fixturesFor(dayKey(new Date())).flatMap((l) => l.matches);
+  const matches = fixturesFor(dayKey(now())).flatMap((l) => l.matches);
   const found = matches.find((m) => (kind === "coming" ? m.result === "" : m.result === kind));
   if (!found) throw new Error(`no ${kind} match today`);
   return found;

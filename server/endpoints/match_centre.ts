@@ -1,3 +1,4 @@
+import { now as clockNow } from "../clock";
 import type { ServerExtension } from "../dev_state";
 import {
   ICON_PATH,
@@ -249,7 +250,7 @@ function preview(ctx: EndpointContext): Json {
         })),
     );
   const meetings = rand() < 0.1 ? 0 : 3 + Math.floor(rand() * 3);
-  const year = new Date().getFullYear();
+  const year = clockNow().getFullYear();
   // Two meetings a season, the newest first.
   const dates = Array.from({ length: meetings }, (_, i) =>
     Date.UTC(year - 1 - Math.floor(i / 2), Math.floor(rand() * 12), 1 + Math.floor(rand() * 27)),

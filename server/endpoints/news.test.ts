@@ -24,11 +24,10 @@ describe("the article page", () => {
 
 describe("canned replies for pages", () => {
   it("hold for the article page: a body, a redirect, a delay alone, and none after DELETE", async () => {
-    const { createDevServer } = await import("../app");
+    const { startDevServer } = await import("../app");
     const { ARTICLE_PATH } = await import("./news");
-    const http = createDevServer({ distDir: ".", appId: "app", development: true });
-    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-    const origin = `http://127.0.0.1:${(http.address() as { port: number }).port}`;
+    const running = await startDevServer({ distDir: ".", appId: "app", development: true });
+    const { origin } = running;
     const put = (reply: object) =>
       fetch(`${origin}/__dev/replies`, {
         method: "PUT",
@@ -47,8 +46,7 @@ describe("canned replies for pages", () => {
       await fetch(`${origin}/__dev/replies`, { method: "DELETE" });
       expect(await (await page()).text()).toContain("Article not found");
     } finally {
-      http.closeAllConnections();
-      await new Promise((resolve) => http.close(resolve));
+      await running.close();
     }
   });
 });

@@ -1,4 +1,6 @@
 // Two chat rooms of the sample streams that already hold messages from a few viewers.
+
+import { nowMs } from "../clock";
 import type { Fields } from "../cloud_store";
 
 /** The rooms of the first two sample streams (ids 101 and 102). */
@@ -42,7 +44,7 @@ const lines = [
 ];
 
 /** The sample documents: each room with its count, and messages a minute apart ending now. */
-export function sampleChatDocuments(now = Date.now()): Record<string, Fields> {
+export function sampleChatDocuments(now = nowMs()): Record<string, Fields> {
   const documents: Record<string, Fields> = {};
   SAMPLE_ROOMS.forEach((room, r) => {
     documents[`rooms/${room}`] = { name: room, roomId: room, icon: "", updatedAt: now, users: 1000 };

@@ -1,5 +1,7 @@
 // Sample fixtures, made for any day relative to today, the same on every call for the same day.
 
+import { now as clockNow } from "../clock";
+
 export interface SampleTeam {
   id: number;
   name: string;
@@ -129,7 +131,7 @@ export function teamId(leagueId: number, index: number): number {
 }
 
 /** The fixtures of a day: past days are finished, today mixes live, finished and coming, later days are coming. */
-export function fixturesFor(key: string, now = new Date()): SampleLeague[] {
+export function fixturesFor(key: string, now = clockNow()): SampleLeague[] {
   const day = parseDayKey(key);
   if (!day) return [];
   const offset = daysFromToday(day, now);
@@ -140,7 +142,9 @@ export function fixturesFor(key: string, now = new Date()): SampleLeague[] {
   LEAGUES.forEach((league, li) => {
     if (offset !== 0 && li > 1 && rand() < 0.3) return;
     const order = league.teams.map((_, i) => i).sort(() => rand() - 0.5);
-    const count = Math.max(1, Math.min(Math.floor(order.length / 2), 1 + Math.floor(rand() * 4)));
+    const drawn = Math.max(1, Math.min(Math.floor(order.length / 2), 1 + Math.floor(rand() * 4)));
+    // Today's first league holds five matches, one of each kind below, whatever the day.
+    const count = offset === 0 && li === 0 ? Math.min(Math.floor(order.length / 2), 5) : drawn;
     const matches: SampleMatch[] = [];
     for (let mi = 0; mi < count; mi++) {
       const hi = order[2 * mi];
@@ -198,7 +202,7 @@ function short(name: string): string {
 /** The match and its league behind a sample match id. */
 export function findMatch(
   matchId: string,
-  now = new Date(),
+  now = clockNow(),
 ): { league: SampleLeague; match: SampleMatch } | undefined {
   const n = Number(matchId);
   if (!Number.isInteger(n)) return undefined;

@@ -1,6 +1,7 @@
 // The live and full-time lists of the scores feed, taken from today's sample schedule, so every
 // entry opens in the match centre under the same id.
 
+import { now as clockNow } from "../clock";
 import type { SampleTeam } from "./fixtures";
 import { dayKey, fixturesFor, type SampleMatch } from "./fixtures";
 
@@ -23,7 +24,7 @@ function todays(now: Date): SampleMatch[] {
  * schedule postpones nothing borrows the next postponed match of the coming week, so the list
  * always holds each form.
  */
-export function liveEntries(now = new Date()): ScoreEntry[] {
+export function liveEntries(now = clockNow()): ScoreEntry[] {
   const today = todays(now);
   const playing = today.filter((m) => m.result === "LIVE");
   const held = today.filter((m) => m.result === "Postponed" || m.result === "TBD");
@@ -41,7 +42,7 @@ export function liveEntries(now = new Date()): ScoreEntry[] {
  * Today's finished matches with their scores; the last but one comes with an empty "score"
  * and the last with none, as the server sends for results it has not filled in.
  */
-export function fullTimeEntries(now = new Date()): ScoreEntry[] {
+export function fullTimeEntries(now = clockNow()): ScoreEntry[] {
   const finished = todays(now).filter((m) => m.result === "FT");
   return finished.map((m, i) => {
     if (i === finished.length - 1) return entry(m, undefined);

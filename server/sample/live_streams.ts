@@ -1,5 +1,6 @@
 // The live video streams: the development server's own HLS streams, under today's live matches.
 
+import { now as clockNow } from "../clock";
 import { dayKey, fixturesFor, type SampleTeam } from "./fixtures";
 
 export interface SampleStream {
@@ -19,7 +20,7 @@ const SPARE: [SampleTeam, SampleTeam] = [
 ];
 
 /** Today's live matches, each with a stream; the streams outnumber them, so spare teams fill in. */
-export function sampleStreams(now = new Date()): SampleStream[] {
+export function sampleStreams(now = clockNow()): SampleStream[] {
   const live = fixturesFor(dayKey(now), now)
     .flatMap((l) => l.matches)
     .filter((m) => m.result === "LIVE");

@@ -1,5 +1,7 @@
 // The match centre of every sample match: events, line-ups, figures and the preview, made from
 // the match's own seed so that every reply about one match tells the same story.
+
+import { now as clockNow } from "../clock";
 import { teamLogoUrl } from "../team_logos";
 import { findMatch, type SampleLeague, type SampleMatch, type SampleTeam, seeded } from "./fixtures";
 
@@ -157,7 +159,7 @@ function minuteOf(gameTime: string | undefined): number {
 }
 
 /** The story of a sample match, or undefined when the schedule has no such match. */
-export function storyOf(matchId: string, now = new Date()): MatchStory | undefined {
+export function storyOf(matchId: string, now = clockNow()): MatchStory | undefined {
   const found = findMatch(matchId, now);
   if (!found) return undefined;
   const { league, match } = found;

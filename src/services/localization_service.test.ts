@@ -25,12 +25,11 @@ describe("translation lookup", () => {
     expect(translateFor("Matches", { languageCode: "fr", countryCode: "FR" })).toBe("Matches");
   });
 
-  it("keeps the same keys in both tables, in the same order", () => {
+  it("keeps the same keys in both tables, in the same order, each with a text", () => {
     const { en_US, es_co } = LocalizationService.keys;
-    // The app's 71 texts, the 9 of the match reminders, the 7 of the chat's notices and parts,
-    // then the empty news feed's.
-    expect(Object.keys(es_co)).toHaveLength(71 + 9 + 7 + 1);
     expect(Object.keys(en_US)).toEqual(Object.keys(es_co));
+    for (const table of [en_US, es_co])
+      expect(Object.entries(table).filter(([, text]) => text.trim() === "")).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import "./match_details/match_centre.css";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { rem } from "../../consts/rem";
 import { MatchPreviewController } from "../../controllers/match_preview_controller";
 import type { ScreenArgs } from "../../platform/facility/navigation";
@@ -17,6 +17,8 @@ import { ReminderBell } from "./match_preview/reminder_bell";
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
+/** Room for the venue's second line, which a long venue takes once the text is enlarged. */
+const VENUE_SECOND_LINE = 20;
 
 /** The preview of a coming or postponed match: countdown, venue, players and earlier meetings. */
 export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }: { args: ScreenArgs }) {
@@ -30,10 +32,15 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
 
   const header = c.preview.value.header;
   const title = `${header?.homeAway ?? "Home Team"} vs ${header?.tAway ?? "Away Team"} - ${header?.league ?? ""}`;
+  const venueLine = scale > 1 ? VENUE_SECOND_LINE : 0;
   return (
-    <div className="match-centre" data-screen="MatchPreviewScreen">
+    <div
+      className="match-centre"
+      data-screen="MatchPreviewScreen"
+      style={{ "--venue-line": `${venueLine * scale}px` } as CSSProperties}
+    >
       <CollapsingScrollView
-        expandedHeight={Math.round(EXPANDED * scale)}
+        expandedHeight={Math.round((EXPANDED + venueLine) * scale)}
         collapsedHeight={Math.round(COLLAPSED * scale)}
         barColor="var(--theme-primary)"
         leading={<BackButton />}
