@@ -337,14 +337,25 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     video.removeEventListener("playing", onPlaying);
     dressUp();
   };
-  let shownAt = 0;
+  // Where frame callbacks exist, playback has moved once a later picture is on screen; the
+  // controls are built in the task after it, so they never hold that picture back.
+  const frames = video as HTMLVideoElement & { requestVideoFrameCallback?: unknown };
+  const byFrames = typeof frames.requestVideoFrameCallback === "function";
+  let playingFrom = 0;
+  const onFrame = (_now: number, frame: { mediaTime: number }) => {
+    if (released || dressed) return;
+    if (frame.mediaTime > playingFrom) setTimeout(dressUpNow, 0);
+    else video.requestVideoFrameCallback(onFrame);
+  };
   const onTimeUpdate = () => {
-    if (!video.paused && video.currentTime > shownAt) dressUpNow();
+    if (!video.paused && video.currentTime > playingFrom) dressUpNow();
   };
   // A play that starts later (held for buffer) gets its own moment to move before the controls.
   const onPlaying = () => {
     clearTimeout(dressAnyway);
     dressAnyway = setTimeout(dressUpNow, CONTROLS_AT_THE_LATEST_MS);
+    playingFrom = video.currentTime;
+    if (byFrames) video.requestVideoFrameCallback(onFrame);
   };
   const onFirstFrame = () => {
     if (released || firstFrame) return;
@@ -352,10 +363,11 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     options.onFirstFrame?.();
     // The controls wait until the picture moves; a picture that stays still (held, or play
     // refused) gets them a moment later all the same.
-    shownAt = video.currentTime;
-    video.addEventListener("timeupdate", onTimeUpdate);
+    playingFrom = video.currentTime;
+    if (!byFrames) video.addEventListener("timeupdate", onTimeUpdate);
     video.addEventListener("playing", onPlaying);
-    dressAnyway = setTimeout(dressUpNow, CONTROLS_AT_THE_LATEST_MS);
+    if (!video.paused) onPlaying();
+    else dressAnyway = setTimeout(dressUpNow, CONTROLS_AT_THE_LATEST_MS);
   };
   const watchFirstFrame = () => {
     if (firstFrame || released) return;
