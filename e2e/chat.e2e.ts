@@ -1,26 +1,17 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import {
   chatInput,
   chatTiles,
   openAs,
   openWatch,
+  phonePage,
   QUIET_STREAM,
   roomDocument,
   signInUser,
   viewerCount,
 } from "./support/chat";
-import { type DevServer, expect, test, testNow, topScreen } from "./support/fixtures";
-
-async function phonePage(browser: Browser, server: DevServer): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: server.origin,
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  return context.newPage();
-}
+import { type DevServer, expect, framesDrawn, test, testNow, topScreen } from "./support/fixtures";
 
 /** The text and the top (in the view) of the tile at the middle of the chat's view. */
 async function placeOfMiddleTile(page: Page): Promise<{ text: string; top: number }> {
@@ -95,7 +86,11 @@ test("a message from one viewer appears at the bottom of the other's list; the i
   await expect(chatTiles(a).last().locator(".message-tile__text")).toHaveText("   ");
   // The sender's own message, arriving as the list glides down, raises no "new messages" pill.
   await expect(chatTiles(b)).toHaveCount(2);
-  await b.waitForTimeout(400);
+  // The pill would be raised once the glide has ended: wait for the list to rest at its end.
+  await expect
+    .poll(() => chatList(b).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1))
+    .toBe(true);
+  await framesDrawn(b);
   await expect(topScreen(b).getByTestId("chat-new-messages")).toHaveCount(0);
   // The tile's name is upper-cased; the avatar is the initial on the sender's colour.
   const avatar = chatTiles(a).last().locator(".message-tile__initial");
@@ -143,8 +138,15 @@ test("a signed-out viewer sees the messages but cannot type, cut or paste, and i
     );
   });
   await expect(chatInput(page)).toHaveValue("");
+  // A send would leave for the store as the tap is handled: none may go out.
+  const writes: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() !== "GET" && new URL(r.url()).pathname.startsWith("/__cloud/documents"))
+      writes.push(r.url());
+  });
   await sendIcon(page).click();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
+  expect(writes).toEqual([]);
   await expect(chatTiles(page)).toHaveCount(8);
   expect((await roomDocument(server, "match_101"))?.users).toBe(1000);
   await expectNoSeriousA11yViolations(page, "signed out");

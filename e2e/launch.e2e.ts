@@ -3,6 +3,7 @@ import {
   completedUser,
   expect,
   launchOffline,
+  pinPageClock,
   seedStore,
   settingsPath,
   test,
@@ -53,6 +54,7 @@ test("the stored user decides the route", async ({ browser, server }) => {
       baseURL: server.origin,
       viewport: { width: 360, height: 740 },
     });
+    await pinPageClock(context);
     const page = await context.newPage();
     await seedStore(page, { users: JSON.stringify(user) });
     await page.goto("/");
@@ -91,6 +93,7 @@ test("offline, or a tun interface, shows the no-internet notice and sends nothin
   for (const mode of ["offline", "vpn"] as const) {
     await server.control("DELETE", "/__dev/requests");
     const context = await browser.newContext({ baseURL: server.origin });
+    await pinPageClock(context);
     const page = await context.newPage();
     if (mode === "vpn") {
       await server.device(["wlan0", "tun0"]);

@@ -2,7 +2,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { type DevServer, expect, test, testNow } from "./support/fixtures";
+import { type DevServer, expect, framesDrawn, test, testNow } from "./support/fixtures";
 import { pullDown } from "./support/gestures";
 import { adRequests, interstitialPath, openShell, type ShellOptions } from "./support/shell";
 
@@ -403,9 +403,16 @@ test.describe("article viewer, on a bad day", () => {
                 contentType: "text/html; charset=utf-8",
               },
         );
+        const log = collectLog(page);
         await cards(page).first().click();
         await expect(article(page).locator("h1")).toHaveText("Elsewhere");
-        await page.waitForTimeout(600);
+        // The viewer hands out its channel at the frame's load, the moment it logs this line; a
+        // forged message could only come after it.
+        await expect.poll(() => log.some((l) => l.startsWith("Page finished loading:"))).toBe(true);
+        await article(page)
+          .locator("h1")
+          .evaluate(() => new Promise((r) => setTimeout(r, 0)));
+        await framesDrawn(page);
         await expect(page.getByTestId("snack-bar")).toHaveCount(0);
       } finally {
         other.closeAllConnections();

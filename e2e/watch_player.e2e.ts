@@ -1,7 +1,8 @@
 import type { Page, Response } from "@playwright/test";
+import { SEGMENT_SECONDS } from "../server/hls_streams";
 import { expectNoSeriousA11yViolations } from "./support/axe";
 import { type ChatUser, chatTiles, openAs, openWatch, signInUser } from "./support/chat";
-import { type DevServer, expect, test, topScreen } from "./support/fixtures";
+import { type DevServer, expect, framesDrawn, test, topScreen } from "./support/fixtures";
 import { replySettings } from "./support/shell";
 
 // The watch screen's player on the development server's own live streams.
@@ -164,7 +165,9 @@ test.describe("the watch screen's player", () => {
     page.on("request", (r) => {
       if (new URL(r.url()).pathname.startsWith("/hls/")) late.push(r.url());
     });
-    await page.waitForTimeout(4_500);
+    // A live player asks for its playlist again every target duration: twice that is past the
+    // moment a player left running would have asked.
+    await page.waitForTimeout(2 * SEGMENT_SECONDS * 1000 + 500);
     expect(late).toEqual([]);
     expect(await wakeLog(page)).toEqual(["lock", "release"]);
   });
@@ -234,7 +237,10 @@ test.describe("the watch screen's player", () => {
     // hls.js alone would retry the broken segments for about 8 s before giving up.
     await expect(toast).toHaveText(TOAST, { timeout: 2_000 });
     await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 101");
-    await page.waitForTimeout(2_500);
+    // The screen closes one second after a report: a second report, sent before the broken
+    // player was let go, would have closed the stream beneath by the end of that second.
+    await page.waitForTimeout(1_000);
+    await framesDrawn(page);
     await expect(topScreen(page).getByTestId("watch-title")).toHaveText("Stream 101");
     await expect(page.locator(".route")).toHaveCount(2);
   });

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { findImportCycles, staticImports } from "./import_cycles";
+import { dynamicImports, findImportCycles, screenTableLoads, staticImports } from "./import_cycles";
 
 const graph = (files: Record<string, string>) =>
-  findImportCycles(new Map(Object.entries(files).map(([name, source]) => [`/p/${name}`, source])));
+  findImportCycles(
+    new Map(Object.entries(files).map(([name, source]) => [`/p/${name}`, source])),
+    screenTableLoads("/p"),
+  );
 
 describe("import circles", () => {
   it("reads static, type-only and re-export lines but not dynamic imports or comments", () => {
@@ -19,6 +22,20 @@ describe("import circles", () => {
       '/* import { h } from "./h"; */',
     ].join("\n");
     expect(staticImports(source)).toEqual(["./a", "../b", "./c", "./e", "./f", "./side_effect.css"]);
+  });
+
+  it("reads dynamic imports, the type-level ones too, but not comments or look-alikes", () => {
+    const source = [
+      'const lazy = () => import("./lazy");',
+      "const spaced = await import(\n  './spaced'\n);",
+      'let later: Promise<typeof import("./typed")>;',
+      'const sdk = await import("hls.js");',
+      'reimport("./not_an_import");',
+      '// await import("./commented");',
+      '/* import("./block") */',
+    ].join("\n");
+    expect(dynamicImports(source)).toEqual(["./lazy", "./spaced", "./typed"]);
+    expect(staticImports(source)).toEqual([]);
   });
 
   it.each([
@@ -42,12 +59,36 @@ describe("import circles", () => {
       0,
     ],
     [
-      "a dynamic import back",
+      "a dynamic import that closes a circle",
       {
-        "routes.ts": 'export const go = () => import("./screen");',
-        "screen.tsx": 'import { go } from "./routes";',
+        "controllers/auth.ts": 'const s = () => import("../services/auth_service");',
+        "services/auth_service.ts": 'import { A } from "../controllers/auth";',
+      },
+      1,
+    ],
+    [
+      "the screen table loading a screen that navigates through it",
+      {
+        "src/routes.ts": 'export const go = () => import("./views/screens/phone_screen");',
+        "src/views/screens/phone_screen.tsx": 'import { go } from "../../routes";',
       },
       0,
+    ],
+    [
+      "the screen table loading something other than a screen",
+      {
+        "src/routes.ts": 'export const go = () => import("./services/auth_service");',
+        "src/services/auth_service.ts": 'import { go } from "../routes";',
+      },
+      1,
+    ],
+    [
+      "another module loading a screen that imports it back",
+      {
+        "src/launch.ts": 'export const go = () => import("./views/screens/parent_screen");',
+        "src/views/screens/parent_screen.tsx": 'import { go } from "../../launch";',
+      },
+      1,
     ],
   ])("%s gives %i circle(s)", (_name, files, count) => {
     expect(graph(files)).toHaveLength(count);

@@ -1,9 +1,10 @@
-// Finds circles among the static imports of the app (src/) and the development server (server/).
-// Type-only imports count: they tie modules together for the reader as much as any other.
-// Dynamic import() does not: it is how the screen table loads screens on demand, one way.
+// Finds circles among the imports of the app (src/) and the development server (server/).
+// Type-only and dynamic imports count: a module loaded later is still a module this one needs,
+// and a loop through one hides as well as any other. The one way back that is allowed is the
+// screen table (src/routes.ts) loading its screens on demand: screens call it to navigate.
 // Run from the repository root: npx tsx scripts/import_cycles.ts
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const SOURCE = /\.(ts|tsx)$/;
@@ -11,11 +12,24 @@ const EXTENSIONS = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 
 /** The relative module names a source names in its static import and export-from lines. */
 export function staticImports(source: string): string[] {
-  const code = source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  const code = withoutComments(source);
   const names: string[] = [];
   const statement = /(?:^|[;\n])\s*(?:import|export)\s+(?:type\s+)?(?:[^;"'`]*?\s+from\s+)?["']([^"']+)["']/g;
   for (const m of code.matchAll(statement)) if (m[1].startsWith(".")) names.push(m[1]);
   return names;
+}
+
+/** The relative module names a source loads with import("..."), typeof import("...") included. */
+export function dynamicImports(source: string): string[] {
+  const code = withoutComments(source);
+  const names: string[] = [];
+  for (const m of code.matchAll(/(?<![\w$.])import\s*\(\s*["'`]([^"'`]+)["'`]\s*[,)]/g))
+    if (m[1].startsWith(".")) names.push(m[1]);
+  return names;
+}
+
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
 }
 
 /** The file a relative module name points at, or undefined when there is none. */
@@ -24,13 +38,24 @@ function resolveModule(from: string, name: string, exists: (path: string) => boo
   return EXTENSIONS.map((ext) => base + ext).find(exists);
 }
 
+/** Which dynamic imports are left out of the graph: (importing file, imported file) to true. */
+export type LazyImportAllowed = (from: string, to: string) => boolean;
+
 /** Every circle of the import graph (one per strongly connected set of modules), in file order. */
-export function findImportCycles(sources: Map<string, string>): string[][] {
+export function findImportCycles(
+  sources: Map<string, string>,
+  lazyAllowed: LazyImportAllowed = () => false,
+): string[][] {
   const edges = new Map<string, string[]>();
-  for (const [file, source] of sources) {
-    const targets = staticImports(source)
+  const resolved = (file: string, names: string[]) =>
+    names
       .map((name) => resolveModule(file, name, (p) => sources.has(p)))
       .filter((t): t is string => t !== undefined);
+  for (const [file, source] of sources) {
+    const targets = [
+      ...resolved(file, staticImports(source)),
+      ...resolved(file, dynamicImports(source)).filter((to) => !lazyAllowed(file, to)),
+    ];
     edges.set(file, [...new Set(targets)]);
   }
 
@@ -94,13 +119,22 @@ function sourceFiles(dir: string, out: Map<string, string>): void {
   }
 }
 
+/** The screen table's own loads of screens, and nothing else. */
+export function screenTableLoads(root: string): LazyImportAllowed {
+  const table = join(root, "src", "routes.ts");
+  const screens = join(root, "src", "views", "screens") + sep;
+  return (from, to) => from === table && to.startsWith(screens);
+}
+
 function main(): void {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
   const sources = new Map<string, string>();
   for (const dir of ["src", "server"]) if (existsSync(join(root, dir))) sourceFiles(join(root, dir), sources);
-  const cycles = findImportCycles(sources);
+  const cycles = findImportCycles(sources, screenTableLoads(root));
   if (cycles.length === 0) {
-    console.log(`No import circles among ${sources.size} modules of src/ and server/.`);
+    console.log(
+      `No import circles among ${sources.size} modules of src/ and server/ (the screen table's loads of screens aside).`,
+    );
     return;
   }
   console.error(`Import circles found (${cycles.length}); make every import point one way:`);

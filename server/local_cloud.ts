@@ -148,6 +148,7 @@ async function verify(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
   };
   cloud.verifications.set(verification.id, verification);
   cloud.sms.push({ phone, code: verification.code, at: clockNow().toISOString() });
+  // biome-ignore lint/suspicious/noConsole: the development sign-in's stand-in for the text message
   console.log(`[local sign-in] code ${verification.code} sent to ${phone}`);
   sendJson(res, 200, {
     verificationId: verification.id,

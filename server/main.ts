@@ -20,5 +20,6 @@ if (warning) console.warn(warning);
 server.listen(port, host, () => {
   const address = server.address();
   const bound = typeof address === "object" && address ? address.port : port;
+  // biome-ignore lint/suspicious/noConsole: where the server listens, for whoever started it
   console.log(`Vantoria development server on http://localhost:${bound} (listening on ${host})`);
 });

@@ -179,3 +179,15 @@ export async function serveInstalledFiles(context: BrowserContext, pattern = "**
     });
   });
 }
+
+/** Resolves once the page has drawn `count` more frames: what a tap or a reply changes is on screen by then. */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}

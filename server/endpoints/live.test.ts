@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LiveScoreMatch } from "../../src/models/live_match_score";
 import { LiveMatches } from "../../src/models/live_matches";
 import { MatchDetailsHeader } from "../../src/models/match_details_header";
+import { pinToday } from "../clock";
 import { fullTimeEntries, liveEntries } from "../sample/live_scores";
 import type { EndpointContext, JsonBody } from "../types";
 import { liveEndpoints } from "./live";
@@ -13,6 +14,9 @@ function ask(endpoints: typeof liveEndpoints, path: string, body: JsonBody = {})
   const ctx: EndpointContext = { path, body, headers: {}, origin: "http://192.168.1.20:8080", appId: "" };
   return endpoint.handler(ctx);
 }
+
+// Today is one pinned day: the feeds answer from its sample, whatever the calendar says.
+pinToday("2026-06-17");
 
 describe("the live feeds", () => {
   it("list at least three streams on the origin the request came in on, readable by the app", () => {

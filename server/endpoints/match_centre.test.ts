@@ -4,6 +4,7 @@ import { MatchDetailsHeader } from "../../src/models/match_details_header";
 import { MatchLineUp } from "../../src/models/match_line_up";
 import { MatchPreview } from "../../src/models/match_preview";
 import { MatchStatistics } from "../../src/models/match_statistics";
+import { now, pinToday } from "../clock";
 import { dayKey, fixturesFor, type SampleMatch } from "../sample/fixtures";
 import { iconFile } from "../sample/match_icons";
 import type { EndpointContext, JsonBody } from "../types";
@@ -18,7 +19,9 @@ function ask(path: string, body: JsonBody): Obj {
   return endpoint.handler(ctx) as Obj;
 }
 
-const days = [-1, 0, 1].map((d) => dayKey(new Date(Date.now() + d * 86_400_000)));
+// Yesterday, today and tomorrow of one pinned day, whatever the calendar says.
+pinToday("2026-06-17");
+const days = [-1, 0, 1].map((d) => dayKey(new Date(now().getTime() + d * 86_400_000)));
 const matches: SampleMatch[] = days.flatMap((k) => fixturesFor(k).flatMap((l) => l.matches));
 
 describe("the match centre endpoints", () => {

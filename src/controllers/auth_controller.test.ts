@@ -1,19 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
+import { AuthError } from "../platform/auth/auth";
 import { registry } from "../platform/facility/registry";
 import { memoryStore } from "../platform/preferences/preferences";
 import { replaceWithPhoneScreen } from "../routes";
 import { apiService } from "../services/api_services";
-import { type FakeAuth, type FakeDocuments, fakeAuth, fakeDocuments } from "../test_support/fake_cloud";
+import {
+  type FakeAuth,
+  type FakeDocuments,
+  fakeAuth,
+  fakeDocuments,
+  signedInUser,
+} from "../test_support/fake_cloud";
 import { clearSnackBars, pressSnackBarAction, snackBarState } from "../utils/helpers";
-import { AuthController } from "./auth_controller";
+import { AuthController, type SignInScreens } from "./auth_controller";
 
 vi.mock("../routes", () => ({
   replaceWithPhoneScreen: vi.fn(async () => {}),
-  pushOtpScreen: vi.fn(async () => {}),
-  pushRegisterScreen: vi.fn(async () => {}),
 }));
+
+/** The screens a sign-in opens, as the sign-in screens would open them. */
+function fakeScreens() {
+  return {
+    codeSent: vi.fn<SignInScreens["codeSent"]>(async () => {}),
+    signedIn: vi.fn<SignInScreens["signedIn"]>(async () => {}),
+  };
+}
 
 const COLORS = [0xffd32f2f, 0xfffdd835, 0xff8e24aa, 0xff1e88e5, 0xffd81b60];
 
@@ -36,6 +49,7 @@ describe("AuthController", () => {
   let documents: FakeDocuments;
   let controller: AuthController;
   let online: boolean;
+  let toasts: string[];
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -43,10 +57,12 @@ describe("AuthController", () => {
     auth = fakeAuth();
     documents = fakeDocuments();
     online = true;
+    toasts = [];
     Object.assign(platform, {
       store,
       auth,
       documents,
+      toaster: { show: async (text: string) => void toasts.push(text) },
       connectivity: { current: async () => (online ? "wifi" : "none") },
       networkInterfaces: { list: async () => [] },
     });
@@ -57,6 +73,153 @@ describe("AuthController", () => {
 
   it("holds the five avatar colours as opaque ARGB values", () => {
     expect(controller.avatarColors).toEqual(COLORS);
+  });
+
+  describe("login", () => {
+    let screens: ReturnType<typeof fakeScreens>;
+    beforeEach(() => {
+      screens = fakeScreens();
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+    });
+
+    async function started(phone = "+85512345678") {
+      await controller.login(phone, screens);
+      return auth.verifications[auth.verifications.length - 1];
+    }
+
+    it("asks for the number with a 25-second retrieval timeout and shows the spinner", async () => {
+      const v = await started();
+      expect(v).toMatchObject({ phone: "+85512345678", timeoutSeconds: 25 });
+      expect(controller.isSendingCode.value).toBe(true);
+    });
+
+    it("opens the code screen when the code is sent, then ends the spinner", async () => {
+      let opened = () => {};
+      screens.codeSent.mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+      const v = await started();
+      v.handlers.codeSent("ver-1", null);
+      expect(screens.codeSent).toHaveBeenCalledWith("ver-1");
+      await Promise.resolve();
+      expect(controller.isSendingCode.value).toBe(true);
+      opened();
+      await vi.waitFor(() => expect(controller.isSendingCode.value).toBe(false));
+    });
+
+    it("ends the spinner silently when the verification fails", async () => {
+      const v = await started();
+      v.handlers.verificationFailed(new AuthError("auth/quota-exceeded", "Too many."));
+      expect(controller.isSendingCode.value).toBe(false);
+      expect(toasts).toEqual([]);
+      expect(screens.codeSent).not.toHaveBeenCalled();
+    });
+
+    it("ends the spinner when the request itself cannot be made", async () => {
+      auth.verifyPhoneNumber = async () => {
+        throw new Error("offline");
+      };
+      await controller.login("+85512345678", screens);
+      expect(controller.isSendingCode.value).toBe(false);
+    });
+
+    it("signs in by itself on a completed verification and opens the profile screen", async () => {
+      auth.nextSignIn = async () => signedInUser;
+      const v = await started();
+      v.handlers.verificationCompleted({ kind: "phone" });
+      await vi.waitFor(() => expect(screens.signedIn).toHaveBeenCalledTimes(1));
+      expect(JSON.parse(store.data.get("users") ?? "{}")).toMatchObject({ uid: "u-42", isCompleted: "no" });
+      expect(controller.isSendingCode.value).toBe(true);
+    });
+
+    it("ends the spinner when a sign-in the service completed by itself yields no user", async () => {
+      const v = await started();
+      v.handlers.verificationCompleted({ kind: "phone" });
+      await vi.waitFor(() => expect(controller.isSendingCode.value).toBe(false));
+      expect(screens.signedIn).not.toHaveBeenCalled();
+      expect(controller.isLoggedIn.value).toBe(false);
+    });
+
+    it("puts the profile screen above a code screen that is still opening", async () => {
+      const opened: string[] = [];
+      let openCodeScreen = () => {};
+      screens.codeSent.mockImplementationOnce(() =>
+        new Promise<void>((resolve) => (openCodeScreen = resolve)).then(() => void opened.push("otp")),
+      );
+      screens.signedIn.mockImplementationOnce(async () => void opened.push("register"));
+      auth.nextSignIn = async () => signedInUser;
+      const v = await started();
+      v.handlers.codeSent("ver-1", null);
+      v.handlers.verificationCompleted({ kind: "phone" });
+      await vi.waitFor(() => expect(store.data.has("users")).toBe(true));
+      openCodeScreen();
+      await vi.waitFor(() => expect(opened).toEqual(["otp", "register"]));
+    });
+
+    it("two presses start two verifications, each opening its own code screen", async () => {
+      const first = await started();
+      const second = await started();
+      first.handlers.codeSent("a", null);
+      second.handlers.codeSent("b", null);
+      await vi.waitFor(() => expect(screens.codeSent).toHaveBeenCalledTimes(2));
+      expect(screens.codeSent.mock.calls).toEqual([["a"], ["b"]]);
+    });
+  });
+
+  describe("verify", () => {
+    let screens: ReturnType<typeof fakeScreens>;
+    beforeEach(() => {
+      screens = fakeScreens();
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+    });
+
+    it("signs in, stores the sign-in record and opens the profile screen", async () => {
+      auth.nextSignIn = async () => ({ ...signedInUser, displayName: "Dara", email: "d@example.com" });
+      let spinning: boolean | undefined;
+      screens.signedIn.mockImplementationOnce(async () => {
+        spinning = controller.isVerifying.value;
+      });
+      await controller.verify("ver-1", "123456", screens);
+      expect(auth.signIns).toEqual([{ kind: "phone", verificationId: "ver-1", smsCode: "123456" }]);
+      expect(JSON.parse(store.data.get("users") ?? "{}")).toEqual({
+        uid: "u-42",
+        name: "Dara",
+        image: null,
+        email: "d@example.com",
+        phone: "+85512345678",
+        password: "",
+        prodiver: "phone",
+        isCompleted: "no",
+        color: controller.user.value.color,
+      });
+      expect(screens.signedIn).toHaveBeenCalledTimes(1);
+      expect(spinning).toBe(true);
+      expect(controller.isVerifying.value).toBe(false);
+    });
+
+    it.each([
+      [
+        "the service's refusal shows its message",
+        new AuthError("auth/invalid-verification-code", "Wrong code."),
+        ["Wrong code."],
+      ],
+      ["any other error shows nothing", new TypeError("Failed to fetch"), []],
+    ])("%s", async (_case, error, shown) => {
+      auth.nextSignIn = async () => {
+        throw error;
+      };
+      await controller.verify("ver-1", "000000", screens);
+      expect(toasts).toEqual(shown);
+      expect(controller.isVerifying.value).toBe(false);
+      expect(screens.signedIn).not.toHaveBeenCalled();
+      expect(store.data.has("users")).toBe(false);
+    });
+
+    it("a sign-in that yields no user leaves everything as it was", async () => {
+      await controller.verify("ver-1", "123456", screens);
+      expect(screens.signedIn).not.toHaveBeenCalled();
+      expect(controller.isLoggedIn.value).toBe(false);
+      expect(controller.isVerifying.value).toBe(false);
+      expect(toasts).toEqual([]);
+    });
   });
 
   describe("saveUser", () => {

@@ -7,8 +7,17 @@ import { replaceWithPhoneScreen } from "../routes";
 import { apiService } from "../services/api_services";
 import { DatabaseService } from "../services/database_service";
 import { EmailAuthService } from "../services/email_auth_service";
-import { showSnackBar } from "../utils/helpers";
+import { PhoneAuthService, type PhoneSignInOutcome } from "../services/phone_auth_service";
+import { showSnackBar, showToast } from "../utils/helpers";
 import { canReachServer } from "../utils/load_pattern";
+
+/** Where the sign-in screens go on each outcome; the screens say it, the controller waits on it. */
+export interface SignInScreens {
+  /** A code was sent: open the screen that takes it. */
+  codeSent(verificationId: string): Promise<void>;
+  /** A user signed in (the record is saved): open the profile screen. */
+  signedIn(): Promise<void>;
+}
 
 /** The signed-in user and the sign-in flags. */
 export class AuthController implements Startable {
@@ -21,6 +30,47 @@ export class AuthController implements Startable {
 
   onRegister(): Promise<void> {
     return this.loadUser();
+  }
+
+  /**
+   * Asks for a code for the full number. The spinner turns until the code's screen is open or
+   * the request has failed (silently: the button may be pressed again). A sign-in the service
+   * completes by itself is saved and its profile screen goes above the code's screen.
+   */
+  async login(phone: string, screens: SignInScreens): Promise<void> {
+    this.isSendingCode.value = true;
+    // A completed verification may follow the code-sent one at once; its screen goes on top.
+    let codeScreen: Promise<void> = Promise.resolve();
+    await new PhoneAuthService().login(phone, (outcome) => {
+      if (outcome.kind === "codeSent") {
+        codeScreen = screens
+          .codeSent(outcome.verificationId)
+          .catch((e) => console.error("code screen not opened", e))
+          .finally(() => {
+            this.isSendingCode.value = false;
+          });
+      } else if (outcome.kind === "signedIn") {
+        void this.signedIn(outcome, screens, codeScreen).catch((e) =>
+          console.error("automatic sign-in not completed", e),
+        );
+      } else {
+        this.isSendingCode.value = false;
+      }
+    });
+  }
+
+  /** Signs in with the typed code; the service's refusal is shown as a toast, anything else is not. */
+  async verify(verificationId: string, smsCode: string, screens: SignInScreens): Promise<void> {
+    this.isVerifying.value = true;
+    try {
+      const outcome = await new PhoneAuthService().verify(verificationId, smsCode);
+      if (outcome.kind === "signedIn") await this.signedIn(outcome, screens);
+      else if (outcome.kind === "failed" && outcome.message !== null) showToast(outcome.message);
+    } catch (e) {
+      console.error("sign-in not completed", e);
+    } finally {
+      this.isVerifying.value = false;
+    }
   }
 
   /** Draws a fresh colour into the record, makes it the signed-in user and stores it. */
@@ -77,17 +127,22 @@ export class AuthController implements Startable {
   /** Signs out, forgets the stored user and returns to the phone sign-in screen. */
   async logout(): Promise<void> {
     const provider = this.user.value.prodiver;
-    // The phone service reads this controller, so it is fetched here rather than imported above.
     const service =
-      provider === "phone"
-        ? new (await import("../services/phone_auth_service")).PhoneAuthService()
-        : provider === "email"
-          ? new EmailAuthService()
-          : null;
+      provider === "phone" ? new PhoneAuthService() : provider === "email" ? new EmailAuthService() : null;
     if (service) void service.logout().catch((e) => console.debug("sign-out failed", e));
     await platform.store.remove("users");
     this.isLoggedIn.value = false;
     await replaceWithPhoneScreen();
+  }
+
+  private async signedIn(
+    outcome: Extract<PhoneSignInOutcome, { kind: "signedIn" }>,
+    screens: SignInScreens,
+    after?: Promise<void>,
+  ): Promise<void> {
+    await this.saveUser(outcome.record);
+    await after;
+    await screens.signedIn();
   }
 }
 

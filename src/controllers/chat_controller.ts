@@ -78,6 +78,16 @@ export class ChatController {
     this.presence = presence ?? new RoomPresence(roomName);
   }
 
+  /** The chat is first shown. */
+  onShown(): void {
+    this.initChat();
+  }
+
+  /** The chat is closed. */
+  onRemoved(): void {
+    this.disposeChat();
+  }
+
   /** Counts the viewer in and starts following the room's newest messages. */
   initChat(): void {
     if (this.open) return;

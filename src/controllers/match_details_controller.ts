@@ -111,6 +111,11 @@ export class MatchDetailsController {
     });
   }
 
+  /** Released with its screen: back to the initial values. */
+  onRemoved(): void {
+    this.cDispose();
+  }
+
   /** Back to the initial values; called when the screen closes. */
   cDispose(): void {
     this.header.value = new MatchDetailsHeader();

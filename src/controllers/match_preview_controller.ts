@@ -42,6 +42,11 @@ export class MatchPreviewController {
     });
   }
 
+  /** Released with its screen: back to the initial values. */
+  onRemoved(): void {
+    this.cDispose();
+  }
+
   /** Back to the initial values; called when the screen closes. */
   cDispose(): void {
     this.preview.value = new MatchPreview();

@@ -8,7 +8,18 @@ export class RoomViewersController {
   readonly viewers = new Observable(1);
   private stop: Unsubscribe | undefined;
 
+  /** A stream without a room ("" for its name) has no count to follow. */
   constructor(readonly roomName: string) {}
+
+  /** The watch screen is shown. */
+  onShown(): void {
+    if (this.roomName !== "") this.start();
+  }
+
+  /** The watch screen is closed. */
+  onRemoved(): void {
+    this.dispose();
+  }
 
   start(): void {
     this.stop ??= new DatabaseService().watchRoom(

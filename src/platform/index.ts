@@ -11,7 +11,8 @@ import { type PushService, silentPush } from "./push/push";
 import { type OrientationControl, webOrientation } from "./screen_orientation/screen_orientation";
 import { type Toaster, webToaster } from "./toast/toast";
 import { type UrlOpener, webUrlOpener } from "./url_opener/url_opener";
-import { type VideoPlayerFactory, webVideoPlayers } from "./video_player/video_player";
+import type { VideoPlayerFactory } from "./video_player/video_player";
+import { webVideoPlayers } from "./video_player/video_player_on_demand";
 import { type WakeLock, webWakeLock } from "./wake_lock/wake_lock";
 import { frameWebView, type WebViewPort } from "./web_view/web_view";
 

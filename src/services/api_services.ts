@@ -173,6 +173,7 @@ export class ApiService {
       {},
       FootballNews.fromJson,
     );
+    // biome-ignore lint/suspicious/noConsole: the news count is the feed's debug line
     console.log(reply.news ? reply.news.length : "null");
     return reply;
   }
@@ -188,6 +189,7 @@ export class ApiService {
       ...record,
       api_key: config.apiKey,
     });
+    // biome-ignore lint/suspicious/noConsole: the registry call's status line, as it has always read
     console.log(`${reply.status}object`);
     if (reply.status !== 200) return undefined;
     return JSON.parse(decodeBody(reply.body, reply.contentType));

@@ -42,25 +42,35 @@ describe("DatabaseService", () => {
     expect(documents.writes).toEqual([]);
   });
 
-  it("writes a room whole under its name with five fields, and reads it back by name", async () => {
+  it("writes a new room whole under its name with five fields, and follows it by name", async () => {
     const db = new DatabaseService();
-    await db.createRoom({ matchId: "match_5", users: 1001 });
+    const seen: string[][] = [];
+    const stop = db.watchRoom("match_5", (rooms) => seen.push(rooms.map((d) => d.id)));
+    const other: string[][] = [];
+    const stopOther = db.watchRoom("match_6", (rooms) => other.push(rooms.map((d) => d.id)));
+    await db.changeViewerCount("match_5", 1);
     const [write] = documents.writes;
     expect(write.path).toBe("rooms/match_5");
     expect(write.fields).toMatchObject({ name: "match_5", roomId: "match_5", icon: "", users: 1001 });
     expect(Object.keys(write.fields)).toEqual(["name", "roomId", "icon", "updatedAt", "users"]);
     expect(typeof write.fields.updatedAt).toBe("number");
-    expect((await db.getRoomInfo("match_5")).map((d) => d.id)).toEqual(["match_5"]);
-    expect(await db.getRoomInfo("match_6")).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    stopOther();
+    expect(seen.at(-1)).toEqual(["match_5"]);
+    expect(other.at(-1)).toEqual([]);
   });
 
   it("stores a message under a room whose document does not exist, newest first in its live query", async () => {
     const db = new DatabaseService();
     const seen: string[][] = [];
     const stop = db.watchMessages("match_9", (docs) => seen.push(docs.map((d) => String(d.data.message))));
-    db.sendMessage("match_9", { message: "older", sender: "{}", time: 1 });
-    db.sendMessage("match_9", { message: "newer", sender: "{}", time: 2 });
-    db.sendMessage("match_9", { message: "tie", sender: "{}", time: 2 });
+    const ids = [
+      await db.addMessage("match_9", { message: "older", sender: "{}", time: 1 }),
+      await db.addMessage("match_9", { message: "newer", sender: "{}", time: 2 }),
+      await db.addMessage("match_9", { message: "tie", sender: "{}", time: 2 }),
+    ];
+    expect(new Set(ids).size).toBe(3);
     await new Promise((r) => setTimeout(r, 0));
     stop();
     expect(seen.at(-1)).toEqual(["newer", "tie", "older"]);
@@ -69,8 +79,7 @@ describe("DatabaseService", () => {
 
   it("pages back through a room, newest first, and follows only the newest page live", async () => {
     const db = new DatabaseService();
-    for (let i = 1; i <= 7; i++) db.sendMessage("match_3", { message: `m${i}`, sender: "{}", time: i });
-    await new Promise((r) => setTimeout(r, 0));
+    for (let i = 1; i <= 7; i++) await db.addMessage("match_3", { message: `m${i}`, sender: "{}", time: i });
     const texts = (docs: { data: { message?: unknown } }[]) => docs.map((d) => d.data.message);
     const first = await db.getMessagesPage("match_3", 3);
     expect(texts(first)).toEqual(["m7", "m6", "m5"]);
@@ -111,14 +120,12 @@ describe("DatabaseService", () => {
     documents.offline = true;
     const db = new DatabaseService();
     await expect(db.changeViewerCount("match_5", 1)).rejects.toMatchObject({ code: "unavailable" });
-    await expect(db.createRoom({ matchId: "match_5", users: 1001 })).rejects.toMatchObject({
-      code: "unavailable",
-    });
-    documents.offline = false;
-    // Nor does a default written after a failed read land on a room that holds a count.
-    await db.createRoom({ matchId: "match_5", users: 1001 });
-    expect(stored()).toBe(5000);
+    await expect(db.changeViewerCount("match_6", 1)).rejects.toMatchObject({ code: "unavailable" });
     expect(documents.writes).toEqual([]);
+    documents.offline = false;
+    // Back online, the step goes on the count the room holds, never a default over it.
+    await db.changeViewerCount("match_5", 1);
+    expect(stored()).toBe(5001);
   });
 
   it("a crowd coming and going at once, into a room that does not exist yet, counts each viewer once", async () => {

@@ -8,12 +8,6 @@ import {
   type Unsubscribe,
 } from "../platform/document_store/document_store";
 
-/** The record a caller hands to createRoom: the room name and the count to write. */
-export interface RoomRecord {
-  matchId?: string;
-  users: number;
-}
-
 /** A message document: the text as typed, the sender's user record as JSON text, the time. */
 export interface MessageDocument {
   message: string;
@@ -48,35 +42,6 @@ export class DatabaseService {
       phone: textOf(record.phone),
       prodiver: textOf(record.prodiver),
     });
-  }
-
-  /** One read of the rooms whose "name" is the given name. */
-  getRoomInfo(name: string): Promise<StoredDocument[]> {
-    return this.roomsCollection.where("name", name).get();
-  }
-
-  /**
-   * Writes the room named by the record's "matchId" with the record's count, where that is a
-   * write the store takes: a room that does not exist or holds no usable count gets it whole;
-   * a room whose count is one step from it takes the step; any other room is left as it is,
-   * never overwritten with a count read long ago. Read and write are one transaction, which
-   * fails without a connection, so no such write waits offline to land later.
-   */
-  async createRoom(room: RoomRecord): Promise<void> {
-    const name = room.matchId ?? "";
-    const ref = this.roomsCollection.doc(name);
-    await platform.documents.runTransaction(async (tx) => {
-      const stored = await tx.get(ref);
-      if (countableRoom(stored, name) && Math.abs(room.users - Number(stored.users)) !== 1) return;
-      tx.set(ref, roomFields(name, room.users));
-    });
-  }
-
-  /** Adds the message under the room with an id the store chooses; not waited for, not reported. */
-  sendMessage(roomName: string, message: MessageDocument): void {
-    void this.messagesOf(roomName)
-      .add({ message: message.message, sender: message.sender, time: message.time })
-      .catch((e) => console.debug("message not written", e));
   }
 
   /**

@@ -1,11 +1,4 @@
-import { platform } from "../platform";
-import type { AuthService } from "../platform/auth/auth";
+import { AuthProviderService } from "./auth_provider_service";
 
-/** Sign-out for users who signed in with an e-mail address. */
-export class EmailAuthService {
-  private readonly auth: AuthService = platform.auth;
-
-  logout(): Promise<void> {
-    return this.auth.signOut();
-  }
-}
+/** Sign-out for users who signed in with an e-mail address; it has nothing of its own beyond it. */
+export class EmailAuthService extends AuthProviderService {}

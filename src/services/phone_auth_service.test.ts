@@ -1,152 +1,110 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthController } from "../controllers/auth_controller";
 import { platform } from "../platform";
 import { AuthError } from "../platform/auth/auth";
-import { registry } from "../platform/facility/registry";
-import { memoryStore } from "../platform/preferences/preferences";
-import { pushOtpScreen, pushRegisterScreen } from "../routes";
-import { type FakeAuth, fakeAuth, fakeDocuments, signedInUser } from "../test_support/fake_cloud";
-import { PhoneAuthService } from "./phone_auth_service";
-
-vi.mock("../routes", () => ({
-  replaceWithPhoneScreen: vi.fn(async () => {}),
-  pushOtpScreen: vi.fn(async () => {}),
-  pushRegisterScreen: vi.fn(async () => {}),
-}));
+import { type FakeAuth, fakeAuth, signedInUser } from "../test_support/fake_cloud";
+import { PhoneAuthService, type PhoneSignInOutcome } from "./phone_auth_service";
 
 describe("PhoneAuthService", () => {
   let auth: FakeAuth;
-  let store: ReturnType<typeof memoryStore>;
-  let controller: AuthController;
-  let toasts: string[];
+  let outcomes: PhoneSignInOutcome[];
+  const report = (outcome: PhoneSignInOutcome) => void outcomes.push(outcome);
 
   beforeEach(() => {
-    vi.clearAllMocks();
     auth = fakeAuth();
-    store = memoryStore();
-    toasts = [];
-    Object.assign(platform, {
-      auth,
-      store,
-      documents: fakeDocuments(),
-      toaster: { show: async (text: string) => void toasts.push(text) },
-    });
-    registry.remove(AuthController);
-    controller = registry.register(new AuthController(), null);
+    outcomes = [];
+    platform.auth = auth;
   });
 
   async function started(phone = "+85512345678") {
-    await new PhoneAuthService().login(phone);
+    await new PhoneAuthService().login(phone, report);
     return auth.verifications[auth.verifications.length - 1];
   }
 
   describe("login", () => {
-    it("asks for the number with a 25-second retrieval timeout and shows the spinner", async () => {
+    it("asks for the number with a 25-second retrieval timeout and reports nothing yet", async () => {
       const v = await started();
       expect(v).toMatchObject({ phone: "+85512345678", timeoutSeconds: 25 });
-      expect(controller.isSendingCode.value).toBe(true);
+      expect(outcomes).toEqual([]);
     });
 
-    it("opens the code screen when the code is sent, then ends the spinner", async () => {
+    it("reports the sent code with its verification id; a retrieval timeout reports nothing", async () => {
       const v = await started();
       v.handlers.codeSent("ver-1", null);
-      await vi.waitFor(() => expect(controller.isSendingCode.value).toBe(false));
-      expect(pushOtpScreen).toHaveBeenCalledWith({ verificationId: "ver-1", phone: "+85512345678" });
+      v.handlers.codeAutoRetrievalTimeout("ver-1");
+      expect(outcomes).toEqual([{ kind: "codeSent", verificationId: "ver-1" }]);
     });
 
-    it("ends the spinner silently when the verification fails", async () => {
+    it.each([
+      ["a refusal with the service's words", new AuthError("auth/quota-exceeded", "Too many."), "Too many."],
+      ["any other failure, with nothing to tell", new Error("quota"), null],
+    ])("reports %s", async (_case, error, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
       const v = await started();
-      v.handlers.verificationFailed(new Error("quota"));
-      expect(controller.isSendingCode.value).toBe(false);
-      expect(toasts).toEqual([]);
-      expect(pushOtpScreen).not.toHaveBeenCalled();
+      v.handlers.verificationFailed(error);
+      expect(outcomes).toEqual([{ kind: "failed", message }]);
     });
 
-    it("ends the spinner when the request itself cannot be made", async () => {
+    it("reports a failure when the request itself cannot be made", async () => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
       auth.verifyPhoneNumber = async () => {
         throw new Error("offline");
       };
-      await new PhoneAuthService().login("+85512345678");
-      expect(controller.isSendingCode.value).toBe(false);
+      await new PhoneAuthService().login("+85512345678", report);
+      expect(outcomes).toEqual([{ kind: "failed", message: null }]);
     });
 
-    it("signs in by itself on a completed verification and opens the profile screen", async () => {
-      auth.nextSignIn = async () => signedInUser;
-      const v = await started();
-      v.handlers.verificationCompleted({ kind: "phone" });
-      await vi.waitFor(() => expect(pushRegisterScreen).toHaveBeenCalledTimes(1));
-      expect(JSON.parse(store.data.get("users") ?? "{}")).toMatchObject({ uid: "u-42", isCompleted: "no" });
-      expect(controller.isSendingCode.value).toBe(true);
-    });
-
-    it("puts the profile screen above a code screen that is still opening", async () => {
-      const opened: string[] = [];
-      let openCodeScreen = () => {};
-      vi.mocked(pushOtpScreen).mockImplementationOnce(() =>
-        new Promise<void>((resolve) => (openCodeScreen = resolve)).then(() => void opened.push("otp")),
-      );
-      vi.mocked(pushRegisterScreen).mockImplementationOnce(async () => void opened.push("register"));
+    it("signs in by itself on a completed verification and reports the sign-in record", async () => {
       auth.nextSignIn = async () => signedInUser;
       const v = await started();
       v.handlers.codeSent("ver-1", null);
       v.handlers.verificationCompleted({ kind: "phone" });
-      await vi.waitFor(() => expect(store.data.has("users")).toBe(true));
-      openCodeScreen();
-      await vi.waitFor(() => expect(opened).toEqual(["otp", "register"]));
-    });
-
-    it("two presses start two verifications, each opening its own code screen", async () => {
-      const first = await started();
-      const second = await started();
-      first.handlers.codeSent("a", null);
-      second.handlers.codeSent("b", null);
-      await vi.waitFor(() => expect(pushOtpScreen).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(outcomes).toHaveLength(2));
+      expect(outcomes[1]).toMatchObject({ kind: "signedIn", record: { uid: "u-42", isCompleted: "no" } });
     });
   });
 
   describe("verify", () => {
-    it("signs in, stores the sign-in record and opens the profile screen", async () => {
+    it("signs in with the id and the code, and gives the sign-in record in its key order", async () => {
       auth.nextSignIn = async () => ({ ...signedInUser, displayName: "Dara", email: "d@example.com" });
-      await new PhoneAuthService().verify("ver-1", "123456");
+      const outcome = await new PhoneAuthService().verify("ver-1", "123456");
       expect(auth.signIns).toEqual([{ kind: "phone", verificationId: "ver-1", smsCode: "123456" }]);
-      expect(JSON.parse(store.data.get("users") ?? "{}")).toEqual({
-        uid: "u-42",
-        name: "Dara",
-        image: null,
-        email: "d@example.com",
-        phone: "+85512345678",
-        password: "",
-        prodiver: "phone",
-        isCompleted: "no",
-        color: controller.user.value.color,
-      });
-      expect(pushRegisterScreen).toHaveBeenCalledTimes(1);
-      expect(controller.isVerifying.value).toBe(false);
+      expect(outcome.kind === "signedIn" && Object.entries(outcome.record)).toEqual([
+        ["uid", "u-42"],
+        ["name", "Dara"],
+        ["image", null],
+        ["email", "d@example.com"],
+        ["phone", "+85512345678"],
+        ["password", ""],
+        ["prodiver", "phone"],
+        ["isCompleted", "no"],
+      ]);
     });
 
     it.each([
       [
-        "the service's refusal shows its message",
-        new AuthError("auth/invalid-verification-code", "Wrong code."),
-        ["Wrong code."],
+        "the service's refusal carries its message",
+        async () => {
+          throw new AuthError("auth/invalid-verification-code", "Wrong code.");
+        },
+        "Wrong code.",
       ],
-      ["any other error shows nothing", new TypeError("Failed to fetch"), []],
-    ])("%s", async (_case, error, shown) => {
-      auth.nextSignIn = async () => {
-        throw error;
-      };
-      await new PhoneAuthService().verify("ver-1", "000000");
-      expect(toasts).toEqual(shown);
-      expect(controller.isVerifying.value).toBe(false);
-      expect(pushRegisterScreen).not.toHaveBeenCalled();
-      expect(store.data.has("users")).toBe(false);
+      [
+        "any other error carries none",
+        async () => {
+          throw new TypeError("Failed to fetch");
+        },
+        null,
+      ],
+      ["a sign-in that yields no user carries none", async () => null, null],
+    ])("%s", async (_case, signIn, message) => {
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      auth.nextSignIn = signIn;
+      expect(await new PhoneAuthService().verify("ver-1", "000000")).toEqual({ kind: "failed", message });
     });
+  });
 
-    it("a sign-in that yields no user leaves everything as it was", async () => {
-      await new PhoneAuthService().verify("ver-1", "123456");
-      expect(pushRegisterScreen).not.toHaveBeenCalled();
-      expect(controller.isLoggedIn.value).toBe(false);
-      expect(controller.isVerifying.value).toBe(false);
-    });
+  it("signs out of the service", async () => {
+    await new PhoneAuthService().logout();
+    expect(auth.signOuts).toBe(1);
   });
 });

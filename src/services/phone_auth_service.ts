@@ -1,82 +1,67 @@
-import { AuthController } from "../controllers/auth_controller";
 import type { JsonObject } from "../models/json_reader";
-import { platform } from "../platform";
-import { AuthError, type AuthService, type AuthUser } from "../platform/auth/auth";
-import { registry } from "../platform/facility/registry";
-import { pushOtpScreen, pushRegisterScreen } from "../routes";
-import { showToast } from "../utils/helpers";
+import { type AuthCredential, AuthError, type AuthUser } from "../platform/auth/auth";
+import { AuthProviderService } from "./auth_provider_service";
 
 /** How long the service waits to read the text message by itself. */
 const CODE_RETRIEVAL_TIMEOUT_SECONDS = 25;
 
-/** Phone-number sign-in; a new instance serves each use. */
-export class PhoneAuthService {
-  private readonly controller = registry.find(AuthController);
-  private readonly auth: AuthService = platform.auth;
+/**
+ * What came of a step of the phone sign-in: a code was sent (with the id its verification goes
+ * by), a user signed in (with the record of the fresh sign-in), or it failed. A failure carries
+ * the service's own words when the service refused (a wrong or expired code, too many
+ * attempts), and null when there is nothing to tell the user (no user, no connection).
+ */
+export type PhoneSignInOutcome =
+  | { kind: "codeSent"; verificationId: string }
+  | { kind: "signedIn"; record: JsonObject }
+  | { kind: "failed"; message: string | null };
 
-  /** Starts a verification of the full number; the screens follow from its handlers. */
-  async login(phone: string): Promise<void> {
-    const controller = this.controller;
-    controller.isSendingCode.value = true;
-    // A completed verification may follow the code-sent one at once; its screen goes on top.
-    let codeScreen: Promise<void> = Promise.resolve();
+/**
+ * Phone-number sign-in; a new instance serves each use. It only talks to the authentication
+ * service and reports outcomes: who waits on them, and where the app goes next, is its caller's.
+ */
+export class PhoneAuthService extends AuthProviderService {
+  /**
+   * Starts a verification of the full number; resolves once the request is made. Each outcome
+   * is reported as it comes: a code sent, then possibly a sign-in the service completed by
+   * itself (automatic code retrieval); or a failure, also when the request could not be made.
+   */
+  async login(phone: string, report: (outcome: PhoneSignInOutcome) => void): Promise<void> {
     try {
       await this.auth.verifyPhoneNumber(
         phone,
         { timeoutSeconds: CODE_RETRIEVAL_TIMEOUT_SECONDS },
         {
-          codeSent: (verificationId) => {
-            codeScreen = pushOtpScreen({ verificationId, phone })
-              .catch((e) => console.error("code screen not opened", e))
-              .finally(() => {
-                controller.isSendingCode.value = false;
-              });
-          },
-          verificationFailed: (error) => {
-            controller.isSendingCode.value = false;
-            console.debug("verification failed", error);
-          },
-          verificationCompleted: (credential) => {
-            void this.signIn(() => this.auth.signInWithCredential(credential), codeScreen).catch((e) =>
-              console.error("automatic sign-in failed", e),
-            );
-          },
+          codeSent: (verificationId) => report({ kind: "codeSent", verificationId }),
+          verificationFailed: (error) => report(failure(error)),
+          verificationCompleted: (credential) => void this.signIn(credential).then(report),
           codeAutoRetrievalTimeout: () => {},
         },
       );
     } catch (error) {
-      // A request that could not even be made counts as a failed verification.
-      controller.isSendingCode.value = false;
-      console.debug("verification failed", error);
+      report(failure(error));
     }
   }
 
-  /** Signs in with the typed code; the service's refusal is shown as a toast. */
-  async verify(verificationId: string, smsCode: string): Promise<void> {
-    this.controller.isVerifying.value = true;
+  /** Signs in with the typed code. */
+  verify(verificationId: string, smsCode: string): Promise<PhoneSignInOutcome> {
+    return this.signIn(this.auth.phoneCredential(verificationId, smsCode));
+  }
+
+  private async signIn(credential: AuthCredential): Promise<PhoneSignInOutcome> {
     try {
-      await this.signIn(() =>
-        this.auth.signInWithCredential(this.auth.phoneCredential(verificationId, smsCode)),
-      );
+      const user = await this.auth.signInWithCredential(credential);
+      return user ? { kind: "signedIn", record: signInRecord(user) } : { kind: "failed", message: null };
     } catch (error) {
-      if (error instanceof AuthError) showToast(error.message);
-      else console.error("sign-in failed", error);
-    } finally {
-      this.controller.isVerifying.value = false;
+      return failure(error);
     }
   }
+}
 
-  logout(): Promise<void> {
-    return this.auth.signOut();
-  }
-
-  private async signIn(signIn: () => Promise<AuthUser | null>, after?: Promise<void>): Promise<void> {
-    const user = await signIn();
-    if (!user) return;
-    await this.controller.saveUser(signInRecord(user));
-    await after;
-    await pushRegisterScreen();
-  }
+function failure(error: unknown): PhoneSignInOutcome {
+  if (error instanceof AuthError) return { kind: "failed", message: error.message };
+  console.debug("sign-in step failed", error);
+  return { kind: "failed", message: null };
 }
 
 /** The record of a fresh sign-in, in its key order; the profile is completed afterwards. */

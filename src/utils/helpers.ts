@@ -90,6 +90,7 @@ export async function launchURL(url: string | undefined | null): Promise<void> {
   if (isOpenableAddress(url) && (await platform.urlOpener.canOpen(url))) {
     await platform.urlOpener.open(url);
   } else {
+    // biome-ignore lint/suspicious/noConsole: the debug line for an address that cannot be opened
     console.log("dd");
   }
 }

@@ -3,6 +3,12 @@ import { ObservableList } from "./observable";
 
 export type ScreenArgs = Record<string, unknown>;
 
+/** A text argument of a screen, or absent. */
+export function textArg(args: ScreenArgs, key: string): string | undefined {
+  const value = args[key];
+  return typeof value === "string" ? value : undefined;
+}
+
 export interface Route {
   readonly id: number;
   readonly screen: ComponentType<{ args: ScreenArgs }>;

@@ -5,11 +5,13 @@ import { Registry } from "./registry";
 class Counter {
   starts = 0;
   removed = false;
+  releases = 0;
   onRegister() {
     this.starts++;
   }
   onRemoved() {
     this.removed = true;
+    this.releases++;
   }
 }
 
@@ -36,6 +38,53 @@ describe("controller registry", () => {
     expect(c.removed).toBe(true);
     expect(registry.isRegistered(Counter)).toBe(false);
     expect(registry.register(new Counter())).not.toBe(c);
+  });
+
+  describe("a screen's own controller", () => {
+    it("shares only the one registered for the whole run", () => {
+      const nav = new Navigation();
+      const registry = new Registry(nav);
+      const startUp = registry.register(new Counter(), null);
+      const route = nav.replaceAll(Screen);
+      const made = new Counter();
+      expect(registry.registerForScreen(made, route.id)).toEqual({ controller: startUp, owned: false });
+      expect(made.starts).toBe(0);
+    });
+
+    it("above a screen of the same kind is a fresh one of its own, started, leaving the one beneath", () => {
+      const nav = new Navigation();
+      const registry = new Registry(nav);
+      nav.replaceAll(Screen);
+      const below = registry.registerForScreen(new Counter(), nav.push(Screen).id).controller;
+      const top = nav.push(Screen);
+      const held = registry.registerForScreen(new Counter(), top.id);
+      expect(held.owned).toBe(true);
+      expect(held.controller).not.toBe(below);
+      expect(held.controller.starts).toBe(1);
+      nav.close();
+      registry.release(held.controller);
+      expect(held.controller.releases).toBe(1);
+      expect(below.removed).toBe(false);
+      expect(registry.find(Counter)).toBe(below);
+    });
+
+    it("is released once, whether its route leaves first or its screen closes first", () => {
+      const nav = new Navigation();
+      const registry = new Registry(nav);
+      nav.replaceAll(Screen);
+      const first = registry.registerForScreen(new Counter(), nav.push(Screen).id).controller;
+      nav.close();
+      registry.release(first);
+      expect(first.releases).toBe(1);
+
+      const route = nav.push(Screen);
+      const second = registry.registerForScreen(new Counter(), route.id).controller;
+      expect(second).not.toBe(first);
+      registry.release(second);
+      expect(registry.isRegistered(Counter)).toBe(false);
+      nav.close();
+      expect(second.releases).toBe(1);
+    });
   });
 
   it("replace all removes every route; close keeps the bottom one", () => {

@@ -1,6 +1,6 @@
-import { createContext, useContext, useRef } from "react";
+import { createContext, useContext, useEffect, useState } from "react";
 import type { Route } from "./navigation";
-import { registry } from "./registry";
+import { registry, type Startable } from "./registry";
 
 /** The route a screen belongs to; controllers a screen registers are tied to it. */
 export const RouteContext = createContext<Route | null>(null);
@@ -10,12 +10,19 @@ export function useRoute(): Route | null {
 }
 
 /**
- * Registers a screen's controller when the screen is created (or hands back the registered
- * one of its type); it leaves the registry with the screen's route.
+ * The one way a screen (or a part that lives and dies with it) owns a controller. It is made
+ * and registered with the screen's route when the screen is created, and its start-up work
+ * runs (onRegister); after the first frame its onShown runs; it is released (onRemoved) once,
+ * when its route leaves the stack or the screen closes. Only a controller registered for the
+ * whole run at start-up is shared instead: the screen reads it and leaves it alone.
  */
 export function useController<T extends object>(make: () => T): T {
   const route = useRoute();
-  const ref = useRef<T | null>(null);
-  ref.current ??= registry.register(make(), route?.id ?? null);
-  return ref.current;
+  const [held] = useState(() => registry.registerForScreen(make(), route?.id ?? null));
+  useEffect(() => {
+    if (!held.owned) return;
+    (held.controller as Startable).onShown?.();
+    return () => registry.release(held.controller);
+  }, [held]);
+  return held.controller;
 }

@@ -1,5 +1,4 @@
 // Live video playback (hls.js with media-chrome controls in the page, or the browser's own HLS).
-// The adapter and its libraries load on first use, so only the watch screen fetches them.
 import type { OrientationControl } from "../screen_orientation/screen_orientation";
 
 /** Spoken names of the player's controls, in the language shown. */
@@ -59,41 +58,3 @@ export interface VideoPlayerFactory {
   /** Builds the player inside host and starts the stream (taking over its preload, if any). */
   create(host: HTMLElement, options: VideoPlayerOptions): Promise<VideoPlayer>;
 }
-
-let webAdapter: Promise<typeof import("./video_player_web")> | undefined;
-const loadWebAdapter = () => {
-  webAdapter ??= import("./video_player_web").catch((e: unknown) => {
-    webAdapter = undefined;
-    throw e;
-  });
-  return webAdapter;
-};
-
-/** The source the latest preload() asked for, until it is taken or dropped. */
-let preloadWanted: string | undefined;
-
-export const webVideoPlayers: VideoPlayerFactory = {
-  async prepare(options) {
-    const web = await loadWebAdapter();
-    if (options?.warm) web.warmUp();
-  },
-  preload(source) {
-    preloadWanted = source;
-    // The adapter may still be on its way: the preload starts once it is here, unless it was
-    // dropped meanwhile (a create() waiting on the same load runs after this callback).
-    loadWebAdapter()
-      .then((web) => {
-        if (preloadWanted === source) web.preloadStream(source);
-      })
-      .catch((e: unknown) => console.debug("stream preload", e));
-  },
-  discardPreload(source) {
-    if (preloadWanted === source) preloadWanted = undefined;
-    if (webAdapter) void webAdapter.then((web) => web.discardPreloaded(source)).catch(() => undefined);
-  },
-  async create(host, options) {
-    const { createWebPlayer } = await loadWebAdapter();
-    preloadWanted = undefined;
-    return createWebPlayer(host, options);
-  },
-};

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useEffect, useState } from "react";
+import { type CSSProperties, useCallback, useEffect } from "react";
 import { AppColors } from "../../consts/app_colors";
 import { AppSizes, screenSize } from "../../consts/app_sizes";
 import { MatchController } from "../../controllers/match_controller";
@@ -16,7 +16,7 @@ const TEN_DAYS_MS = 864_000 * 1000;
 
 /** The Matches tab: the date strip over the chosen day's fixtures, by league. */
 export const HomeScreen = observer(function HomeScreen() {
-  const [dates] = useState(() => new DatePickerController());
+  const dates = useController(() => new DatePickerController());
   const controller = useController(() => new MatchController());
 
   useEffect(() => {

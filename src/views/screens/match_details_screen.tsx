@@ -5,7 +5,8 @@ import { AppColors } from "../../consts/app_colors";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { MatchDetailsController } from "../../controllers/match_details_controller";
-import type { ScreenArgs } from "../../platform/facility/navigation";
+import { type ScreenArgs, textArg } from "../../platform/facility/navigation";
+import { useController } from "../../platform/facility/route_hooks";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { PagePullToRefresh } from "../widgets/page_pull_to_refresh";
@@ -18,14 +19,13 @@ import { DetailsTabBar } from "./match_details/details_tab_bar";
 import { LineUpsTab, lineUpsShowList } from "./match_details/line_ups_tab";
 import { _SliverAppBarDelegate, TAB_BAR_HEIGHT } from "./match_details/sliver_app_bar_delegate";
 import { StatisticsTab, statisticsShowsCards } from "./match_details/statistics_tab";
-import { textArg, useOwnController } from "./match_details/use_own_controller";
 
 const EXPANDED = 140;
 const COLLAPSED = 56;
 
 /** The match centre of a live or finished match: header, then line-ups, commentary and statistics. */
 export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }: { args: ScreenArgs }) {
-  const c = useOwnController(() => new MatchDetailsController());
+  const c = useController(() => new MatchDetailsController());
   // The header and its tabs grow with the reader's text, and collapse from the grown height.
   const scale = useTextScale();
   const expanded = Math.round(EXPANDED * scale);

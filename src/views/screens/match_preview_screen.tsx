@@ -3,13 +3,13 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
 import { rem } from "../../consts/rem";
 import { MatchPreviewController } from "../../controllers/match_preview_controller";
-import type { ScreenArgs } from "../../platform/facility/navigation";
+import { type ScreenArgs, textArg } from "../../platform/facility/navigation";
+import { useController } from "../../platform/facility/route_hooks";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";
 import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
-import { textArg, useOwnController } from "./match_details/use_own_controller";
 import { kickOffMs } from "./match_preview/countdown_text";
 import { PreviewBody } from "./match_preview/preview_body";
 import { PreviewFlexibleSpace } from "./match_preview/preview_flexible_space";
@@ -22,7 +22,7 @@ const VENUE_SECOND_LINE = 20;
 
 /** The preview of a coming or postponed match: countdown, venue, players and earlier meetings. */
 export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }: { args: ScreenArgs }) {
-  const c = useOwnController(() => new MatchPreviewController());
+  const c = useController(() => new MatchPreviewController());
   const matchId = textArg(args, "matchId");
   const scale = useTextScale();
 

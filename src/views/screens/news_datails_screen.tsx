@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
-import { navigation, type ScreenArgs } from "../../platform/facility/navigation";
+import { navigation, type ScreenArgs, textArg } from "../../platform/facility/navigation";
 import { useRoute } from "../../platform/facility/route_hooks";
 import type { WebViewClient, WebViewSession } from "../../platform/web_view/web_view";
 import { tr } from "../../services/localization_service";
@@ -9,7 +9,6 @@ import { showSnackBar } from "../../utils/helpers";
 import { loadingOverlay } from "../../utils/loading_overlay";
 import { WebViewWidget } from "../widgets/web_view_widget";
 import { BackButton } from "./match_details/back_button";
-import { textArg } from "./match_details/use_own_controller";
 import { articleAddress, isArticlePage, navigationDecision } from "./news/article_rules";
 import "./news/news.css";
 
@@ -56,13 +55,16 @@ export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
 
   const client = useMemo<WebViewClient>(
     () => ({
+      // biome-ignore lint/suspicious/noConsole: the page events are debug lines
       onPageStarted: (u) => console.log(`Page started loading: ${u}`),
+      // biome-ignore lint/suspicious/noConsole: the page events are debug lines
       onProgress: (p) => console.log(`WebView is loading (progress : ${p}%)`),
       onPageFinished: (u) => {
         if (!finished.current) {
           finished.current = true;
           loadingOverlay.hide();
         }
+        // biome-ignore lint/suspicious/noConsole: the page events are debug lines
         console.log(`Page finished loading: ${u}`);
       },
       onNavigationRequest: (request) => navigationDecision(request),

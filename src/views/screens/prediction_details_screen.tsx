@@ -1,11 +1,10 @@
 import { type MouseEvent, useMemo } from "react";
 import { rem } from "../../consts/rem";
 import { CustomBannerAd } from "../../packages/custom_ad/views/custom_banner_ad";
-import type { ScreenArgs } from "../../platform/facility/navigation";
+import { type ScreenArgs, textArg } from "../../platform/facility/navigation";
 import { launchURL } from "../../utils/helpers";
 import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../widgets/title_marquee";
 import { BackButton } from "./match_details/back_button";
-import { textArg } from "./match_details/use_own_controller";
 import { sanitizeDetails } from "./prediction/sanitize_details";
 import "./prediction/prediction_details.css";
 

@@ -3,11 +3,10 @@ import { useEffect, useState } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { StandingController } from "../../controllers/standing_controller";
-import type { ScreenArgs } from "../../platform/facility/navigation";
+import { type ScreenArgs, textArg } from "../../platform/facility/navigation";
 import { registry } from "../../platform/facility/registry";
 import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../widgets/title_marquee";
 import { BackButton } from "./match_details/back_button";
-import { textArg } from "./match_details/use_own_controller";
 import { StandingBody } from "./standings/standing_body";
 import "./standings/standings.css";
 

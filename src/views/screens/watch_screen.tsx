@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from "react";
 import { RoomViewersController } from "../../controllers/room_viewers_controller";
 import { platform } from "../../platform";
 import { navigation, type ScreenArgs } from "../../platform/facility/navigation";
-import { useRoute } from "../../platform/facility/route_hooks";
+import { useController, useRoute } from "../../platform/facility/route_hooks";
 import { warmIcons } from "../ionic/ion_icon";
 import { Chat } from "./chats/chat";
 import { BackButton } from "./match_details/back_button";
@@ -36,7 +36,7 @@ export function WatchScreen({ args }: { args: ScreenArgs }) {
   const room = roomOf(args.id);
   const source = typeof args.stream_url === "string" && args.stream_url !== "" ? args.stream_url : undefined;
   const route = useRoute();
-  const [viewers] = useState(() => new RoomViewersController(room ?? ""));
+  const viewers = useController(() => new RoomViewersController(room ?? ""));
   // The chat is drawn once the video area has settled (its first picture, or none to come), or
   // after CHAT_AT_LATEST_MS whatever the stream does: its drawing would delay the first picture.
   const [chatShown, setChatShown] = useState(false);
@@ -51,12 +51,6 @@ export function WatchScreen({ args }: { args: ScreenArgs }) {
     void orientation.holdPortrait().catch((e: unknown) => console.debug("portrait hold refused", e));
     return () => void orientation.releaseHold().catch((e: unknown) => console.debug("release refused", e));
   }, []);
-
-  useEffect(() => {
-    if (room === null) return;
-    viewers.start();
-    return () => viewers.dispose();
-  }, [viewers, room]);
 
   return (
     <div className="watch-screen" data-screen="WatchScreen">

@@ -58,6 +58,7 @@ async function loadBanner(): Promise<CustomAdModel | null> {
     const ad = await customAdApiService.loadAd("banner");
     return ad.isShowable ? ad : null;
   } catch (e) {
+    // biome-ignore lint/suspicious/noConsole: a failed banner load is logged with its cause
     console.log(`banner ad not loaded: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }

@@ -21,6 +21,7 @@ export const CustomInterstitialAd = {
       const ad = await customAdApiService.loadAd("interstitial");
       if (ad.status === true) currentAd = ad;
     } catch (e) {
+      // biome-ignore lint/suspicious/noConsole: a failed interstitial load is logged with its cause
       console.log(`interstitial ad not loaded: ${e instanceof Error ? e.message : String(e)}`);
     }
   },

@@ -15,11 +15,11 @@ import { navigation, type ScreenArgs } from "../../../platform/facility/navigati
 import { registry } from "../../../platform/facility/registry";
 import { useRoute } from "../../../platform/facility/route_hooks";
 import { tr } from "../../../services/localization_service";
-import { PhoneAuthService } from "../../../services/phone_auth_service";
 import { showToast } from "../../../utils/helpers";
 import { AuthButton } from "./auth_button";
 import { AuthLayout } from "./auth_layout";
 import { fillBoxes, insertedText, joinedCode, OTP_LENGTH } from "./otp_code";
+import { signInScreens } from "./sign_in_screens";
 
 const COUNTDOWN_SECONDS = 30;
 
@@ -143,11 +143,11 @@ export const OtpScreen = observer(function OtpScreen({ args }: { args: ScreenArg
     }
     // Hides the on-screen keyboard.
     (document.activeElement as HTMLElement | null)?.blur();
-    void new PhoneAuthService().verify(verificationId, code);
+    void auth.verify(verificationId, code, signInScreens(phone));
   };
 
   const resend = () => {
-    void new PhoneAuthService().login(phone);
+    void auth.login(phone, signInScreens(phone));
     secondsLeft.current = COUNTDOWN_SECONDS;
     redraw((n) => n + 1);
     startTimer();

@@ -8,10 +8,10 @@ import { SettingController } from "../../../controllers/setting_controller";
 import { platform } from "../../../platform";
 import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
-import { PhoneAuthService } from "../../../services/phone_auth_service";
 import { IonIcon } from "../../ionic/ion_icon";
 import { AuthButton } from "./auth_button";
 import { AuthLayout } from "./auth_layout";
+import { signInScreens } from "./sign_in_screens";
 
 export const PHONE_DIGITS = 9;
 
@@ -55,7 +55,8 @@ export const PhoneScreen = observer(function PhoneScreen() {
       setError(tr("Please enter phone number"));
       return;
     }
-    void new PhoneAuthService().login(internationalNumber(number));
+    const phone = internationalNumber(number);
+    void auth.login(phone, signInScreens(phone));
   };
 
   return (

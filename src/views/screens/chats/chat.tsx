@@ -4,6 +4,7 @@ import { AuthController } from "../../../controllers/auth_controller";
 import { ChatController, type ChatMessage } from "../../../controllers/chat_controller";
 import { platform } from "../../../platform";
 import { registry } from "../../../platform/facility/registry";
+import { useController } from "../../../platform/facility/route_hooks";
 import { srName, tr } from "../../../services/localization_service";
 import { VirtualList } from "../../widgets/virtual_list";
 import { ChatInputBar } from "./chat_input_bar";
@@ -22,7 +23,7 @@ const SCROLL_MS = 300;
  */
 export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const [auth] = useState(() => registry.find(AuthController));
-  const [controller] = useState(() => new ChatController(args.id, auth));
+  const controller = useController(() => new ChatController(args.id, auth));
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const scrolling = useRef<number | undefined>(undefined);
@@ -30,7 +31,6 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
-    controller.initChat();
     // Away from the app (background, another tab, closed or reloaded) the viewer is not there.
     const { presence } = controller;
     const stopLifecycle = platform.lifecycle.onActiveChange((active) => {
@@ -53,7 +53,6 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
       window.removeEventListener("pagehide", onHide);
       window.removeEventListener("pageshow", onShow);
       window.removeEventListener("online", onOnline);
-      controller.disposeChat();
     };
   }, [controller]);
 

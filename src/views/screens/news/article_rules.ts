@@ -39,9 +39,11 @@ export function navigationDecision(
 ): NavigationDecision {
   // An unset prefix blocks nothing (every address starts with "").
   if (blockedPrefix !== "" && request.url.startsWith(blockedPrefix)) {
+    // biome-ignore lint/suspicious/noConsole: each navigation rule decision is a debug line
     console.log(`blocking navigation to ${describeRequest(request)}}`);
     return "prevent";
   }
+  // biome-ignore lint/suspicious/noConsole: each navigation rule decision is a debug line
   console.log(`allowing navigation to ${describeRequest(request)}`);
   return "navigate";
 }

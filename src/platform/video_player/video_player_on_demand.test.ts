@@ -11,7 +11,7 @@ vi.mock("./video_player_web", () => ({
   },
 }));
 
-const { webVideoPlayers } = await import("./video_player");
+const { webVideoPlayers } = await import("./video_player_on_demand");
 const A = "https://example.test/a.m3u8";
 const B = "https://example.test/b.m3u8";
 const settle = () => new Promise((r) => setTimeout(r, 0));
