@@ -1,11 +1,21 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousA11yViolations } from "./support/axe";
-import { completedUser, expect, seedStore, settingsPath, test, testNow, topScreen } from "./support/fixtures";
+import {
+  appId,
+  completedUser,
+  expect,
+  seedStore,
+  settingsPath,
+  test,
+  testNow,
+  topScreen,
+} from "./support/fixtures";
 import {
   openMatches,
   replySchedule,
   rowOf,
   sampleMatch,
+  schedulePath,
   screenOnTop,
   tapMatch,
 } from "./support/match_centre";
@@ -187,4 +197,150 @@ test("pictures of the match centre are named in the language shown", async ({ pa
   await expect(row.getByRole("img", { name: "កាតលឿង" })).toHaveCount(1);
   await screen.getByRole("tab").nth(2).click();
   await expect(screen.getByRole("img", { name: "Life FC 55%, Visakha FC 45%" })).toBeVisible();
+});
+
+/**
+ * Chromium hands some strings of its tree over as their UTF-8 bytes read one by one (Khmer comes
+ * as "áá·…"); those are read again as UTF-8.
+ */
+const utf8 = (text: string) =>
+  [...text].every((c) => c.charCodeAt(0) <= 0xff) && /[\u0080-\u00ff]/.test(text)
+    ? Buffer.from(text, "latin1").toString("utf8")
+    : text;
+
+/** What a screen reader is given for the nodes of a role: from the browser's own accessibility tree. */
+async function readerNodes(page: Page, role: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+    nodes: {
+      role?: { value?: string };
+      name?: { value?: string };
+      value?: { value?: unknown };
+      description?: { value?: string };
+      properties?: { name: string; value: { value?: unknown } }[];
+      ignored?: boolean;
+    }[];
+  };
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && n.role?.value === role)
+    .map((n) => ({
+      name: n.name?.value ?? "",
+      value: String(n.value?.value ?? ""),
+      // What is spoken for the value, where it is given apart from the number.
+      valueText: utf8(String(n.properties?.find((p) => p.name === "valuetext")?.value.value ?? "")),
+      description: n.description?.value ?? "",
+    }));
+}
+
+test.describe("what a screen reader is told", () => {
+  for (const [lng, seconds, viewers] of [
+    ["English", /^\d+ seconds? of \d+ seconds?$/, /^Viewers: \d+$/],
+    ["Khmer", /^\d+ វិនាទី ក្នុងចំណោម \d+ វិនាទី$/, /^អ្នកទស្សនា៖ \d+$/],
+  ] as const) {
+    test(`the watch screen speaks times, and its viewer count, in the language shown (${lng})`, async ({
+      page,
+      server,
+    }) => {
+      await server.reply(settingsPath, {
+        json: {
+          status: true,
+          data: { app_name: "Vantoria", app_publishing_control: "off", ads_control: "off" },
+        },
+      });
+      await openShell(page, { lng });
+      await page.getByRole("tab").nth(1).click();
+      await page.getByTestId("stream-card").first().click();
+      await expect(topScreen(page)).toHaveAttribute("data-screen", "WatchScreen");
+      await expect(topScreen(page).locator("media-time-range")).toHaveCount(1, { timeout: 15_000 });
+      // Once playing, the seek bar's value is a time, and so is the time display's description.
+      await expect
+        .poll(async () => (await readerNodes(page, "slider")).map((n) => n.valueText))
+        .toEqual([expect.stringMatching(seconds)]);
+      await expect
+        .poll(async () => (await readerNodes(page, "timer")).map((n) => n.description))
+        .toEqual([expect.stringMatching(new RegExp(`^\\d+ ${lng === "Khmer" ? "វិនាទី" : "seconds?"}`))]);
+      // The viewer count's region holds its own words.
+      const pill = topScreen(page)
+        .getByRole("status")
+        .filter({ has: page.getByTestId("viewer-count") });
+      await expect(pill).toHaveText(viewers);
+      expect(await pill.getAttribute("aria-label")).toBeNull();
+    });
+  }
+
+  test("each notice is put into the one live region, which is there before it", async ({ page, server }) => {
+    await openShell(page);
+    await expect(page.getByTestId("match-row").first()).toBeVisible();
+    const region = page.getByTestId("notice-live-region");
+    await expect(region).toHaveAttribute("role", "status");
+    await expect(region).toHaveText("");
+    await region.evaluate((el) => {
+      (window as unknown as { __region: Element }).__region = el;
+    });
+    const sameRegion = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __region: Element }).__region ===
+          document.querySelector('[data-testid="notice-live-region"]'),
+      );
+    await server.reply(schedulePath, { status: 500, body: "oops" });
+    for (const day of [3, 4]) {
+      await page.getByTestId("date-cell").nth(day).click();
+      await expect(page.getByTestId("snack-bar")).toContainText("Server error");
+      await expect(region).toHaveText(await page.locator(".snack-bar__text").innerText());
+      expect(await sameRegion()).toBe(true);
+      // The bar that comes and goes is not a region of its own: the text would be read twice.
+      await expect(page.getByTestId("snack-bar")).not.toHaveAttribute("role", /./);
+      await page.locator(".snack-bar__text").click();
+      await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+      await expect(region).toHaveText("");
+    }
+  });
+
+  test("a stream card says its teams once; the preview's team switches are named by full names", async ({
+    page,
+    server,
+  }) => {
+    await server.reply(`/api/v1/live_matches/${appId}`, {
+      json: {
+        status: true,
+        data: [
+          {
+            id: 7,
+            match_title: "Angkor Tiger vs Boeung Ket",
+            team_one_name: "Angkor Tiger",
+            team_two_name: "Boeung Ket",
+            stream_url: "/hls/test1/index.m3u8",
+          },
+        ],
+      },
+    });
+    await server.reply(settingsPath, {
+      json: {
+        status: true,
+        data: { app_name: "Vantoria", app_publishing_control: "off", ads_control: "off" },
+      },
+    });
+    await openShell(page);
+    await page.getByRole("tab").nth(1).click();
+    const card = page.getByTestId("stream-card");
+    await expect(card).toHaveCount(1);
+    const [name] = (await readerNodes(page, "button"))
+      .filter((b) => b.name.includes("Boeung Ket"))
+      .map((b) => b.name);
+    expect(name.match(/Boeung Ket/g)).toHaveLength(1);
+    expect(name).toContain("Angkor Tiger");
+
+    await page.getByRole("tab").nth(0).click();
+    await tapMatch(page, coming.home.name);
+    const preview = screenOnTop(page, "MatchPreviewScreen");
+    const scorers = preview.getByTestId("top-scorers");
+    await expect(scorers).toBeVisible();
+    const names = await preview.locator(".preview-team__name").allTextContents();
+    const halves = scorers.locator(".two-way-switch__half");
+    const shortNames = await halves.allTextContents();
+    for (let i = 0; i < 2; i++)
+      await expect(halves.nth(i)).toHaveAccessibleName(`${names[i]}, ${shortNames[i].trim()}`);
+  });
 });

@@ -236,7 +236,12 @@ test("a long room opens at its newest message; a reader who scrolled up stays pu
   await chatInput(b).press("Enter");
   await expect(topScreen(b).getByText("while you read")).toBeInViewport();
   // The reader is told, and stays on the message they were reading.
-  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages");
+  // The pill says how many came, inside a region that was there before it, so a reader hears it.
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages 1");
+  await expect(topScreen(a).getByRole("status").getByTestId("chat-new-messages")).toHaveCount(1);
+  await chatInput(b).fill("and another");
+  await chatInput(b).press("Enter");
+  await expect(topScreen(a).getByTestId("chat-new-messages")).toHaveText("New messages 2");
   await a.waitForTimeout(500);
   const after = await placeOfTile(a, before.text);
   expect(Math.abs(after - before.top)).toBeLessThan(2);

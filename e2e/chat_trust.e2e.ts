@@ -157,9 +157,12 @@ test("a phone whose clock is ten minutes slow posts in the order of sending, sta
   const sokha = await signInUser(server, "+85512000209", "Sokha");
   await openAs(slow, dara);
   await openAs(right, sokha);
-  expect(await slow.evaluate(() => Date.now() - performance.timeOrigin - performance.now())).toBeLessThan(
-    -590_000,
-  );
+  // The slow phone's clock runs ten minutes behind the right one's.
+  const [slowNow, rightNow] = await Promise.all([
+    slow.evaluate(() => Date.now()),
+    right.evaluate(() => Date.now()),
+  ]);
+  expect(slowNow - rightNow).toBeLessThan(-590_000);
   await openRoom(slow, 64);
   await openRoom(right, 64);
   await send(right, "first, from the right clock");

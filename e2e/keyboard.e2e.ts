@@ -262,3 +262,73 @@ test.describe("names for readers", () => {
     await expectNoSeriousA11yViolations(page, "empty Live pages");
   });
 });
+
+test.describe("tab lists", () => {
+  for (const [lng, name] of [
+    ["English", "Main sections"],
+    ["Khmer", "ផ្នែកសំខាន់ៗ"],
+  ] as const) {
+    test(`the shell's tab bar is one Tab stop named "${name}"; arrows, Home and End move and select (${lng})`, async ({
+      page,
+    }) => {
+      await openShell(page, { lng });
+      const bar = page.getByRole("tablist", { name, exact: true });
+      await expect(bar).toBeVisible();
+      const tabs = bar.getByRole("tab");
+      await expect(tabs).toHaveCount(6);
+      // Only the selected tab is in the Tab order.
+      expect(await tabs.evaluateAll((all) => all.map((t) => (t as HTMLElement).tabIndex))).toEqual([
+        0, -1, -1, -1, -1, -1,
+      ]);
+      await tabs.nth(0).focus();
+      await page.keyboard.press("ArrowRight");
+      await expect(tabs.nth(1)).toBeFocused();
+      await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+      await expect(page.locator('[data-tab="1"]')).not.toHaveAttribute("aria-hidden", "true");
+      await page.keyboard.press("End");
+      await expect(tabs.nth(5)).toBeFocused();
+      await expect(tabs.nth(5)).toHaveAttribute("aria-selected", "true");
+      await page.keyboard.press("ArrowRight");
+      await expect(tabs.nth(0)).toBeFocused();
+      await page.keyboard.press("ArrowLeft");
+      await expect(tabs.nth(5)).toBeFocused();
+      await page.keyboard.press("Home");
+      await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+      // Tab leaves the list from the selected tab; Shift+Tab comes back to it, not to another tab.
+      await page.keyboard.press("Tab");
+      expect(await focusIn(page, '[role="tablist"]')).not.toBe("inside");
+      await page.keyboard.press("Shift+Tab");
+      await expect(tabs.nth(0)).toBeFocused();
+      expect(await tabs.evaluateAll((all) => all.map((t) => (t as HTMLElement).tabIndex))).toEqual([
+        0, -1, -1, -1, -1, -1,
+      ]);
+      // The title stays the app's name; the bar is not named after it.
+      await expect(page.getByRole("tablist", { name: "VANTORIA" })).toHaveCount(0);
+    });
+  }
+
+  test("the match centre's tabs: a named list, one Tab stop, arrows move among them", async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await page.getByTestId("match-row").filter({ hasText: "FT" }).first().click();
+    const screen = topScreen(page);
+    await expect(screen).toHaveAttribute("data-screen", "MatchDetailsScreen");
+    const list = screen.getByRole("tablist", { name: "Match details" });
+    const tabs = list.getByRole("tab");
+    await expect(tabs).toHaveText(["Line-Ups", "Commentary", "Statistics"]);
+    await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+    expect(await tabs.evaluateAll((all) => all.map((t) => (t as HTMLElement).tabIndex))).toEqual([-1, 0, -1]);
+    await tabs.nth(1).focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(tabs.nth(2)).toBeFocused();
+    await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
+    await expect(screen.getByTestId("chart-card")).toBeVisible();
+    await page.keyboard.press("ArrowRight");
+    await expect(tabs.nth(0)).toBeFocused();
+    await expect(screen.getByTestId("line-up-row").first()).toBeVisible();
+    await page.keyboard.press("Tab");
+    expect(await focusIn(page, '[role="tablist"]')).not.toBe("inside");
+  });
+});

@@ -11,7 +11,7 @@ import {
 } from "./support/fixtures";
 
 const SERVER_ERROR_KM = "ប្រព័ន្ធ\u200bកំពុង\u200bរអាក់រអួល! សូម\u200bព្យាយាមម្តងទៀត";
-const NO_INTERNET_KM = "គ្មានអ៊ិនធើណេត! សូម\u200bត្រួតពិនិត្យអ៊ិនធើណេតរបស់អ្នក";
+const NO_INTERNET_KM = "គ្មានអ៊ីនធឺណិត! សូម\u200bត្រួតពិនិត្យអ៊ីនធឺណិតរបស់អ្នក";
 
 test("a first launch shows the splash, then the phone sign-in in Khmer", async ({ page, server }) => {
   await server.reply(settingsPath, { delayMs: 400 });

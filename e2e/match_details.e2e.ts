@@ -228,7 +228,7 @@ test("a line-up without players says so, in Khmer too", async ({ page, server })
   await openMatches(page, server, "Khmer");
   await tapMatch(page, finished.home.name);
   const screen = screenOnTop(page, "MatchDetailsScreen");
-  await screen.getByRole("tab", { name: "ជម្រើសដំបូង" }).click();
+  await screen.getByRole("tab", { name: "បញ្ជីកីឡាករ" }).click();
   await expect(screen.getByTestId("empty-text")).toHaveText("មិនមានបញ្ជីឈ្មោះកីឡាករ");
 });
 

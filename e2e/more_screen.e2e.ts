@@ -61,7 +61,7 @@ test("Close, a tap outside and Escape close the theme dialog without a change", 
 
 test("with theme 2 the row reads Dark in Khmer too", async ({ page }) => {
   await openMore(page, { lng: "Khmer", theme: "2" });
-  await expect(row(page, "ប្រធានបទ")).toContainText("Dark");
+  await expect(row(page, "រចនាប័ទ្ម")).toContainText("Dark");
   await expect(row(page, "ភាសា")).toContainText("Khmer");
 });
 

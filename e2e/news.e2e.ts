@@ -327,7 +327,7 @@ test.describe("article viewer", () => {
     await expect(cards(page)).toHaveCount(6);
     await expectNoSeriousA11yViolations(page, "news list, Khmer dark");
     await openFirstArticle(page);
-    await expect(page.getByRole("heading", { name: "ព័ត៌មានលំអិត" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "ព័ត៌មានលម្អិត" })).toBeVisible();
     await expect(page.getByRole("button", { name: "ត្រឡប់ក្រោយ" })).toBeVisible();
     await expectNoSeriousA11yViolations(page, "article viewer, Khmer dark");
   });

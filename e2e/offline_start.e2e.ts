@@ -22,7 +22,7 @@ import {
 import { homeScreen } from "./support/home";
 import { replySchedule, rowOf, sampleMatch, screenOnTop, tapMatch } from "./support/match_centre";
 
-const NO_INTERNET_KM = "គ្មានអ៊ិនធើណេត! សូម\u200bត្រួតពិនិត្យអ៊ិនធើណេតរបស់អ្នក";
+const NO_INTERNET_KM = "គ្មានអ៊ីនធឺណិត! សូម\u200bត្រួតពិនិត្យអ៊ីនធឺណិតរបស់អ្នក";
 const NO_INTERNET_EN = "No internet connection please try again!";
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = join(ROOT, "dist");

@@ -209,7 +209,7 @@ test("the cards follow a change of language at once", async ({ page, server }) =
   await page.locator('[data-screen="MoreScreen"]').getByText("Language", { exact: true }).click();
   await page.getByRole("dialog", { name: "Select Language" }).getByRole("radio", { name: "Khmer" }).click();
   await page.getByRole("tab").nth(3).click();
-  await expect(card).toContainText("ចុចសម្រាប់ព័ត៌មានលម្អិត ការទស្សន៍ទាយ");
+  await expect(card).toContainText("ចុចសម្រាប់ព័ត៌មានលម្អិត ការព្យាករណ៍");
   await expect(screen.getByTestId("page-dot").first()).toHaveAccessibleName("ទៅកាន់កាត 1");
 });
 

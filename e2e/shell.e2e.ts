@@ -3,7 +3,7 @@ import { openShell } from "./support/shell";
 
 const LABELS = {
   English: ["Matches", "Live", "News", "Prediction", "Standings", "More"],
-  Khmer: ["ការប្រកួត", "កំពុងផ្សាយផ្ទាល់", "ព័ត៌មាន", "ការទស្សន៍ទាយ", "ចំណាត់ថ្នាក់", "បន្ថែម"],
+  Khmer: ["ការប្រកួត", "កំពុងផ្សាយផ្ទាល់", "ព័ត៌មាន", "ការព្យាករណ៍", "ចំណាត់ថ្នាក់", "បន្ថែម"],
 };
 const SCREENS = [
   "HomeScreen",
@@ -68,7 +68,7 @@ test("tapping the selected tab again changes nothing", async ({ page }) => {
   await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   // The Live tab holds a tab row of its own; this is about the shell's.
-  await expect(page.getByRole("tablist", { name: "VANTORIA" }).locator('[aria-selected="true"]')).toHaveCount(
-    1,
-  );
+  await expect(
+    page.getByRole("tablist", { name: "Main sections" }).locator('[aria-selected="true"]'),
+  ).toHaveCount(1);
 });

@@ -26,11 +26,12 @@ const rowTexts = (page: Page) =>
   details(page)
     .locator("[data-testid=standing-body] [role=row]")
     .evaluateAll((rows) =>
-      rows.map((r) =>
-        r.matches("[data-testid=standing-header]")
-          ? `[${r.children[1].textContent}]`
-          : `${r.children[0].textContent} ${r.children[2].textContent}`,
-      ),
+      rows.map((r) => {
+        const cells = r.querySelectorAll("[role=cell], [role=columnheader]");
+        return r.matches("[data-testid=standing-header]")
+          ? `[${cells[1].textContent}]`
+          : `${cells[0].textContent} ${cells[2].textContent}`;
+      }),
     );
 
 async function bodies(server: DevServer, path: string): Promise<unknown[]> {

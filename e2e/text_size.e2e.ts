@@ -101,3 +101,20 @@ test("at 130 % text size the match screens and More fit the width", async ({ pag
   await expect(topScreen(page).locator('[data-screen="MoreScreen"]')).toBeVisible();
   expect(await overflowing(page)).toEqual([]);
 });
+
+test("at 130 % text size each tab's Khmer label is shown whole when selected", async ({ page, server }) => {
+  await textSize(page, 130);
+  await openMatches(page, server, "Khmer");
+  for (let tab = 0; tab < 6; tab++) {
+    const item = page.getByRole("tab").nth(tab);
+    await item.click();
+    const label = item.locator(".parent-tab-bar__label");
+    await expect(label).toBeVisible();
+    const whole = await label.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const bar = el.closest('[role="tablist"]')!.getBoundingClientRect();
+      return el.scrollWidth <= el.clientWidth + 1 && r.bottom <= bar.bottom + 0.5 && r.top >= bar.top - 0.5;
+    });
+    expect(whole, `tab ${tab}`).toBe(true);
+  }
+});

@@ -295,7 +295,7 @@ test.describe("the watch screen's player", () => {
       await expect(chatTiles(page).first()).toBeVisible();
       // The translated no-internet text, and no loader that would never end.
       await expect(topScreen(page).getByTestId("video-offline")).toHaveText(
-        "គ្មានអ៊ិនធើណេត!  សូម\u200bត្រួតពិនិត្យអ៊ិនធើណេតរបស់អ្នក",
+        "គ្មានអ៊ីនធឺណិត! សូម\u200bត្រួតពិនិត្យអ៊ីនធឺណិតរបស់អ្នក",
       );
       await page.waitForTimeout(1_500);
       await expect(topScreen(page).getByTestId("video-loader")).toHaveCount(0);

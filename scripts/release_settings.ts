@@ -40,6 +40,8 @@ export function releaseSettingsProblems(env: Record<string, string | undefined>)
       problems.push(`${key} is not an ${key === "VITE_SECURE_BASE_URL" ? "https" : "http(s)"} address: ${v}`);
     }
   }
+  const web = value("VITE_WEB_URL");
+  if (web !== "" && !isAddress(web, true)) problems.push(`VITE_WEB_URL is not an https address: ${web}`);
   const backend = value("VITE_BACKEND");
   if (backend !== "" && backend !== "firebase") {
     problems.push(`VITE_BACKEND=${backend}: a release build always uses the Firebase backend`);

@@ -13,8 +13,8 @@ import { generateSW } from "workbox-build";
 /** Build files named by their content: their address alone tells their version. */
 export const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
-/** The page itself, also with a query (a shared link); nothing else falls back to it. */
-export const PAGE_ADDRESS = /^\/(?:index\.html)?(?:\?.*)?$/;
+/** The page itself, also with a query, and a match's address; nothing else falls back to it. */
+export const PAGE_ADDRESS = /^\/(?:index\.html|match\/[^/?]*\/?)?(?:\?.*)?$/;
 
 export const PRECACHED = [
   "index.html",

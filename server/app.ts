@@ -250,7 +250,9 @@ function serveStatic(distDir: string, pathname: string, res: ServerResponse, acc
     sendText(res, 400, "bad path");
     return;
   }
-  const file = normalize(join(root, decoded === "/" ? "index.html" : decoded));
+  // A match's address is the app's page, which opens the match itself.
+  const page = decoded === "/" || /^\/match\/[^/]*\/?$/.test(decoded);
+  const file = normalize(join(root, page ? "index.html" : decoded));
   if ((file !== root && !file.startsWith(root + sep)) || !existsSync(file) || !statSync(file).isFile()) {
     sendText(res, 404, "not found");
     return;

@@ -10,6 +10,7 @@ import { hideLaunchPicture } from "./platform/launch_picture/launch_picture";
 import { openDialogs } from "./views/dialogs/open_dialog";
 import { useFocusReturn } from "./views/widgets/focus_return";
 import { LoadingOverlayHost } from "./views/widgets/loading_overlay_host";
+import { NoticeLiveRegion } from "./views/widgets/notice_live_region";
 import { SnackBarHost } from "./views/widgets/snack_bar_host";
 import { ToastHost } from "./views/widgets/toast_host";
 
@@ -35,6 +36,7 @@ export const MyApp = observer(function MyApp() {
       <LoadingOverlayHost />
       <SnackBarHost />
       <ToastHost />
+      <NoticeLiveRegion />
     </div>
   );
 });

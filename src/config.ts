@@ -43,6 +43,8 @@ export const config = {
   blockedUrlPrefix: env.VITE_BLOCKED_URL_PREFIX ?? "",
   appName: env.VITE_APP_NAME ?? "",
   packageName: env.VITE_PACKAGE_NAME ?? "",
+  /** The web build's own address, where match links point (App Links, Universal Links); may be empty. */
+  webUrl: (env.VITE_WEB_URL ?? "").trim().replace(/\/+$/, ""),
   isDevelopment: env.DEV || env.MODE === "development",
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? "",

@@ -4,7 +4,9 @@ import { MyApp } from "./app";
 import { config } from "./config";
 import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
 import { AuthController } from "./controllers/auth_controller";
+import { FollowController } from "./controllers/follow_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
+import { MatchLinkController } from "./controllers/match_link_controller";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { initReminderTaps, showStartFailure } from "./launch";
@@ -44,8 +46,12 @@ export async function start(adapters: PickedAdapters): Promise<void> {
   const settings = await registry.registerStarted(new SettingController());
   // Its scores start loading now; the splash screen does not wait for them.
   registry.register(new LiveMatchController(), null);
+  // The followed teams and leagues are read back for the Matches tab's order; nothing waits for it.
+  registry.register(new FollowController(), null);
   // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
   registry.register(new ReminderController(), null);
+  // A match link the app was started with waits for the routing (and for sign-in) to open.
+  registry.register(new MatchLinkController(), null);
   if (import.meta.env.MODE === "development" && window.vantoriaDev) {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_BLOCKED_URL_PREFIX?: string;
   readonly VITE_APP_NAME?: string;
   readonly VITE_PACKAGE_NAME?: string;
+  readonly VITE_WEB_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

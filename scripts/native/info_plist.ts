@@ -37,29 +37,36 @@ export function urlSchemes(infoPlist: string): string[] {
 
 const FIREBASE_URL_NAME = "firebase-phone-sign-in";
 
+/** The app's own scheme, vantoria://match/<id>: match links open the app. */
+export const APP_URL_SCHEME = "vantoria";
+const APP_URL_NAME = "com.vantoria.app.match-links";
+
 /**
- * The Info.plist with its CFBundleURLTypes set to the one Firebase scheme, or without any
- * CFBundleURLTypes when `scheme` is null. The sync owns this key: other URL types would be
- * replaced, so none are kept in the committed file.
+ * The Info.plist with its CFBundleURLTypes set to the app's own scheme followed by the one
+ * Firebase scheme, or the app's scheme alone when `scheme` is null. The sync owns this key:
+ * other URL types would be replaced, so the committed file holds the app's scheme only.
  */
 export function withFirebaseUrlScheme(infoPlist: string, scheme: string | null): string {
   let text = infoPlist;
   const block = findUrlTypes(text);
   if (block) text = text.slice(0, block.lineStart) + text.slice(block.end).replace(/^[ \t]*\r?\n/, "");
-  if (scheme === null) return text;
   const close = text.lastIndexOf("</dict>");
   if (close < 0 || !/<\/dict>\s*<\/plist>\s*$/.test(text)) throw new Error("Info.plist: no top-level dict");
+  const urlType = (name: string, value: string) => [
+    "\t\t<dict>",
+    "\t\t\t<key>CFBundleURLName</key>",
+    `\t\t\t<string>${name}</string>`,
+    "\t\t\t<key>CFBundleURLSchemes</key>",
+    "\t\t\t<array>",
+    `\t\t\t\t<string>${escapeXml(value)}</string>`,
+    "\t\t\t</array>",
+    "\t\t</dict>",
+  ];
   const entry = [
     `\t${URL_TYPES_KEY}`,
     "\t<array>",
-    "\t\t<dict>",
-    "\t\t\t<key>CFBundleURLName</key>",
-    `\t\t\t<string>${FIREBASE_URL_NAME}</string>`,
-    "\t\t\t<key>CFBundleURLSchemes</key>",
-    "\t\t\t<array>",
-    `\t\t\t\t<string>${escapeXml(scheme)}</string>`,
-    "\t\t\t</array>",
-    "\t\t</dict>",
+    ...urlType(APP_URL_NAME, APP_URL_SCHEME),
+    ...(scheme === null ? [] : urlType(FIREBASE_URL_NAME, scheme)),
     "\t</array>",
     "",
   ].join("\n");

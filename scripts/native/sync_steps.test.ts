@@ -41,7 +41,7 @@ describe("the sync's Firebase URL scheme in Info.plist", () => {
     for (const release of [false, true, true]) {
       expect(syncFirebaseUrlScheme(files, release)).toBe(SCHEME);
     }
-    expect(urlSchemes(info())).toEqual([SCHEME]);
+    expect(urlSchemes(info())).toEqual(["vantoria", SCHEME]);
     expect(info().match(/CFBundleURLTypes/g)).toHaveLength(1);
     // Everything else stays as committed: taking the scheme out gives the committed file back.
     expect(withFirebaseUrlScheme(info(), null)).toBe(COMMITTED);
@@ -53,7 +53,7 @@ describe("the sync's Firebase URL scheme in Info.plist", () => {
     syncFirebaseUrlScheme(files, false);
     writeFileSync(files.googleServiceInfo, googleServiceInfo("com.googleusercontent.apps.999-zz"));
     syncFirebaseUrlScheme(files, false);
-    expect(urlSchemes(info())).toEqual(["com.googleusercontent.apps.999-zz"]);
+    expect(urlSchemes(info())).toEqual(["vantoria", "com.googleusercontent.apps.999-zz"]);
   });
 
   it("without the file: a development sync takes an earlier scheme out, a release sync stops", () => {
@@ -67,7 +67,8 @@ describe("the sync's Firebase URL scheme in Info.plist", () => {
 
     expect(syncFirebaseUrlScheme(files, false)).toBeNull();
     expect(info()).toBe(COMMITTED);
-    expect(urlSchemes(info())).toEqual([]);
+    // The app's own scheme of match links stays.
+    expect(urlSchemes(info())).toEqual(["vantoria"]);
   });
 
   it.each([
@@ -86,8 +87,8 @@ describe("the sync's Firebase URL scheme in Info.plist", () => {
       "\t\t</dict>\n\t</array>",
       "\t\t</dict>\n\t\t<dict>\n\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n\t\t\t\t<string>other</string>\n\t\t\t</array>\n\t\t</dict>\n\t</array>",
     );
-    expect(urlSchemes(twoTypes)).toEqual(["first", "other"]);
-    expect(urlSchemes(withFirebaseUrlScheme(twoTypes, "second"))).toEqual(["second"]);
+    expect(urlSchemes(twoTypes)).toEqual(["vantoria", "first", "other"]);
+    expect(urlSchemes(withFirebaseUrlScheme(twoTypes, "second"))).toEqual(["vantoria", "second"]);
     expect(withFirebaseUrlScheme(twoTypes, null)).toBe(COMMITTED);
   });
 });

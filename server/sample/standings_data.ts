@@ -8,7 +8,10 @@ export interface StandingClub {
 }
 
 export interface SampleStandingLeague {
+  /** The league's id on the server: the schedule's "league_id" where the schedule has the league. */
   ids: string;
+  /** What the sample tables are drawn from, the same whatever the id. */
+  seed: number;
   name: string;
   link: string;
   /** Cups and continental competitions play in groups. */
@@ -22,6 +25,18 @@ export interface TableEntry {
   club?: StandingClub;
   point: { GP: string; W: string; D: string; L: string; GF: string; GA: string; GD: string; P: string };
 }
+
+/** The schedule's ids of the leagues both lists hold (server/sample/fixtures.ts). */
+const SCHEDULE_IDS: Record<string, number> = {
+  "Cambodian Premier League": 11,
+  "Hun Sen Cup": 12,
+  "England Premier League": 21,
+  "Spain La Liga": 22,
+  "Italy Serie A": 23,
+  "Germany Bundesliga": 24,
+  "AFC Champions League Elite": 31,
+  "ASEAN Club Championship": 32,
+};
 
 const LEAGUES: { name: string; groups?: number; clubs: string[] }[] = [
   {
@@ -278,7 +293,8 @@ export const NO_LOGO_FILE = new Set([5003, 9405]);
 export const NO_LOGO_ADDRESS = new Set([5007]);
 
 export const standingLeagues: SampleStandingLeague[] = LEAGUES.map((l, i) => ({
-  ids: String(400 + i),
+  ids: String(SCHEDULE_IDS[l.name] ?? 400 + i),
+  seed: 400 + i,
   name: l.name,
   link: `standing/league/${400 + i}`,
   groups: l.groups ?? 0,
@@ -291,9 +307,9 @@ export function leagueByLink(link: unknown): SampleStandingLeague | undefined {
 
 /** The seasons of a league; the youngest league has only two. */
 export function seasonsOf(league: SampleStandingLeague): { ids: string; year: string; link: string }[] {
-  const count = league.ids.endsWith("3") ? 2 : SEASONS.length;
+  const count = String(league.seed).endsWith("3") ? 2 : SEASONS.length;
   return SEASONS.slice(0, count).map((year, s) => ({
-    ids: `${league.ids}-${s}`,
+    ids: `${league.seed}-${s}`,
     year,
     link: `${league.link}/season/${year.replace("/", "-")}`,
   }));
@@ -335,7 +351,7 @@ export function tableOf(link: unknown): TableEntry[] | undefined {
   const found = seasonOf(link);
   if (!found) return undefined;
   const { league, season } = found;
-  const rand = seeded(Number(league.ids) * 31 + season * 7 + 1);
+  const rand = seeded(league.seed * 31 + season * 7 + 1);
   const groups = league.groups;
   const parts: { heading?: string; clubs: StandingClub[] }[] = [];
   if (groups === 0) parts.push({ clubs: league.clubs });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../platform";
 import { appState } from "../platform/facility/app_state";
+import { registry } from "../platform/facility/registry";
 import {
   type FakeLocalNotifications,
   fakeLocalNotifications,
@@ -8,6 +9,7 @@ import {
 import { memoryStore } from "../platform/preferences/preferences";
 import { englishLocale, khmerLocale } from "../services/localization_service";
 import { clearSnackBars, snackBarState } from "../utils/helpers";
+import { FOLLOWS_KEY, FollowController } from "./follow_controller";
 import {
   MAX_REMINDERS,
   noticeIdOf,
@@ -108,7 +110,7 @@ describe("setting and cancelling", () => {
     const c = await started();
     const kickOff = new Date(2026, 2, 15, 19, 45).getTime();
     await c.toggle(match("101", kickOff));
-    expect(device.held.get(101)?.body).toBe("ចាប់ផ្តើមប្រកួតនៅម៉ោង 19:45");
+    expect(device.held.get(101)?.body).toBe("ចាប់ផ្តើមប្រកួតនៅម៉ោង 7:45PM");
     appState.locale.value = englishLocale;
     await vi.advanceTimersByTimeAsync(0);
     expect(device.held.get(101)?.body).toBe("Kick-off at 7:45PM");
@@ -308,5 +310,102 @@ describe("notice ids", () => {
     expect(hashed).not.toBe(noticeIdOf("match-abd"));
     expect(hashed).toBeGreaterThanOrEqual(1_000_000_000);
     expect(hashed).toBeLessThan(2 ** 31);
+  });
+});
+
+describe("reminders of the followed teams' matches", () => {
+  const seconds = (ms: number) => String(ms / 1000);
+  const kickOff = NOW + 3 * HOUR;
+  const day = [
+    { matchId: "201", mtime: seconds(kickOff), homeName: "Visakha FC", awayName: "Life FC" },
+    { matchId: "202", mtime: seconds(kickOff), homeName: "Other FC", awayName: "Another FC" },
+    { matchId: "203", mtime: "", homeName: "Visakha FC", awayName: "Started FC" },
+    { matchId: "204", mtime: seconds(NOW - HOUR), homeName: "Past FC", awayName: "Visakha FC" },
+  ];
+  let follows: FollowController;
+
+  beforeEach(async () => {
+    store.data.set(FOLLOWS_KEY, JSON.stringify({ teams: ["Visakha FC"] }));
+    registry.remove(FollowController);
+    follows = registry.register(new FollowController(), null);
+    await follows.onRegister();
+  });
+  afterEach(() => registry.remove(FollowController));
+
+  it("is off by default and sets nothing while off", async () => {
+    const c = await started();
+    expect(c.forTeams.value).toBe(false);
+    await c.kickOffsSeen(day);
+    expect(stored()).toEqual([]);
+  });
+
+  it("turned on, sets each coming match of a followed team, remembered across a restart", async () => {
+    const c = await started();
+    await c.kickOffsSeen(day);
+    await c.setForTeams(true);
+    expect(c.forTeams.value).toBe(true);
+    expect(stored()).toEqual([expect.objectContaining({ matchId: "201", kickOff, auto: true })]);
+    expect(device.held.get(201)?.title).toBe("Visakha FC vs Life FC");
+    c.onRemoved();
+    const again = await started();
+    expect(again.forTeams.value).toBe(true);
+    expect(again.isReminded("201")).toBe(true);
+  });
+
+  it("asks for notifications as a bell does, and stays off when a phone refuses", async () => {
+    device.permission = "prompt";
+    device.answer = "denied";
+    const c = await started();
+    await c.setForTeams(true);
+    expect(device.asked).toBe(1);
+    expect(c.forTeams.value).toBe(false);
+    expect(snackBarState.value?.text).toMatch(/^Notifications are off for Vantoria/);
+  });
+
+  it("moves a set reminder with its kick-off, and turned off takes back only what it set", async () => {
+    const c = await started();
+    await c.toggle(match("301", kickOff));
+    await c.setForTeams(true);
+    await c.kickOffsSeen(day);
+    await c.kickOffsSeen([{ ...day[0], mtime: seconds(kickOff + HOUR) }]);
+    expect(stored().find((r) => r.matchId === "201")?.kickOff).toBe(kickOff + HOUR);
+    expect(device.held.get(201)?.at).toBe(kickOff + HOUR - 15 * MINUTE);
+    await c.setForTeams(false);
+    expect(stored().map((r) => r.matchId)).toEqual(["301"]);
+    expect(device.held.has(201)).toBe(false);
+  });
+
+  it("does not set again a team match whose bell cancelled it", async () => {
+    const c = await started();
+    await c.setForTeams(true);
+    await c.kickOffsSeen(day);
+    await c.toggle(match("201", kickOff));
+    expect(c.isReminded("201")).toBe(false);
+    await c.kickOffsSeen(day);
+    expect(c.isReminded("201")).toBe(false);
+  });
+
+  it("follows the follows: a team followed later gains its match, one unfollowed loses it", async () => {
+    const c = await started();
+    await c.setForTeams(true);
+    await c.kickOffsSeen(day);
+    await follows.toggleTeam("Another FC");
+    await vi.waitFor(() => expect(c.isReminded("202")).toBe(true));
+    await follows.toggleTeam("Visakha FC");
+    await vi.waitFor(() => expect(c.isReminded("201")).toBe(false));
+    expect(c.isReminded("202")).toBe(true);
+  });
+
+  it("keeps to the 64 reminders, with the limit's notice", async () => {
+    const c = await started();
+    for (let i = 0; i < MAX_REMINDERS - 1; i++) await c.toggle(match(String(1000 + i), kickOff));
+    await c.setForTeams(true);
+    await c.kickOffsSeen([
+      day[0],
+      { matchId: "205", mtime: seconds(kickOff), homeName: "Visakha FC", awayName: "X" },
+    ]);
+    expect(stored()).toHaveLength(MAX_REMINDERS);
+    expect(c.isReminded("205")).toBe(false);
+    expect(snackBarState.value?.text).toBe("You can keep at most 64 reminders. Cancel one to add another.");
   });
 });

@@ -3,9 +3,11 @@ import { platform } from "../platform";
 import { appState } from "../platform/facility/app_state";
 import { Observable } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
+import { registry } from "../platform/facility/registry";
 import type { ReminderExtra, ScheduledNotice } from "../platform/local_notifications/local_notifications";
-import { documentLanguage, tr } from "../services/localization_service";
+import { tr } from "../services/localization_service";
 import { showSnackBar } from "../utils/helpers";
+import { FollowController, teamKey } from "./follow_controller";
 import { type KickOff, scheduleFeed } from "./schedule_feed";
 
 /** The device-store key of the reminders. */
@@ -14,6 +16,8 @@ export const REMINDERS_KEY = "reminders";
 export const REMIND_BEFORE_MS = 15 * 60 * 1000;
 /** iOS keeps at most this many notices waiting for one app; the web and Android keep to it too. */
 export const MAX_REMINDERS = 64;
+/** The device-store key of the "my teams" switch, and of the team reminders a bell cancelled. */
+export const TEAM_REMINDERS_KEY = "teamReminders";
 
 export const texts = {
   remindMe: "Remind me",
@@ -25,6 +29,7 @@ export const texts = {
   limit: "You can keep at most 64 reminders. Cancel one to add another.",
   failed: "The reminder could not be set. Please try again.",
   kickOffAt: "Kick-off at ",
+  forMyTeams: "Remind me of my teams' matches",
 } as const;
 
 /** What a reminder needs of its match: the ids, the kick-off, and what the match screens are opened with. */
@@ -41,6 +46,32 @@ export interface ReminderMatch {
 export interface Reminder extends ReminderMatch {
   /** Set once the notice has been shown (or the device's time for it has passed). */
   fired?: boolean;
+  /** Set by the "my teams" switch rather than by a bell; it goes when the switch is turned off. */
+  auto?: boolean;
+}
+
+/** The switch and the team matches whose reminder a bell cancelled (not set again by the switch). */
+interface TeamReminders {
+  on: boolean;
+  declined: { matchId: string; kickOff: number }[];
+}
+
+function readTeamReminders(json: string | null, now: number): TeamReminders {
+  const state: TeamReminders = { on: false, declined: [] };
+  if (json === null) return state;
+  try {
+    const stored = JSON.parse(json) as Record<string, unknown>;
+    state.on = stored?.on === true;
+    if (Array.isArray(stored?.declined)) {
+      for (const d of stored.declined as Record<string, unknown>[]) {
+        if (typeof d?.matchId === "string" && typeof d.kickOff === "number" && d.kickOff > now)
+          state.declined.push({ matchId: d.matchId, kickOff: d.kickOff });
+      }
+    }
+  } catch {
+    // A broken entry reads as the switch off.
+  }
+  return state;
 }
 
 /** The whole number that names a match's notice on the device: its id where it is one, else a hash. */
@@ -66,11 +97,13 @@ export function kickOffOfMtime(mtime: string | undefined): number | undefined {
   return Number(mtime.trim()) * 1000;
 }
 
-/** The kick-off's clock time: "7:45PM" in English, as the fixtures show it; 24 hours ("19:45") in Khmer. */
-export function clockText(ms: number, language: "en" | "km"): string {
+/**
+ * The kick-off's clock time as the fixtures show it ("7:45PM"), in both languages: the match rows
+ * keep that form under Khmer too, and a reminder that read otherwise would seem another time.
+ */
+export function clockText(ms: number): string {
   const at = new Date(ms);
   const minutes = String(at.getMinutes()).padStart(2, "0");
-  if (language === "km") return `${at.getHours()}:${minutes}`;
   return `${at.getHours() % 12 || 12}:${minutes}${at.getHours() < 12 ? "AM" : "PM"}`;
 }
 
@@ -99,6 +132,7 @@ function readStored(json: string | null): Reminder[] {
       homeImage: text(r.homeImage),
       awayImage: text(r.awayImage),
       fired: r.fired === true ? true : undefined,
+      auto: r.auto === true ? true : undefined,
     });
   }
   return reminders;
@@ -113,7 +147,12 @@ export class ReminderController implements Startable {
   readonly reminders = new Observable<Reminder[]>([]);
   /** True while a bell's tap is being answered (a permission prompt may be up). */
   readonly busy = new Observable(false);
+  /** The More screen's "my teams" switch: every coming match of a followed team gets a reminder. */
+  readonly forTeams = new Observable(false);
 
+  private declined: TeamReminders["declined"] = [];
+  /** The kick-offs of the latest schedule reply, for a switch turned on or a team followed later. */
+  private lastSeen: KickOff[] = [];
   private sweepTimer: ReturnType<typeof setTimeout> | undefined;
   private writes: Promise<void> = Promise.resolve();
   private readonly stops: (() => void)[] = [];
@@ -123,6 +162,9 @@ export class ReminderController implements Startable {
     notices.onDue((notice, shown) => this.noticeDue(notice, shown));
     this.stops.push(scheduleFeed.subscribe((kickOffs) => void this.kickOffsSeen(kickOffs)));
     const now = Date.now();
+    const teams = readTeamReminders(await platform.store.get(TEAM_REMINDERS_KEY).catch(() => null), now);
+    this.forTeams.value = teams.on;
+    this.declined = teams.declined;
     const stored = readStored(await platform.store.get(REMINDERS_KEY));
     const kept = stored.filter((r) => r.kickOff > now);
     this.reminders.value = kept;
@@ -137,6 +179,11 @@ export class ReminderController implements Startable {
       reaction(
         () => appState.locale.value,
         () => void this.rewriteTexts(),
+      ),
+      // A team followed or unfollowed while the switch is on gains or loses its matches' reminders.
+      reaction(
+        () => this.followedTeams(),
+        () => void this.teamsChanged(),
       ),
     );
   }
@@ -167,8 +214,48 @@ export class ReminderController implements Startable {
     }
   }
 
+  /** The "my teams" switch. Turning it on asks for notifications as a bell does; off drops what it set. */
+  async setForTeams(on: boolean): Promise<void> {
+    if (this.busy.value || on === this.forTeams.value) return;
+    this.busy.value = true;
+    try {
+      if (!on) {
+        const auto = this.reminders.value.filter((r) => r.auto);
+        if (!(await this.saveTeamReminders(false))) return;
+        this.forTeams.value = false;
+        if (auto.length === 0) return;
+        this.reminders.value = this.reminders.value.filter((r) => !r.auto);
+        await this.save().catch((e) => console.error(e));
+        await this.cancelNotices(auto.map((r) => r.matchId));
+        this.armSweep();
+        return;
+      }
+      const notices = platform.localNotifications;
+      let permission = await notices.checkPermission();
+      if (permission === "prompt") permission = await notices.requestPermission();
+      if (permission !== "granted" && notices.firesWhenClosed) {
+        showSnackBar(tr(texts.refused));
+        return;
+      }
+      if (!(await this.saveTeamReminders(true))) return;
+      this.forTeams.value = true;
+      if (notices.firesWhenClosed) showSnackBar(tr(texts.set));
+      else if (permission === "granted") showSnackBar(`${tr(texts.set)} ${tr(texts.webOnly)}`);
+      else showSnackBar(`${tr(texts.inAppInstead)} ${tr(texts.webOnly)}`);
+      await this.remindTeams(this.lastSeen);
+    } finally {
+      this.busy.value = false;
+    }
+  }
+
   /** A schedule reply: a reminded match whose kick-off moved moves its reminder. */
   async kickOffsSeen(kickOffs: KickOff[]): Promise<void> {
+    this.lastSeen = kickOffs;
+    await this.moveKickOffs(kickOffs);
+    await this.remindTeams(kickOffs);
+  }
+
+  private async moveKickOffs(kickOffs: KickOff[]): Promise<void> {
     const now = Date.now();
     const moved: Reminder[] = [];
     let changed = false;
@@ -264,11 +351,101 @@ export class ReminderController implements Startable {
   }
 
   private async cancel(matchId: string): Promise<void> {
+    const gone = this.reminders.value.find((r) => r.matchId === matchId);
     this.reminders.value = this.reminders.value.filter((r) => r.matchId !== matchId);
+    // A team reminder the fan cancelled is not set again by the switch.
+    if (gone?.auto && this.forTeams.value) {
+      this.declined = [
+        ...this.declined.filter((d) => d.matchId !== matchId),
+        { matchId, kickOff: gone.kickOff },
+      ];
+      void this.saveTeamReminders(true);
+    }
     await this.save();
     await this.cancelNotices([matchId]);
     this.armSweep();
     showSnackBar(tr(texts.cancelled));
+  }
+
+  /** The followed teams' names, as the list compares them; empty without follows. */
+  private followedTeams(): readonly string[] {
+    return registry.isRegistered(FollowController) ? registry.find(FollowController).teams.value : [];
+  }
+
+  /** With the switch on: a reminder for every coming match of a followed team among these kick-offs. */
+  private async remindTeams(kickOffs: KickOff[]): Promise<void> {
+    if (!this.forTeams.value || kickOffs.length === 0) return;
+    const teams = new Set(this.followedTeams());
+    if (teams.size === 0) return;
+    const now = Date.now();
+    const followed = (name: string | undefined) => name !== undefined && teams.has(teamKey(name));
+    const fresh: Reminder[] = [];
+    let overLimit = false;
+    for (const k of kickOffs) {
+      const kickOff = kickOffOfMtime(k.mtime);
+      if (kickOff === undefined || kickOff <= now) continue;
+      if (!followed(k.homeName) && !followed(k.awayName)) continue;
+      if (this.isReminded(k.matchId) || fresh.some((r) => r.matchId === k.matchId)) continue;
+      if (this.declined.some((d) => d.matchId === k.matchId)) continue;
+      if (this.reminders.value.length + fresh.length >= MAX_REMINDERS) {
+        overLimit = true;
+        break;
+      }
+      fresh.push({
+        matchId: k.matchId,
+        kickOff,
+        homeName: k.homeName,
+        awayName: k.awayName,
+        homeImage: k.homeImage,
+        awayImage: k.awayImage,
+        auto: true,
+      });
+    }
+    if (overLimit) showSnackBar(tr(texts.limit));
+    if (fresh.length === 0) return;
+    this.reminders.value = [...this.reminders.value, ...fresh];
+    try {
+      await this.save();
+    } catch (e) {
+      console.error("team reminders not stored", e);
+      this.reminders.value = this.reminders.value.filter((r) => !fresh.includes(r));
+      showSnackBar(tr(texts.failed));
+      return;
+    }
+    await this.scheduleNotices(fresh);
+    this.armSweep();
+  }
+
+  /** A team followed: its matches seen last get reminders; unfollowed: the switch's reminders of it go. */
+  private async teamsChanged(): Promise<void> {
+    if (!this.forTeams.value) return;
+    const teams = new Set(this.followedTeams());
+    const followed = (name: string | undefined) => name !== undefined && teams.has(teamKey(name));
+    const dropped = this.reminders.value.filter(
+      (r) => r.auto && !followed(r.homeName) && !followed(r.awayName),
+    );
+    if (dropped.length > 0) {
+      this.reminders.value = this.reminders.value.filter((r) => !dropped.includes(r));
+      await this.save().catch((e) => console.error(e));
+      await this.cancelNotices(dropped.map((r) => r.matchId));
+      this.armSweep();
+    }
+    await this.remindTeams(this.lastSeen);
+  }
+
+  /** Stores the switch (and the declined team matches still to come); false, with a notice, when the store refused. */
+  private async saveTeamReminders(on: boolean): Promise<boolean> {
+    const now = Date.now();
+    this.declined = this.declined.filter((d) => d.kickOff > now);
+    try {
+      await platform.store.set(TEAM_REMINDERS_KEY, JSON.stringify({ on, declined: on ? this.declined : [] }));
+      if (!on) this.declined = [];
+      return true;
+    } catch (e) {
+      console.error("the team reminders switch was not stored", e);
+      showSnackBar(tr(texts.failed));
+      return false;
+    }
   }
 
   /** Puts back what the device lost: every reminder not shown yet whose notice it no longer holds. */
@@ -323,7 +500,6 @@ export class ReminderController implements Startable {
   }
 
   private noticeOf(r: Reminder): ScheduledNotice {
-    const language = documentLanguage(appState.locale.value) === "en" ? "en" : "km";
     const extra: ReminderExtra = { matchId: r.matchId, kickOff: String(r.kickOff) };
     for (const key of ["homeName", "awayName", "homeImage", "awayImage"] as const) {
       const value = r[key];
@@ -333,7 +509,7 @@ export class ReminderController implements Startable {
       id: noticeIdOf(r.matchId),
       at: dueAt(r.kickOff, Date.now()),
       title: `${r.homeName ?? "Home Team"} vs ${r.awayName ?? "Away Team"}`,
-      body: `${tr(texts.kickOffAt)}${clockText(r.kickOff, language)}`,
+      body: `${tr(texts.kickOffAt)}${clockText(r.kickOff)}`,
       extra,
     };
   }

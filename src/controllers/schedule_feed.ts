@@ -5,6 +5,10 @@ export interface KickOff {
   matchId: string;
   /** The reply's "mtime": whole seconds since 1970, or empty once the match is under way. */
   mtime: string;
+  homeName?: string;
+  awayName?: string;
+  homeImage?: string;
+  awayImage?: string;
 }
 
 type Listener = (kickOffs: KickOff[]) => void;
@@ -18,7 +22,14 @@ export const scheduleFeed = {
     for (const league of leagues) {
       for (const m of league.matches ?? []) {
         if (m.match_id !== undefined && m.mtime !== undefined)
-          kickOffs.push({ matchId: m.match_id, mtime: m.mtime });
+          kickOffs.push({
+            matchId: m.match_id,
+            mtime: m.mtime,
+            homeName: m.tName1,
+            awayName: m.tName2,
+            homeImage: m.image1,
+            awayImage: m.image2,
+          });
       }
     }
     for (const l of listeners) l(kickOffs);

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
 import { nativeLifecycle } from "./app_lifecycle/app_lifecycle";
+import { nativeAppLinks, webAppLinks } from "./app_links/app_links";
 import { bindBrowserBack, bindHardwareBack } from "./back_button/back_button";
 import { capacitorConnectivity, webConnectivity } from "./connectivity/connectivity";
 import { nativeNetworkInterfaces, webNetworkInterfaces } from "./connectivity/network_interfaces";
@@ -12,6 +13,7 @@ import { nativePackageInfo, webPackageInfo } from "./package_info/package_info";
 import { capacitorPreferences, webPreferences } from "./preferences/preferences";
 import { oneSignalNativePush, oneSignalWebPush } from "./push/push";
 import { nativeOrientation } from "./screen_orientation/screen_orientation";
+import { nativeShare, webShare } from "./share/share";
 import { nativeTextSize, webTextSize } from "./text_zoom/text_zoom";
 import { nativeToaster, webToaster } from "./toast/toast";
 import { nativeUrlOpener, webUrlOpener } from "./url_opener/url_opener";
@@ -43,6 +45,8 @@ export async function pickAdapters(config: typeof appConfig): Promise<PickedAdap
     networkInterfaces: native ? nativeNetworkInterfaces : webNetworkInterfaces,
     webView: native ? nativeWebView : frameWebView,
     localNotifications: native ? nativeLocalNotifications() : webLocalNotifications(),
+    share: native ? nativeShare() : webShare(),
+    appLinks: native ? nativeAppLinks(config.webUrl) : webAppLinks(config.webUrl),
   };
   if (native)
     Object.assign(adapters, {

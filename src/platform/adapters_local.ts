@@ -93,6 +93,32 @@ export function localAdapters(adapters: Partial<Platform>, native: boolean): voi
     openNotification: (data) => push.deliver(data),
     openedUrls,
     openReminder: reminderTaps,
+    openLink: openableLinks(adapters),
+  };
+}
+
+/** Lets a browser test open an address in the running app, as a phone hands one to the app in front. */
+function openableLinks(adapters: Partial<Platform>): (address: string) => void {
+  const inner = adapters.appLinks;
+  const handlers = new Set<(address: string) => void>();
+  if (inner) {
+    adapters.appLinks = {
+      ...inner,
+      launchAddress: () => inner.launchAddress(),
+      matchAddress: (id) => inner.matchAddress(id),
+      ownOrigins: inner.ownOrigins,
+      onOpened(handler) {
+        const stop = inner.onOpened(handler);
+        handlers.add(handler);
+        return () => {
+          stop();
+          handlers.delete(handler);
+        };
+      },
+    };
+  }
+  return (address) => {
+    for (const h of handlers) h(address);
   };
 }
 

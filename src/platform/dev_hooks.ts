@@ -6,6 +6,8 @@ export interface DevHooks {
   openedUrls: string[];
   /** Taps a match reminder's notification, as the device delivers it. */
   openReminder?: (extra: Record<string, string>) => void;
+  /** Opens an address in the running app, as the phone hands over a tapped link. */
+  openLink?: (address: string) => void;
   /** The remote settings of this launch as the app read them. */
   settings?: () => unknown;
   /** Calls CustomInterstitialAd.show with a continuation that adds tag to interstitialDone. */

@@ -1,4 +1,5 @@
 import { type AppLifecycle, webLifecycle } from "./app_lifecycle/app_lifecycle";
+import { type AppLinks, noAppLinks } from "./app_links/app_links";
 import type { AuthService } from "./auth/auth";
 import { type Connectivity, webConnectivity } from "./connectivity/connectivity";
 import { type NetworkInterfaces, webNetworkInterfaces } from "./connectivity/network_interfaces";
@@ -9,6 +10,7 @@ import { type PackageInfoSource, webPackageInfo } from "./package_info/package_i
 import { type KeyValueStore, webPreferences } from "./preferences/preferences";
 import { type PushService, silentPush } from "./push/push";
 import { type OrientationControl, webOrientation } from "./screen_orientation/screen_orientation";
+import { type ShareService, webShare } from "./share/share";
 import { type Toaster, webToaster } from "./toast/toast";
 import { type UrlOpener, webUrlOpener } from "./url_opener/url_opener";
 import type { VideoPlayerFactory } from "./video_player/video_player";
@@ -39,6 +41,10 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** Match reminders: the device's scheduled notifications, or the open page's timer on the web. */
   localNotifications: LocalNotifications;
+  /** Handing a match to other apps: the share sheet, or the link copied. */
+  share: ShareService;
+  /** The addresses that open the app on a match, and the address of a match. */
+  appLinks: AppLinks;
 }
 
 export const platform: Platform = {
@@ -58,6 +64,8 @@ export const platform: Platform = {
   orientation: webOrientation(),
   lifecycle: webLifecycle(),
   localNotifications: noLocalNotifications(),
+  share: webShare(),
+  appLinks: noAppLinks(),
 };
 
 /** Stands in until start-up has prepared the cloud services. */

@@ -31,6 +31,15 @@ export const spokenKhmer: Record<string, string> = {
   "Playback time": "ពេលវេលាចាក់",
   "Previous card": "កាតមុន",
   "Next card": "កាតបន្ទាប់",
+  "Main sections": "ផ្នែកសំខាន់ៗ",
+  // The words in which the player speaks a time ("12 seconds of 18 seconds").
+  hour: "ម៉ោង",
+  minute: "នាទី",
+  second: "វិនាទី",
+  "{currentTime} of {totalTime}": "{currentTime} ក្នុងចំណោម {totalTime}",
+  "{time} remaining": "នៅសល់ {time}",
+  "video not loaded, unknown time.": "វីដេអូមិនទាន់បានផ្ទុក មិនដឹងពេលវេលាទេ",
+  "Match details": "ព័ត៌មានលម្អិតនៃការប្រកួត",
 };
 
 /** The spoken name of an icon-only control; English is the key. */

@@ -12,8 +12,8 @@ describe("translation lookup", () => {
     ["Matches ", khmerLocale, "Matches "],
     ["Get started with ", khmerLocale, "ចាប់ផ្តើមជាមួយ "],
     ["Get started with ", englishLocale, "Get started with "],
-    ["Resend code in: ", khmerLocale, "ផ្ញើលេខកូដម្តងទៀតក្នុង: "],
-    ["Type 6 digit code sent to this number ", khmerLocale, "បញ្ចូលលេខកូដសម្ងាត់ 6ខ្ទង់ រួចផ្ញើទៅលេខនេះ "],
+    ["Resend code in: ", khmerLocale, "ផ្ញើលេខកូដម្តងទៀតក្នុង៖ "],
+    ["Type 6 digit code sent to this number ", khmerLocale, "បញ្ចូលលេខកូដសម្ងាត់ 6 ខ្ទង់ ដែលបានផ្ញើទៅលេខនេះ "],
     // One vowel per cluster: the table's old form stacked two and drew as no word.
     ["Confirm Phone Number", khmerLocale, "បញ្ជាក់លេខទូរស័ព្ទ"],
   ])("%j under %o reads %j", (key, locale, expected) => {

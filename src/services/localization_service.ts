@@ -70,3 +70,8 @@ export function documentLanguage(locale: Locale | null): string {
 export function srName(key: string): string {
   return accessibleName(key, documentLanguage(appState.locale.value) === "en" ? "en" : "km");
 }
+
+/** What follows a label before its value: ": " in English, the Khmer colon "៖ " in Khmer. */
+export function labelColon(): string {
+  return documentLanguage(appState.locale.value) === "en" ? ": " : "៖ ";
+}

@@ -14,6 +14,19 @@ export interface PlayerLabels {
   seek: string;
   playbackTime: string;
   videoPlayer: string;
+  /**
+   * How the seek bar and the time display speak a time ("12 seconds of 18 seconds"): the words
+   * of the time units and the phrases around them; "{time}", "{currentTime}" and "{totalTime}"
+   * stand for the times.
+   */
+  timeWords?: {
+    hour: string;
+    minute: string;
+    second: string;
+    of: string;
+    remaining: string;
+    unknown: string;
+  };
 }
 
 export interface VideoPlayerOptions {

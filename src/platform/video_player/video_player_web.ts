@@ -211,6 +211,18 @@ function addControlLabels(language: string, options: VideoPlayerOptions): void {
     seek: l.seek,
     "playback time": l.playbackTime,
     "video player": l.videoPlayer,
+    ...(l.timeWords && {
+      // Khmer words have no plural.
+      hour: l.timeWords.hour,
+      hours: l.timeWords.hour,
+      minute: l.timeWords.minute,
+      minutes: l.timeWords.minute,
+      second: l.timeWords.second,
+      seconds: l.timeWords.second,
+      "{currentTime} of {totalTime}": l.timeWords.of,
+      "{time} remaining": l.timeWords.remaining,
+      "video not loaded, unknown time.": l.timeWords.unknown,
+    }),
   });
 }
 

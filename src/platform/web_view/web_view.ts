@@ -79,6 +79,9 @@ function originOf(url: string): string | null {
   }
 }
 
+/** How long a left frame stays, hidden, before it is removed. */
+const RETIRE_AFTER_MS = 1000;
+
 export const frameWebView: WebViewPort = {
   open(host, options, client) {
     let frame: HTMLIFrameElement | null = null;
@@ -132,12 +135,22 @@ export const frameWebView: WebViewPort = {
       target.contentWindow?.postMessage(hello, options.channelOrigin, [channel.port2]);
     };
 
+    // The frame a tap was made in is hidden at once and removed a moment later, not in the
+    // same turn: the tap's own events are still being delivered to it when its message arrives.
+    const retire = (old: HTMLIFrameElement | null) => {
+      if (!old) return;
+      old.hidden = true;
+      old.className = "web-view__frame--gone";
+      old.removeAttribute("title");
+      setTimeout(() => old.remove(), RETIRE_AFTER_MS);
+    };
+
     // Each page the app opens gets a fresh frame, so the app always knows which address it
     // asked for; the pages gone through are kept here for the back action.
     const load = (url: string, forward: boolean) => {
       if (closed) return;
       disconnect();
-      frame?.remove();
+      retire(frame);
       if (forward) history.push(url);
       const channels = takesChannels(url);
       const next = host.ownerDocument.createElement("iframe");

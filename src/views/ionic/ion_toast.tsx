@@ -24,7 +24,14 @@ export function IonToast({ isOpen, ...options }: IonToastProps) {
       if (closed) return undefined;
       // A new message takes the place of any toast of ours still showing.
       if (cssClass) for (const old of document.querySelectorAll(`ion-toast.${cssClass}`)) old.remove();
-      const toast = await readyToastController().create({ message, duration, position, cssClass });
+      // The app's live region reads the text out; the toast's own region would read it twice.
+      const toast = await readyToastController().create({
+        message,
+        duration,
+        position,
+        cssClass,
+        htmlAttributes: { "aria-hidden": "true" },
+      });
       void toast.onDidDismiss().then(() => {
         if (!closed) latest.current.onDidDismiss?.();
       });

@@ -11,6 +11,7 @@ import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { PagePullToRefresh } from "../widgets/page_pull_to_refresh";
 import { SABT } from "../widgets/sabt";
+import { ShareButton } from "../widgets/share_button";
 import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
 import { CommentaryTab, commentaryShowsList } from "./match_details/commentary_tab";
@@ -62,6 +63,15 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
         collapsedHeight={collapsed}
         barColor="var(--theme-title-bar)"
         leading={<BackButton />}
+        trailing={
+          <ShareButton
+            match={{
+              matchId,
+              homeName: textArg(args, "homeName") ?? c.header.value.data?.homeAway,
+              awayName: textArg(args, "awayName") ?? c.header.value.data?.teamAway,
+            }}
+          />
+        }
         title={
           <SABT>
             <div className="header-title" style={{ height: rem(20) }} data-testid="collapsed-title">

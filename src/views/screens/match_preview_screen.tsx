@@ -8,6 +8,7 @@ import { useController } from "../../platform/facility/route_hooks";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { SABT } from "../widgets/sabt";
+import { ShareButton } from "../widgets/share_button";
 import { useTextScale } from "../widgets/text_scale";
 import { BackButton } from "./match_details/back_button";
 import { kickOffMs } from "./match_preview/countdown_text";
@@ -45,14 +46,24 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
         barColor="var(--theme-primary)"
         leading={<BackButton />}
         trailing={
-          <ReminderBell
-            matchId={matchId}
-            kickOff={kickOffMs(textArg(args, "result"))}
-            homeName={textArg(args, "homeName") ?? header?.homeAway}
-            awayName={textArg(args, "awayName") ?? header?.tAway}
-            homeImage={textArg(args, "homeImage") ?? header?.tHomeImg}
-            awayImage={textArg(args, "awayImage") ?? header?.tAwayImg}
-          />
+          <>
+            <ReminderBell
+              matchId={matchId}
+              kickOff={kickOffMs(textArg(args, "result"))}
+              homeName={textArg(args, "homeName") ?? header?.homeAway}
+              awayName={textArg(args, "awayName") ?? header?.tAway}
+              homeImage={textArg(args, "homeImage") ?? header?.tHomeImg}
+              awayImage={textArg(args, "awayImage") ?? header?.tAwayImg}
+            />
+            <ShareButton
+              match={{
+                matchId,
+                homeName: textArg(args, "homeName") ?? header?.homeAway,
+                awayName: textArg(args, "awayName") ?? header?.tAway,
+                kickOff: kickOffMs(textArg(args, "result")),
+              }}
+            />
+          </>
         }
         title={
           <SABT>
@@ -66,7 +77,14 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
             </div>
           </SABT>
         }
-        flexibleSpace={<PreviewFlexibleSpace controller={c} result={textArg(args, "result")} />}
+        flexibleSpace={
+          <PreviewFlexibleSpace
+            controller={c}
+            result={textArg(args, "result")}
+            homeName={textArg(args, "homeName")}
+            awayName={textArg(args, "awayName")}
+          />
+        }
       >
         <PreviewBody controller={c} />
       </CollapsingScrollView>

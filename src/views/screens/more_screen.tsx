@@ -3,6 +3,7 @@ import { Fragment, useState } from "react";
 import { config } from "../../config";
 import { AppSizes } from "../../consts/app_sizes";
 import { AuthController } from "../../controllers/auth_controller";
+import { ReminderController, texts as reminderTexts } from "../../controllers/reminder_controller";
 import { SettingController } from "../../controllers/setting_controller";
 import { platform } from "../../platform";
 import { registry } from "../../platform/facility/registry";
@@ -11,6 +12,7 @@ import { launchURL } from "../../utils/helpers";
 import { languageDialog } from "../dialogs/language_dialog";
 import { themeDialog } from "../dialogs/theme_dialog";
 import { MenuItem1, MenuItem2, UserProfileWidget } from "../widgets/menu_widgets";
+import { ToggleSwitch } from "../widgets/toggle_switch";
 import "./more_screen.css";
 import { rem } from "../../consts/rem";
 
@@ -73,8 +75,26 @@ export const MoreScreen = observer(function MoreScreen() {
         value={settings.language.value}
         onTap={() => void languageDialog(settings)}
       />
+      <TeamRemindersSwitch />
       <Section titleKey="Visit" rows={visit} />
       <Section titleKey="Support" rows={support} />
+    </div>
+  );
+});
+
+/** "Remind me of my teams' matches": off until the fan turns it on. */
+const TeamRemindersSwitch = observer(function TeamRemindersSwitch() {
+  if (!registry.isRegistered(ReminderController)) return null;
+  const reminders = registry.find(ReminderController);
+  return (
+    <div className="menu-card more-screen__switch">
+      <ToggleSwitch
+        label={<span style={{ fontSize: rem(AppSizes.size14) }}>{tr(reminderTexts.forMyTeams)}</span>}
+        checked={reminders.forTeams.value}
+        busy={reminders.busy.value}
+        onChange={(on) => void reminders.setForTeams(on)}
+        testId="team-reminders-switch"
+      />
     </div>
   );
 });

@@ -71,6 +71,8 @@ const ShellBody = observer(function ShellBody({
           <section
             key={labelKey}
             className={`parent-screen__page${visible ? "" : " parent-screen__page--hidden"}`}
+            role="tabpanel"
+            aria-label={tr(labelKey)}
             aria-hidden={!visible}
             inert={!visible}
             data-tab={index}

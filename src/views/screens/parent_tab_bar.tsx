@@ -3,7 +3,8 @@ import type { CSSProperties } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import type { SettingController } from "../../controllers/setting_controller";
-import { tr } from "../../services/localization_service";
+import { srName, tr } from "../../services/localization_service";
+import { tabListKeyDown } from "../widgets/tab_list_keys";
 
 export interface ShellTab {
   icon: string;
@@ -29,7 +30,13 @@ export const ParentTabBar = observer(function ParentTabBar({
   const selected = settingController.selectedTab.value;
   const iconSide = AppSizes.size18;
   return (
-    <div className="parent-tab-bar" role="tablist" aria-label="VANTORIA" data-notice-floor="">
+    <div
+      className="parent-tab-bar"
+      role="tablist"
+      aria-label={srName("Main sections")}
+      data-notice-floor=""
+      onKeyDown={tabListKeyDown(selected, tabs.length, onTap)}
+    >
       {tabs.map((tab, index) => {
         const active = index === selected;
         const label = tr(tab.labelKey);
@@ -46,6 +53,7 @@ export const ParentTabBar = observer(function ParentTabBar({
             role="tab"
             aria-selected={active}
             aria-label={label}
+            tabIndex={active ? 0 : -1}
             className={`parent-tab-bar__item${active ? " parent-tab-bar__item--active" : ""}`}
             onClick={() => {
               if (!active) onTap(index);

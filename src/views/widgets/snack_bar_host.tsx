@@ -26,7 +26,8 @@ function noticeBottom(): number {
 
 /**
  * Draws the notice of showSnackBar over the top screen, above its tab bar and banner, and ends
- * it after its seconds. A tap on it, or a swipe sideways or down, puts it away at once.
+ * it after its seconds. A tap on it, or a swipe sideways or down, puts it away at once. Its text is
+ * read out through the app's live region (NoticeLiveRegion), not by this bar, which comes and goes.
  */
 export const SnackBarHost = observer(function SnackBarHost() {
   const notice = snackBarState.value;
@@ -96,7 +97,6 @@ export const SnackBarHost = observer(function SnackBarHost() {
   return (
     <div
       className="snack-bar"
-      role="status"
       data-testid="snack-bar"
       key={notice.id}
       style={{

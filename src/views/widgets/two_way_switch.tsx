@@ -8,6 +8,8 @@ export interface SwitchHalf {
   image?: ReactNode;
   /** In px at the default text size. */
   fontSize?: number;
+  /** What a screen reader calls the half when the label is a short form (a team's full name). */
+  name?: string;
 }
 
 export interface TwoWaySwitchProps {
@@ -18,6 +20,15 @@ export interface TwoWaySwitchProps {
   height?: number;
   frameColor: string;
   testId?: string;
+}
+
+/**
+ * A half's name for a screen reader: the full name with the short label after it (so a voice
+ * command that says what is shown still finds it), or the label alone.
+ */
+function spokenName({ name, label }: SwitchHalf): string | undefined {
+  if (!name || name === label) return undefined;
+  return label ? `${name}, ${label}` : name;
 }
 
 /** A framed switch of two equal halves; the selected half is filled with the primary colour. */
@@ -53,6 +64,7 @@ export function TwoWaySwitch({
             key={index}
             type="button"
             aria-pressed={on}
+            aria-label={spokenName(half)}
             className="two-way-switch__half tap-area"
             style={style}
             onClick={() => onSelect(index)}

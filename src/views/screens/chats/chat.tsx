@@ -27,7 +27,8 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const scrolling = useRef<number | undefined>(undefined);
-  const [unseen, setUnseen] = useState(false);
+  /** How many messages came while the reader was further up. */
+  const [unseen, setUnseen] = useState(0);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
@@ -68,7 +69,7 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
     const onScroll = () => {
       if (scrolling.current === undefined) {
         atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < AT_END;
-        if (atEnd.current) setUnseen(false);
+        if (atEnd.current) setUnseen(0);
       }
       if (el.scrollTop < NEAR_TOP && el.scrollHeight > el.clientHeight) void controller.loadOlder();
     };
@@ -105,14 +106,21 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   }, []);
 
   const lastNewest = useRef(newest);
+  const shown = useRef(messages);
+  shown.current = messages;
   useLayoutEffect(() => {
     const el = scroller.current;
-    const arrived = newest !== lastNewest.current && lastNewest.current !== null;
+    const before = lastNewest.current;
+    const arrived = newest !== before && before !== null;
     lastNewest.current = newest;
     // While gliding to the newest end (after sending), what arrives is seen when the glide ends.
     if (scrolling.current !== undefined) return;
     if (el && atEnd.current) el.scrollTop = el.scrollHeight;
-    else if (arrived) setUnseen(true);
+    else if (arrived) {
+      const list = shown.current ?? [];
+      const seen = list.findIndex((m) => m.id === before);
+      setUnseen((n) => n + (seen >= 0 ? list.length - 1 - seen : 1));
+    }
   }, [newest]);
 
   useEffect(() => () => cancelAnimationFrame(scrolling.current ?? 0), []);
@@ -122,7 +130,7 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
     const el = scroller.current;
     if (!el) return;
     cancelAnimationFrame(scrolling.current ?? 0);
-    setUnseen(false);
+    setUnseen(0);
     const from = el.scrollTop;
     const start = performance.now();
     const step = (now: number) => {
@@ -176,11 +184,19 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
           <div className="chat__foot" aria-hidden="true" />
         </div>
       </div>
-      {unseen && (
-        <button type="button" className="chat__unseen" data-testid="chat-new-messages" onClick={scrollToEnd}>
-          {tr("New messages")}
-        </button>
-      )}
+      {/* Always there, so a reader hears the pill, with its count, as it comes and changes. */}
+      <div role="status" className="chat__unseen-region">
+        {unseen > 0 && (
+          <button
+            type="button"
+            className="chat__unseen"
+            data-testid="chat-new-messages"
+            onClick={scrollToEnd}
+          >
+            {tr("New messages")} <span className="chat__unseen-count">{unseen}</span>
+          </button>
+        )}
+      </div>
       <ChatInputBar enabled={auth.isLoggedIn.value} onSend={send} />
     </section>
   );

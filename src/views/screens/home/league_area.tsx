@@ -1,8 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo, useRef, useState } from "react";
+import { FollowController, followTexts } from "../../../controllers/follow_controller";
+import { type FollowSets, followedFirst, followSets } from "../../../controllers/followed_first";
 import type { MatchController } from "../../../controllers/match_controller";
 import type { Matches, RexFix } from "../../../models/match_schedule";
+import { registry } from "../../../platform/facility/registry";
+import { tr } from "../../../services/localization_service";
 import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
+import { ToggleSwitch } from "../../widgets/toggle_switch";
 import { VirtualList } from "../../widgets/virtual_list";
 import { estimatedHeights } from "./home_sizes";
 import { LeagueHeader } from "./league_header";
@@ -18,23 +23,70 @@ const estimateHeight = (item: LeagueItem): number => {
   return item.open && !item.empty ? h.openHeader : h.header;
 };
 
-/** The day's leagues under the strip: the loader while loading, else one group per league; pull down to refresh. */
+const NO_FOLLOWS: FollowSets = followSets([], []);
+
+/** The followed leagues and teams as the list orders by them; the same object until they change. */
+function useFollowSets(): FollowSets {
+  const follows = registry.isRegistered(FollowController) ? registry.find(FollowController) : undefined;
+  const leagues = follows?.leagues.value;
+  const teams = follows?.teams.value;
+  return useMemo(
+    () =>
+      leagues && teams
+        ? followSets(
+            leagues.map((l) => l.id),
+            teams,
+          )
+        : NO_FOLLOWS,
+    [leagues, teams],
+  );
+}
+
+/**
+ * The day's leagues under the strip: the loader while loading, else one group per league, the
+ * followed ones first; pull down to refresh. A fan who follows something also gets the
+ * "Following" switch, which keeps only the followed leagues and the followed teams' matches.
+ */
 export const LeagueArea = observer(function LeagueArea({ controller }: { controller: MatchController }) {
   const scroller = useRef<HTMLDivElement>(null);
   const phase = usePullToRefresh(scroller, () => controller.loadLeagues());
   const loading = controller.isLoading.value;
   const leagues = controller.leagues.value;
+  const follows = useFollowSets();
+  const followsSome = follows.leagues.size > 0 || follows.teams.size > 0;
+  const [onlyFollowedChosen, setOnlyFollowed] = useState(false);
+  const onlyFollowed = onlyFollowedChosen && followsSome;
+  const shown = useMemo(
+    () => followedFirst(leagues, follows, onlyFollowed),
+    [leagues, follows, onlyFollowed],
+  );
   return (
     <div className="league-area" data-testid="league-area">
-      <RefreshIndicator phase={phase} />
-      <div className="league-area__scroller list-scroller" ref={scroller} data-testid="league-list">
-        {loading ? (
-          <div className="league-area__loader">
-            <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="home-loader" />
-          </div>
-        ) : (
-          <LeagueList leagues={leagues} scroller={scroller} />
-        )}
+      {followsSome && (
+        <div className="following-bar">
+          <ToggleSwitch
+            label={tr(followTexts.following)}
+            checked={onlyFollowed}
+            onChange={setOnlyFollowed}
+            testId="following-switch"
+          />
+        </div>
+      )}
+      <div className="league-area__body">
+        <RefreshIndicator phase={phase} />
+        <div className="league-area__scroller list-scroller" ref={scroller} data-testid="league-list">
+          {loading ? (
+            <div className="league-area__loader">
+              <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="home-loader" />
+            </div>
+          ) : onlyFollowed && shown.length === 0 ? (
+            <p className="following-empty" data-testid="following-empty">
+              {tr(followTexts.noneToday)}
+            </p>
+          ) : (
+            <LeagueList leagues={shown} follows={follows} scroller={scroller} />
+          )}
+        </div>
       </div>
     </div>
   );
@@ -42,9 +94,11 @@ export const LeagueArea = observer(function LeagueArea({ controller }: { control
 
 function LeagueList({
   leagues,
+  follows,
   scroller,
 }: {
   leagues: RexFix[];
+  follows: FollowSets;
   scroller: React.RefObject<HTMLDivElement | null>;
 }) {
   // Every group of a new reply starts open.
@@ -53,7 +107,7 @@ function LeagueList({
     groups: new Set(),
   });
   const groups = closed.of === leagues ? closed.groups : EMPTY;
-  const items = useMemo(() => flattenLeagues(leagues, groups), [leagues, groups]);
+  const items = useMemo(() => flattenLeagues(leagues, groups, follows), [leagues, groups, follows]);
   const toggle = useCallback(
     (group: number) =>
       setClosed((prev) => {
@@ -75,7 +129,7 @@ function LeagueList({
           onToggle={toggle}
         />
       ) : (
-        <MatchRow match={item.match} last={item.last} onOpen={open} />
+        <MatchRow match={item.match} last={item.last} followed={item.followed} onOpen={open} />
       ),
     [toggle],
   );

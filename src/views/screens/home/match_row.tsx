@@ -1,5 +1,9 @@
+import { star } from "ionicons/icons";
 import { memo } from "react";
+import { followTexts } from "../../../controllers/follow_controller";
 import type { Matches } from "../../../models/match_schedule";
+import { tr } from "../../../services/localization_service";
+import { IonIcon } from "../../ionic/ion_icon";
 import { NetworkImage } from "../../widgets/network_image";
 import { teamLogoBox } from "./home_sizes";
 import { StatusBlock } from "./status_block";
@@ -7,21 +11,36 @@ import { StatusBlock } from "./status_block";
 export interface MatchRowProps {
   match: Matches;
   last: boolean;
+  /** Which of the two teams the fan follows; absent when neither. */
+  followed?: { home: boolean; away: boolean };
   onOpen: (match: Matches) => void;
 }
 
+/** A followed team's mark beside its name: a small star, read out as words. */
+function FollowedMark() {
+  return (
+    <span className="match-row__followed" data-testid="followed-team">
+      <IonIcon icon={star} aria-hidden="true" />
+      <span className="match-row__followed-text">{tr(followTexts.teamYouFollow)}</span>
+    </span>
+  );
+}
+
 /** One match: home side, status, away side, in widths of 4 : 2 : 4; the whole row opens the match. */
-export const MatchRow = memo(function MatchRow({ match, last, onOpen }: MatchRowProps) {
+export const MatchRow = memo(function MatchRow({ match, last, followed, onOpen }: MatchRowProps) {
   const side = teamLogoBox().side;
+  let className = last ? "match-row match-row--last" : "match-row";
+  if (followed) className += " match-row--followed";
   return (
     <button
       type="button"
-      className={last ? "match-row match-row--last" : "match-row"}
+      className={className}
       data-testid="match-row"
       data-match-id={match.match_id}
       onClick={() => onOpen(match)}
     >
       <span className="match-row__side match-row__side--home">
+        {followed?.home && <FollowedMark />}
         <span className="match-row__name match-row__name--home">{match.tName1 ?? ""}</span>
         <NetworkImage src={match.image1 ?? ""} width={side} height={side} className="team-logo" />
       </span>
@@ -29,6 +48,7 @@ export const MatchRow = memo(function MatchRow({ match, last, onOpen }: MatchRow
       <span className="match-row__side match-row__side--away">
         <NetworkImage src={match.image2 ?? ""} width={side} height={side} className="team-logo" />
         <span className="match-row__name match-row__name--away">{match.tName2 ?? ""}</span>
+        {followed?.away && <FollowedMark />}
       </span>
     </button>
   );

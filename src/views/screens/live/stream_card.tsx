@@ -16,12 +16,14 @@ export const StreamCard = memo(function StreamCard({
   stream: Data;
   onOpen: (s: Data) => void;
 }) {
+  const title = stream.match_title ?? "";
   return (
     <div className="stream-card__gap">
       <button type="button" className="stream-card" data-testid="stream-card" onClick={() => onOpen(stream)}>
-        <span className="stream-card__title">{stream.match_title ?? ""}</span>
+        <span className="stream-card__title">{title}</span>
         <span className="stream-card__rule" aria-hidden="true" />
-        <span className="stream-card__teams">
+        {/* A title that already names both teams is not followed, for a screen reader, by the names again. */}
+        <span className="stream-card__teams" aria-hidden={namesBothTeams(title, stream) || undefined}>
           <Team name={stream.team_one_name} image={stream.team_one_image} />
           <span
             className="stream-card__vs"
@@ -38,6 +40,18 @@ export const StreamCard = memo(function StreamCard({
     </div>
   );
 });
+
+/** Whether the stream's title holds the names of both its teams. */
+export function namesBothTeams(
+  title: string,
+  stream: Pick<Data, "team_one_name" | "team_two_name">,
+): boolean {
+  const inTitle = (name: string | undefined) => {
+    const n = name?.trim().toLocaleLowerCase() ?? "";
+    return n === "" || title.toLocaleLowerCase().includes(n);
+  };
+  return title.trim() !== "" && inTitle(stream.team_one_name) && inTitle(stream.team_two_name);
+}
 
 function Team({ name, image }: { name?: string; image?: string }) {
   const side = (6 * screenSize()) / 100;

@@ -3,6 +3,7 @@ import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { MatchDetailsController } from "../../../controllers/match_details_controller";
+import { FollowStar } from "../../widgets/follow_star";
 import { NetworkImage } from "../../widgets/network_image";
 
 interface Props {
@@ -14,9 +15,18 @@ interface Props {
   awayImage: string | undefined;
 }
 
-function TeamColumn({ image, name }: { image: string | undefined; name: string | undefined }) {
+function TeamColumn({
+  image,
+  name,
+  side,
+}: {
+  image: string | undefined;
+  name: string | undefined;
+  side: "home" | "away";
+}) {
   return (
-    <div className="details-team">
+    <div className={`details-team match-team match-team--${side}`}>
+      <FollowStar target={{ kind: "team", name }} tone="bar" testId={`follow-${side}`} />
       <NetworkImage src={image} width={40} height={40} className="details-logo" />
       <span className="details-team__name" style={{ fontSize: rem(AppSizes.size13) }}>
         {name ?? ""}
@@ -30,7 +40,7 @@ export const DetailsFlexibleSpace = observer(function DetailsFlexibleSpace(props
   const data = props.controller.header.value.data;
   return (
     <div className="details-flexible">
-      <TeamColumn image={props.homeImage} name={props.homeName} />
+      <TeamColumn image={props.homeImage} name={props.homeName ?? data?.homeAway} side="home" />
       <div className="details-middle">
         {props.score === "LIVE" ? (
           <>
@@ -53,7 +63,7 @@ export const DetailsFlexibleSpace = observer(function DetailsFlexibleSpace(props
           </span>
         )}
       </div>
-      <TeamColumn image={props.awayImage} name={props.awayName} />
+      <TeamColumn image={props.awayImage} name={props.awayName ?? data?.teamAway} side="away" />
     </div>
   );
 });

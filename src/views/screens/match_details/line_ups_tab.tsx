@@ -48,8 +48,18 @@ export const LineUpsTab = observer(function LineUpsTab({
         selected={c.selectedTeam.value}
         onSelect={choose}
         halves={[
-          { label: data?.homeAwayS ?? "Team 1", image: logo(homeImage), fontSize: AppSizes.size13 },
-          { label: data?.teamAwayS ?? "Team 2", image: logo(awayImage), fontSize: AppSizes.size13 },
+          {
+            label: data?.homeAwayS ?? "Team 1",
+            name: data?.homeAway,
+            image: logo(homeImage),
+            fontSize: AppSizes.size13,
+          },
+          {
+            label: data?.teamAwayS ?? "Team 2",
+            name: data?.teamAway,
+            image: logo(awayImage),
+            fontSize: AppSizes.size13,
+          },
         ]}
       />
       {!c.playersLoading.value && list && list.length > 0 ? (

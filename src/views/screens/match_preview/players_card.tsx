@@ -38,8 +38,18 @@ export const PlayersCard = observer(function PlayersCard({ controller, title, li
             team.value = index;
           }}
           halves={[
-            { label: header?.tHomeSnm ?? "", image: logo(header?.tHomeImg), fontSize: AppSizes.size13 },
-            { label: header?.tAwaySnm ?? "", image: logo(header?.tAwayImg), fontSize: AppSizes.size13 },
+            {
+              label: header?.tHomeSnm ?? "",
+              name: header?.homeAway,
+              image: logo(header?.tHomeImg),
+              fontSize: AppSizes.size13,
+            },
+            {
+              label: header?.tAwaySnm ?? "",
+              name: header?.tAway,
+              image: logo(header?.tAwayImg),
+              fontSize: AppSizes.size13,
+            },
           ]}
         />
       </div>

@@ -2,16 +2,29 @@ import { observer } from "mobx-react-lite";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
+import { FollowStar } from "../../widgets/follow_star";
 import { NetworkImage } from "../../widgets/network_image";
 import { kickOffMs } from "./countdown_text";
 import { KickOffCountdown } from "./kick_off_countdown";
 
 const RED_600 = "#E53935";
 
-function TeamColumn({ image, name }: { image: string | undefined; name: string }) {
+function TeamColumn({
+  image,
+  name,
+  follow,
+  side: place,
+}: {
+  image: string | undefined;
+  name: string;
+  /** The team's name as the schedule gives it, which the star follows; absent before it is known. */
+  follow: string | undefined;
+  side: "home" | "away";
+}) {
   const side = AppSizes.newSize(5);
   return (
-    <div className="preview-team">
+    <div className={`preview-team match-team match-team--${place}`}>
+      <FollowStar target={{ kind: "team", name: follow }} tone="bar" testId={`follow-${place}`} />
       <NetworkImage src={image ?? ""} width={side} height={side} />
       <span className="preview-team__name">{name}</span>
     </div>
@@ -22,9 +35,14 @@ function TeamColumn({ image, name }: { image: string | undefined; name: string }
 export const PreviewFlexibleSpace = observer(function PreviewFlexibleSpace({
   controller,
   result,
+  homeName,
+  awayName,
 }: {
   controller: MatchPreviewController;
   result: string | undefined;
+  /** The names of the list row that opened the screen. */
+  homeName?: string;
+  awayName?: string;
 }) {
   const preview = controller.preview.value;
   const header = preview.header;
@@ -33,11 +51,21 @@ export const PreviewFlexibleSpace = observer(function PreviewFlexibleSpace({
   return (
     <div className="preview-flexible">
       <div className="preview-flexible__teams">
-        <TeamColumn image={header?.tHomeImg} name={header?.homeAway ?? "Home Team"} />
+        <TeamColumn
+          image={header?.tHomeImg}
+          name={header?.homeAway ?? "Home Team"}
+          follow={homeName ?? header?.homeAway}
+          side="home"
+        />
         <div className="preview-vs" style={{ fontSize: rem(AppSizes.size18) }}>
           {postponed ? "" : "VS"}
         </div>
-        <TeamColumn image={header?.tAwayImg} name={header?.tAway ?? "Away Team"} />
+        <TeamColumn
+          image={header?.tAwayImg}
+          name={header?.tAway ?? "Away Team"}
+          follow={awayName ?? header?.tAway}
+          side="away"
+        />
       </div>
       <div className="preview-flexible__lines">
         {postponed ? (

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState } from "react";
 import { ReminderController, texts } from "../../../controllers/reminder_controller";
 import { registry } from "../../../platform/facility/registry";
-import { tr } from "../../../services/localization_service";
+import { labelColon, tr } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
 import "../match_details/back_button.css";
 import "./reminder_bell.css";
@@ -59,7 +59,7 @@ export const ReminderBell = observer(function ReminderBell(props: ReminderBellPr
       aria-pressed={set}
       aria-describedby={webOnly ? hintId : undefined}
       aria-busy={reminders.busy.value || undefined}
-      title={webOnly ? `${label}: ${tr(texts.webOnly)}` : label}
+      title={webOnly ? `${label}${labelColon()}${tr(texts.webOnly)}` : label}
       onClick={() =>
         void reminders.toggle({
           matchId,

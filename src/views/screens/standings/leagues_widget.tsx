@@ -1,11 +1,12 @@
 // biome-ignore-all lint/a11y/useSemanticElements: rows drawn only near the view sit in positioned boxes, which table and list elements may not hold; the roles keep their meaning for screen readers.
 import { chevronForward } from "ionicons/icons";
-import { type RefObject, useMemo, useRef } from "react";
+import { type RefObject, useId, useMemo, useRef } from "react";
 import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { League } from "../../../models/standing_league";
 import { IonIcon } from "../../ionic/ion_icon";
+import { FollowStar } from "../../widgets/follow_star";
 import { VirtualList } from "../../widgets/virtual_list";
 
 interface Entry {
@@ -52,6 +53,7 @@ const estimateHeight = () => 52;
 function LeagueEntry({ entry, onTap }: { entry: Entry; onTap: (league: League) => void }) {
   const circle = rem(AppSizes.newSize(3));
   const { league, index } = entry;
+  const nameId = useId();
   return (
     <div className="leagues-widget__entry" role="listitem" data-testid="league-entry">
       <button type="button" className="leagues-widget__button" onClick={() => onTap(league)}>
@@ -61,7 +63,7 @@ function LeagueEntry({ entry, onTap }: { entry: Entry; onTap: (league: League) =
         >
           {index + 1}
         </span>
-        <span className="leagues-widget__name" style={{ fontSize: rem(AppSizes.size14) }}>
+        <span className="leagues-widget__name" id={nameId} style={{ fontSize: rem(AppSizes.size14) }}>
           {league.name ?? ""}
         </span>
         <IonIcon
@@ -71,6 +73,11 @@ function LeagueEntry({ entry, onTap }: { entry: Entry; onTap: (league: League) =
           style={{ color: AppColors.primaryColor, fontSize: rem(AppSizes.size12) }}
         />
       </button>
+      <FollowStar
+        target={{ kind: "league", id: league.ids, name: league.name }}
+        testId="follow-league"
+        describedBy={nameId}
+      />
     </div>
   );
 }

@@ -13,11 +13,13 @@ export const POINT_COLUMNS = ["GP", "W", "D", "L", "GF", "GA", "GD", "P"] as con
 export function _buildHeader(label: string, key?: string | number) {
   return (
     <div key={key} className="standing-row standing-row--header" role="row" data-testid="standing-header">
-      <span className="standing-cell" role="columnheader">
-        #
-      </span>
-      <span className="standing-cell standing-cell--label" role="columnheader">
-        {label}
+      <span className="standing-row__fixed">
+        <span className="standing-cell" role="columnheader">
+          #
+        </span>
+        <span className="standing-cell standing-cell--label" role="columnheader">
+          {label}
+        </span>
       </span>
       {POINT_COLUMNS.map((c) => (
         <span key={c} className="standing-cell standing-cell--number" role="columnheader">

@@ -14,8 +14,8 @@ import { hasNoGroups, type TableRow, tableRows } from "./table_rows";
  * The grid every row of the table shares, the header included, so each header stands over its
  * numbers: the row number, the logo and the club (together the header's label), then the eight
  * number columns. A number column is never narrower than its longest value plus a gap, so
- * four-digit values keep apart; when the columns need more than the screen, the table scrolls
- * sideways.
+ * four-digit values keep apart; when the columns need more than the screen, the numbers scroll
+ * sideways under the row number, logo and club, which stay in place.
  */
 export function tableColumns(
   teams: readonly Team[],
@@ -41,16 +41,22 @@ export function tableColumns(
   // In em, not ch: the header's heavier weight has wider characters, and every row must share
   // the very same widths.
   const em = (characters: number) => `${(characters * DIGIT_EM).toFixed(2)}em`;
+  // The position and club columns stay in place while the numbers scroll under them; at a large
+  // text size they keep to part of the screen, so numbers are always in view beside the club.
+  const nameColumn = `min(${em(nameWidth)}, ${FIXED_NAME_SHARE}vw)`;
   const template = [
     `minmax(calc(${em(numberWidth)} + ${GAP}px), 1fr)`,
     `minmax(${LOGO_COLUMN}px, 2fr)`,
-    `minmax(${em(nameWidth)}, 3fr)`,
+    `minmax(${nameColumn}, 3fr)`,
     ...longest.map((l) => `minmax(calc(${em(l)} + ${GAP}px), 1fr)`),
   ].join(" ");
-  const characters = numberWidth + nameWidth + longest.reduce((sum, l) => sum + l, 0);
+  const characters = numberWidth + longest.reduce((sum, l) => sum + l, 0);
   const pixels = GAP * (1 + POINT_COLUMNS.length) + LOGO_COLUMN + ROW_PADDING;
-  return { template, minWidth: `calc(${em(characters)} + ${pixels}px)` };
+  return { template, minWidth: `calc(${em(characters)} + ${nameColumn} + ${pixels}px)` };
 }
+
+/** The most of the screen's width the club column takes for its longest word. */
+const FIXED_NAME_SHARE = 42;
 
 /** The club column never widens past a word of this many characters (longer ones break). */
 const LONGEST_NAME_WORD = 16;
@@ -170,14 +176,16 @@ function TeamRow({ row }: { row: Extract<TableRow, { kind: "team" }> }) {
   const { team, point, number } = row;
   return (
     <div className="standing-row standing-row--team" role="row" data-testid="standing-row">
-      <span className="standing-cell" role="cell" data-testid="row-number">
-        {number}
-      </span>
-      <span className="standing-cell standing-cell--logo" role="cell">
-        <NetworkImage src={team.logo} width={25} height={25} />
-      </span>
-      <span className="standing-cell standing-cell--name" role="cell" data-testid="row-team">
-        {team.heding ?? ""}
+      <span className="standing-row__fixed">
+        <span className="standing-cell" role="cell" data-testid="row-number">
+          {number}
+        </span>
+        <span className="standing-cell standing-cell--logo" role="cell">
+          <NetworkImage src={team.logo} width={25} height={25} />
+        </span>
+        <span className="standing-cell standing-cell--name" role="cell" data-testid="row-team">
+          {team.heding ?? ""}
+        </span>
       </span>
       {POINT_COLUMNS.map((c) => (
         <span key={c} className="standing-cell standing-cell--number" role="cell">

@@ -5,7 +5,7 @@ import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { RoomViewersController } from "../../../controllers/room_viewers_controller";
-import { srName } from "../../../services/localization_service";
+import { labelColon, srName } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
 
 /**
@@ -45,19 +45,11 @@ const ViewerPill = observer(function ViewerPill({ viewers }: { viewers: RoomView
   const count = viewers.viewers.value;
   const size = rem(AppSizes.size12);
   return (
-    <span
-      className="video-area__pill"
-      data-testid="viewer-pill"
-      role="status"
-      aria-label={`${srName("Viewers")}: ${count}`}
-    >
+    // The region holds its own words, so a reader reads it as it stands and as it changes.
+    <span className="video-area__pill" data-testid="viewer-pill" role="status">
       <IonIcon icon={eyeOutline} aria-hidden="true" style={{ fontSize: size }} />
-      <span
-        className="video-area__count"
-        style={{ fontSize: size }}
-        data-testid="viewer-count"
-        aria-hidden="true"
-      >
+      <span className="visually-hidden">{`${srName("Viewers")}${labelColon()}`}</span>
+      <span className="video-area__count" style={{ fontSize: size }} data-testid="viewer-count">
         {String(count)}
       </span>
     </span>
