@@ -16,7 +16,6 @@ import {
 } from "./routes";
 import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
 import { launchURL, showSnackBar } from "./utils/helpers";
-import { loadKhmerFaces } from "./views/khmer_faces";
 
 /** Push handlers: a "url" notification opens its address; other kinds do nothing in the app. */
 export function initSingal(): void {
@@ -68,7 +67,6 @@ export async function loadData(): Promise<void> {
       showSnackBar(tr("Server Error! Please Try again."));
       return;
     }
-    if (documentLanguage(appState.locale.value ?? khmerLocale) === "km") loadKhmerFaces();
     try {
       await registry.find(SettingController).store(settings);
     } catch (e) {
