@@ -133,15 +133,15 @@ test("the three status forms, and each tap opens its screen with the match's map
   }
 });
 
-test("a day without leagues shows an empty area with no message", async ({ page, server }) => {
+test("a day without leagues says so, with no notice", async ({ page, server }) => {
   await server.reply(schedulePath, { json: schedule() });
   const home = await openHome(page);
   await expect(home.getByTestId("home-loader")).toHaveCount(0);
-  await expect(home.getByTestId("league-list")).toHaveText("");
+  await expect(home.getByTestId("league-list")).toHaveText("No matches on the chosen day.");
   await expect(page.getByTestId("snack-bar")).toHaveCount(0);
 });
 
-test.describe("a failed load keeps the loader and offers Refresh, which loads again", () => {
+test.describe("a failed load says so in the loader's place and offers Refresh, which loads again", () => {
   const failures: [string, Parameters<DevServer["reply"]>[1]][] = [
     ["HTTP 500", { status: 500, body: "oops" }],
     ["a reply without rex-fix", { json: { status: true } }],
@@ -153,7 +153,7 @@ test.describe("a failed load keeps the loader and offers Refresh, which loads ag
       const home = await openHome(page);
       const notice = page.getByTestId("snack-bar");
       await expect(notice).toContainText(SERVER_ERROR);
-      await expect(home.getByTestId("home-loader")).toBeVisible();
+      await expect(home.getByTestId("load-failed")).toBeVisible();
       await server.reply(schedulePath, { json: day });
       await notice.getByRole("button", { name: "Refresh" }).click();
       await expect(home.getByTestId("league-heading").first()).toBeVisible();
@@ -162,7 +162,7 @@ test.describe("a failed load keeps the loader and offers Refresh, which loads ag
   }
 });
 
-test("offline or behind a VPN, a pick shows the no-internet notice and sends nothing", async ({
+test("offline or behind a VPN, a pick shows the no-internet notice and sends nothing until the way is clear", async ({
   page,
   server,
   context,
@@ -177,14 +177,16 @@ test("offline or behind a VPN, a pick shows the no-internet notice and sends not
     await home.locator('[data-date="2026-3-12"]').click();
     await expect(page.getByTestId("snack-bar")).toContainText(NO_INTERNET);
     await expect(page.getByTestId("snack-bar").getByRole("button")).toHaveText("Refresh");
-    await expect(home.getByTestId("home-loader")).toBeVisible();
+    await expect(home.getByTestId("load-failed")).toBeVisible();
     expect(await scheduleRequests(server)).toEqual([]);
-    if (cut === "vpn") await server.device([]);
-    else {
+    if (cut === "vpn") {
+      await server.device([]);
+      await page.getByTestId("snack-bar").getByRole("button").click();
+    } else {
+      // The connection's return loads the day by itself.
       await context.unrouteAll();
       await context.setOffline(false);
     }
-    await page.getByTestId("snack-bar").getByRole("button").click();
     await expect(home.getByTestId("league-heading").first()).toBeVisible();
     expect(await scheduleRequests(server)).toEqual(["20260312"]);
   }

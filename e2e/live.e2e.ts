@@ -247,7 +247,7 @@ test("the Live tab selected again loads scores older than 30 seconds, keeping th
   await expect(row(live, "l-live")).toHaveCount(0);
 });
 
-test.describe("a failed first load leaves a loader that a pull loads again", () => {
+test.describe("a failed first load says so in the loader's place, and a pull loads again", () => {
   for (const [name, reply] of [
     ["500", { status: 500 }],
     ["an HTML page", { body: "<html><body>Bad gateway</body></html>", contentType: "text/html" }],
@@ -257,7 +257,7 @@ test.describe("a failed first load leaves a loader that a pull loads again", () 
     test(`scores: ${name}`, async ({ page, server }) => {
       await server.reply(scoresPath, reply);
       const live = await openLive(page);
-      await expect(page_(live, "live").getByTestId("score-loader")).toBeVisible();
+      await expect(page_(live, "live").getByTestId("load-failed")).toBeVisible();
       await expect(page.getByTestId("snack-bar")).toHaveCount(0, { timeout: 6_000 });
       await server.reply(scoresPath, { json: scores });
       await pullDown(page, live.getByTestId("live-scroller"));
@@ -275,7 +275,7 @@ test.describe("a failed first load leaves a loader that a pull loads again", () 
     });
     const live = await openLive(page);
     const streams = live.getByTestId("live-match-screen");
-    await expect(streams.getByRole("progressbar")).toBeVisible();
+    await expect(streams.getByTestId("load-failed")).toBeVisible();
     await expect(page.getByTestId("snack-bar")).toHaveCount(0, { timeout: 6_000 });
     await server.reply(`/api/v1/live_matches/${appId}`, {
       json: {
@@ -288,7 +288,7 @@ test.describe("a failed first load leaves a loader that a pull loads again", () 
   });
 });
 
-test("a reply without ft keeps the new live list, empties full time and shows the server error", async ({
+test("a reply without ft keeps the new live list and the full-time list shown, with the server error", async ({
   page,
   server,
 }) => {
@@ -302,9 +302,10 @@ test("a reply without ft keeps the new live list, empties full time and shows th
   await expect.poll(() => scoreRequests(server)).toBe(before + 1);
   await expect(page.getByTestId("snack-bar")).toContainText(SCORES_ERROR);
   await expect(page.getByTestId("snack-bar").getByRole("button")).toHaveText("Refresh");
-  await expect(live.getByTestId("score-row")).toHaveCount(1);
+  await expect(page_(live, "live").getByTestId("score-row")).toHaveCount(1);
   await expect(row(live, "l-new")).toBeVisible();
-  await expect(page_(live, "ft").getByTestId("score-empty")).toHaveText(NO_FT);
+  await expect(row(live, "f-score")).toHaveCount(1);
+  await expect(page_(live, "ft").getByTestId("score-empty")).toHaveCount(0);
   await server.reply(scoresPath, { json: scores });
   await page.getByTestId("snack-bar").getByRole("button").click();
   await expect(row(live, "f-score")).toHaveCount(1);

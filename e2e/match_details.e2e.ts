@@ -111,7 +111,7 @@ test.describe("a finished match opened from the Matches tab", () => {
     await expect(indicator).toHaveCount(0);
     await expect(screen.getByTestId("commentary-row").first()).toBeVisible();
 
-    await server.reply(statisticsPath, { json: {} });
+    await server.reply(statisticsPath, { json: { info: [] } });
     await screen.getByRole("tab", { name: "Statistics" }).click();
     await expect(screen.getByTestId("empty-text")).toHaveText("No Statistics report available");
     const headers = (await requestsTo(server, headerPath)).length;
@@ -210,14 +210,17 @@ test("the sample header of a live match agrees with its schedule row", async ({ 
   await expect(screen.getByTestId("live-score")).toHaveText(`${live.homeGoals} - ${live.awayGoals}`);
 });
 
-test("a header reply without data shows its notice and loads no commentary", async ({ page, server }) => {
+test("a header reply without data shows its notice, loads no commentary and says the load failed", async ({
+  page,
+  server,
+}) => {
   await replySchedule(server, [rowOf(finished)]);
   await server.reply(headerPath, { json: {} });
   await openMatches(page, server);
   await tapMatch(page, finished.home.name);
   await expect(page.getByTestId("snack-bar")).toHaveText("Server error! Please try again.333");
   const screen = screenOnTop(page, "MatchDetailsScreen");
-  await expect(screen.getByTestId("loader")).toBeVisible();
+  await expect(screen.getByTestId("load-failed")).toBeVisible();
   expect(await requestsTo(server, headerPath)).toHaveLength(1);
   expect(await requestsTo(server, commentaryPath)).toHaveLength(0);
 });

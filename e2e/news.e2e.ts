@@ -84,7 +84,7 @@ test.describe("news feed", () => {
     await expect(page.getByTestId("snack-bar")).toHaveCount(0);
   });
 
-  test("a refresh answered 500 empties the list; the notice stays 200 seconds with Refresh", async ({
+  test("a refresh answered 500 keeps the list; the notice stays 200 seconds with Refresh", async ({
     page,
     server,
   }) => {
@@ -93,8 +93,9 @@ test.describe("news feed", () => {
     await expect(cards(page)).toHaveCount(6);
     await server.reply(NEWS_PATH, { status: 500, body: "down" });
     await pull(page);
-    await expect(cards(page)).toHaveCount(0);
     const notice = page.getByTestId("snack-bar");
+    await expect(notice).toBeVisible();
+    await expect(cards(page)).toHaveCount(6);
     await expect(notice).toHaveText(/^Server Error! Please Try again\.Refresh$/);
     await expect(notice.getByRole("button", { name: "Refresh" })).toBeVisible();
     // No loader: the list was loaded once, the failure keeps the flag as it was.
@@ -110,8 +111,8 @@ test.describe("news feed", () => {
     await openNewsTab(page, server);
     const notice = page.getByTestId("snack-bar");
     await expect(notice).toBeVisible();
-    // The first load failed: the loader stays.
-    await expect(page.getByTestId("news-loader")).toBeVisible();
+    // The first load failed: the loader's place says so.
+    await expect(page.getByTestId("load-failed")).toBeVisible();
     await server.control("DELETE", "/__dev/replies");
     await notice.getByRole("button", { name: "Refresh" }).click();
     await expect(cards(page)).toHaveCount(6);

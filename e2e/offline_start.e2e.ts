@@ -257,6 +257,27 @@ test.describe("a new version put on the server under an open tab", () => {
     await context.close();
   });
 
+  test("a waiting version says so, and its Reload brings the tab into it", async ({ browser }) => {
+    const context = await browser.newContext({ baseURL: own.origin, viewport: { width: 360, height: 740 } });
+    await pinPageClock(context);
+    await optIn(context);
+    const page = await context.newPage();
+    await openMatchesTab(page, own);
+    await underWorker(page);
+    await homeScreen(page).waitFor();
+    await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+    options.distDir = nextDist;
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const notice = page.getByTestId("snack-bar");
+    await expect(notice).toContainText("A new version of Vantoria is ready.");
+    await notice.getByRole("button", { name: "Reload" }).click();
+    await expect.poll(() => loadedEntry(page).catch(() => "")).toBe(entryOf(nextDist));
+    await homeScreen(page).waitFor();
+    await context.close();
+  });
+
   test("with the worker the tab keeps its version and the new one takes over at the next launch", async ({
     browser,
   }) => {

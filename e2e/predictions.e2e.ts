@@ -51,8 +51,8 @@ test("the chart shares the circle in proportion, with the texts as labels", asyn
   await expectSections(page, 2, [0.7, 0, 0.3], ["70%", "0%", "30%"]);
   // A share of 0 still shows its label.
   await expect(sections(page, 2).nth(1).locator("text")).toHaveText("0%");
-  // Texts that are no decimal number take no share; the card still draws its other section.
-  await expectSections(page, 3, [0, 0, 1], ["45%%", "abc%", "55%"]);
+  // "45%" reads as 45, labelled once; a text that is no number takes no share.
+  await expectSections(page, 3, [0.45, 0, 0.55], ["45%", "abc%", "55%"]);
   await expect(sections(page, 3).nth(2).locator("text")).toHaveText("55%");
   await expect(card(page, 3).getByText("Home 4")).toHaveCount(2);
 });
@@ -213,12 +213,15 @@ test("the cards follow a change of language at once", async ({ page, server }) =
   await expect(screen.getByTestId("page-dot").first()).toHaveAccessibleName("ទៅកាន់កាត 1");
 });
 
-test("a status other than 200 shows the empty text with no notice", async ({ page, server }) => {
+test("a status other than 200 is a failed load, said in Khmer too, not an empty list", async ({
+  page,
+  server,
+}) => {
   await server.reply(predictionsPath, { status: 500, body: "down" });
   const screen = await openPredictions(page, server, { lng: "Khmer" });
-  await expect(screen.getByTestId("prediction-empty")).toHaveText("មិនមានការព្យាករណ៍ទេ");
-  await page.waitForTimeout(300);
-  await expect(page.locator(".snack-bar")).toHaveCount(0);
+  await expect(screen.getByTestId("load-failed")).toContainText("មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។");
+  await expect(page.getByTestId("snack-bar")).toContainText("Server error! Please try again.");
+  await expect(screen.getByTestId("prediction-empty")).toHaveCount(0);
 });
 
 test("a card opens its details after the interstitial: the HTML, links opened outside, the banner", async ({
@@ -401,8 +404,8 @@ for (let start = 0; start < injectionCorpus.length; start += GROUP) {
 test("after a failed first load the loader can be pulled to load again", async ({ page, server }) => {
   await server.reply(predictionsPath, { body: "<html>not json", contentType: "application/json" });
   const screen = await openPredictions(page, server);
-  // The load's notice came and went at launch; the loader stays, waiting for a pull.
-  await expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  // The load's notice came at launch; the loader's place says the load failed, waiting for a pull.
+  await expect(screen.getByTestId("load-failed")).toBeVisible();
   await server.control("DELETE", "/__dev/replies");
   await replyPredictions(server, [prediction(1, "40", "25", "35")]);
   await pullDown(page, screen.getByTestId("prediction-scroller"));

@@ -88,7 +88,11 @@ test.describe("the bell of a coming match", () => {
 });
 
 test.describe("on the web, at the reminder's time", () => {
-  const NOW = Date.UTC(2026, 2, 15, 11, 0);
+  // The server's clock at the test's start, which the page's clock takes: reminders go by the server's.
+  let NOW = 0;
+  test.beforeEach(() => {
+    NOW = testNow();
+  });
 
   test("a notification is shown through the service worker", async ({ page, server, context }) => {
     await context.grantPermissions(["notifications"]);

@@ -327,7 +327,11 @@ test.describe("a league that failed or came empty", () => {
     test(`${name} can be pulled to load again, once its notice has gone`, async ({ page, server }) => {
       await server.reply(leaguePath, reply);
       const screen = await openStandings(page);
-      await expect(screen.getByTestId("standing-empty")).toHaveText("No Leagues found!");
+      if (name === "an empty league list") {
+        await expect(screen.getByTestId("standing-empty")).toHaveText("No Leagues found!");
+      } else {
+        await expect(screen.getByTestId("load-failed")).toBeVisible();
+      }
       // Tapped away, when there is one: the pull needs no notice.
       if (await page.getByTestId("snack-bar").count()) await page.getByTestId("snack-bar").click();
       await expect(page.getByTestId("snack-bar")).toHaveCount(0);

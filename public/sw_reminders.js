@@ -17,3 +17,8 @@ self.addEventListener("notificationclick", (event) => {
     }),
   );
 });
+
+// The user chose to reload into the new version now (the app's "Reload" notice).
+self.addEventListener("message", (event) => {
+  if (event.data && event.data.type === "vantoria-take-over") self.skipWaiting();
+});

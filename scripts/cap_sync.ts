@@ -4,7 +4,7 @@
 // also needs the iOS Firebase file, whose URL scheme it writes into Info.plist.
 // Run from the repository root: npm run cap:sync
 import { type SpawnSyncOptions, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "vite";
 import { capacitorCli } from "./native/capacitor_cli";
@@ -12,9 +12,12 @@ import {
   ANDROID_FIREBASE_FILE,
   IOS_FIREBASE_FILE,
   IOS_INFO_PLIST,
+  keepOneSignalLocationOut,
+  ONESIGNAL_PACKAGE,
   PHONE_BUNDLES,
   removeCompressedCopies,
   syncFirebaseUrlScheme,
+  syncIosVersion,
 } from "./native/sync_steps";
 import { releaseSettingsProblems } from "./release_settings";
 import { STAND_IN_SETTINGS } from "./stand_in_settings";
@@ -61,6 +64,11 @@ for (const dir of PHONE_BUNDLES) {
 }
 
 try {
+  const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
+  if (syncIosVersion("ios/App/App.xcodeproj/project.pbxproj", version))
+    console.log(`cap:sync: the Xcode project now builds version ${version}: commit it with the version`);
+  if (keepOneSignalLocationOut(ONESIGNAL_PACKAGE))
+    console.log("cap:sync: OneSignal's iOS location module is left out of the build");
   const scheme = syncFirebaseUrlScheme(
     { infoPlist: IOS_INFO_PLIST, googleServiceInfo: IOS_FIREBASE_FILE },
     !standIn,

@@ -4,10 +4,22 @@
 // being in package.json, and a need of its own goes into one of the tables below.
 // Run from the repository root after `npm run cap:sync`: npx tsx scripts/check_native.ts
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { capacitorCli } from "./native/capacitor_cli";
-import { plistString, reversedClientId, urlSchemes, withFirebaseUrlScheme } from "./native/info_plist";
+import { firebaseUrlScheme, plistString, urlSchemes, withFirebaseUrlScheme } from "./native/info_plist";
+import type { RecordedSpawn } from "./native/record_spawns";
+import {
+  androidActivityFailures,
+  androidReleaseStopFailures,
+  appPermissionFailures,
+  backupRuleFailures,
+  iosSceneFailures,
+  withoutComments,
+  xcodeFirebasePhaseFailures,
+} from "./native/shell_structure";
+import { buildNumber } from "./native/sync_steps";
 
 /** Android permissions the app itself uses; any other that a plugin merges in must be removed. */
 const APP_PERMISSIONS = new Set([
@@ -17,7 +29,40 @@ const APP_PERMISSIONS = new Set([
   "android.permission.POST_NOTIFICATIONS",
   // The local-notifications plugin sets match reminders again after the phone restarts.
   "android.permission.RECEIVE_BOOT_COMPLETED",
+  // Push messages arrive through Firebase Cloud Messaging.
+  "com.google.android.c2dm.permission.RECEIVE",
 ]);
+
+/**
+ * What OneSignal's Android modules put into the merged manifest (their published manifests;
+ * the README lists them). Each is one the app uses or one the manifest removes.
+ */
+const ONESIGNAL_ANDROID_PERMISSIONS = [
+  "android.permission.INTERNET",
+  "android.permission.ACCESS_NETWORK_STATE",
+  "android.permission.WAKE_LOCK",
+  "android.permission.RECEIVE_BOOT_COMPLETED",
+  "android.permission.POST_NOTIFICATIONS",
+  "com.google.android.c2dm.permission.RECEIVE",
+  "android.permission.VIBRATE",
+  "com.google.android.gms.permission.AD_ID",
+  "android.permission.READ_APP_BADGE",
+  "com.sec.android.provider.badge.permission.READ",
+  "com.sec.android.provider.badge.permission.WRITE",
+  "com.htc.launcher.permission.READ_SETTINGS",
+  "com.htc.launcher.permission.UPDATE_SHORTCUT",
+  "com.sonyericsson.home.permission.BROADCAST_BADGE",
+  "com.sonymobile.home.permission.PROVIDER_INSERT_BADGE",
+  "com.anddoes.launcher.permission.UPDATE_COUNT",
+  "com.majeur.launcher.permission.UPDATE_BADGE",
+  "com.huawei.android.launcher.permission.CHANGE_BADGE",
+  "com.huawei.android.launcher.permission.READ_SETTINGS",
+  "com.huawei.android.launcher.permission.WRITE_SETTINGS",
+  "com.oppo.launcher.permission.READ_SETTINGS",
+  "com.oppo.launcher.permission.WRITE_SETTINGS",
+  "me.everything.badger.permission.BADGE_COUNT_READ",
+  "me.everything.badger.permission.BADGE_COUNT_WRITE",
+];
 
 /** Swift package traits that keep SDKs the app does not use out of the iOS build. */
 const IOS_PACKAGE_TRAITS: Record<string, string[]> = {
@@ -30,8 +75,10 @@ const ANDROID_OFF_SWITCHES = ["rgcfaIncludeGoogle", "rgcfaIncludeFacebook"];
 /** Required-reason APIs (Apple's privacy manifest categories) and how their use shows in source. */
 const REQUIRED_REASON_APIS: Record<string, RegExp> = {
   NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  // A file's dates, however they are named: NSFileModificationDate, FileAttributeKey's
+  // .modificationDate (attributesOfItem(...)[.modificationDate]), URL resource keys, stat().
   NSPrivacyAccessedAPICategoryFileTimestamp:
-    /\bNSFile(Creation|Modification)Date\b|\bFileAttributeKey\.(creationDate|modificationDate)\b|\b(creationDate|contentModificationDate|attributeModificationDate)Key\b|\bgetattrlist\(|\b[fl]?stat\(/,
+    /\bNSFile(Creation|Modification)Date\b|\.(creationDate|modificationDate)\b|\b(creationDate|contentModificationDate|attributeModificationDate)Key\b|\bgetattrlist\(|\b[fl]?stat\(/,
   NSPrivacyAccessedAPICategorySystemBootTime: /\bsystemUptime\b|\bmach_absolute_time\(/,
   NSPrivacyAccessedAPICategoryDiskSpace:
     /\bvolume(Available|Total)Capacity\w*Key\b|\bNSFileSystem(Free|Size)\b|\bstatv?fs\(/,
@@ -65,8 +112,11 @@ function nativePlugins(): Plugin[] {
   const plugins: Plugin[] = [];
   for (const name of Object.keys(pkg.dependencies)) {
     if (RUNTIMES.has(name) || !existsSync(join("node_modules", name))) continue;
-    // Where the package really lives: node_modules, or the repository's own plugins folder.
-    const dir = relative(process.cwd(), realpathSync(join("node_modules", name)));
+    // Where the package lives: node_modules, or the repository's own plugins folder.
+    const spec = pkg.dependencies[name];
+    const dir = spec.startsWith("file:")
+      ? relative(".", spec.slice("file:".length))
+      : join("node_modules", name);
     const manifest = JSON.parse(read(join(dir, "package.json"))) as { capacitor?: unknown };
     const cordovaXml = readIf(join(dir, "plugin.xml"));
     if (manifest.capacitor || cordovaXml)
@@ -162,27 +212,15 @@ function pluginWiring(plugins: Plugin[]): string[] {
 /** Android: the Firebase plugin opens FirebaseAuth as it loads, which throws without the project file. */
 function androidFirebase(): string[] {
   const failures: string[] = [];
-  const build = read("android/app/build.gradle");
   if (!isIgnored("android/app/google-services.json"))
     failures.push("android/app/google-services.json is not git-ignored");
-  if (
-    !/if \(googleServices\.isFile\(\)[^\n]*\)\s*\{\s*apply plugin: 'com\.google\.gms\.google-services'/.test(
-      build,
-    )
-  )
-    failures.push(
-      "android/app/build.gradle does not apply the google-services plugin exactly when the file is there",
-    );
-  if (
-    !/preReleaseBuild[\s\S]*dependsOn/.test(build) ||
-    !/GradleException\([^)]*google-services\.json/.test(build)
-  )
-    failures.push("a release build of android/app does not stop without google-services.json");
-  const activity = readIf("android/app/src/main/java/com/vantoria/app/MainActivity.java");
-  if (!activity.includes('"google_app_id"') || !activity.includes("FirebaseAuthenticationPlugin"))
-    failures.push(
-      "MainActivity loads the Firebase plugin even without the Firebase project (a crash at launch)",
-    );
+  failures.push(...androidReleaseStopFailures(read("android/app/build.gradle")));
+  failures.push(
+    ...androidActivityFailures(
+      readIf("android/app/src/main/java/com/vantoria/app/MainActivity.java"),
+      "FirebaseAuthenticationPlugin",
+    ),
+  );
   return failures;
 }
 
@@ -193,40 +231,89 @@ function iosFirebase(): string[] {
   if (!isIgnored(file)) failures.push(`${file} is not git-ignored`);
   const info = read("ios/App/App/Info.plist");
   if (existsSync(file)) {
-    const scheme = reversedClientId(read(file));
+    const scheme = firebaseUrlScheme(read(file));
     if (!urlSchemes(info).includes(scheme))
       failures.push(
         `Info.plist does not register ${scheme} as a URL scheme (phone sign-in aborts): run npm run cap:sync`,
       );
   }
-  const project = read("ios/App/App.xcodeproj/project.pbxproj");
-  if (!/shellScript = "[^"]*GoogleService-Info\.plist/.test(project))
-    failures.push("the Xcode project does not put GoogleService-Info.plist into the app");
-  const scenes = read("ios/App/App/SceneDelegate.swift");
-  if (!scenes.includes("GoogleService-Info") || !scenes.includes("vantoriaNativeFirebase"))
-    failures.push("the iOS page is not told when Firebase is not configured (sign-out would abort the app)");
+  failures.push(...xcodeFirebasePhaseFailures(read("ios/App/App.xcodeproj/project.pbxproj")));
+  failures.push(...iosSceneFailures(read("ios/App/App/SceneDelegate.swift")));
   return failures;
 }
 
-/** The sync runs the CLI so that, by the CLI's own test, nobody is at a terminal: no telemetry. */
+/** The caller's environment without CI: a sync run by a person, not by a CI machine. */
+function personsEnv(): NodeJS.ProcessEnv {
+  const { CI: _ci, ...env } = process.env;
+  return env;
+}
+
+/**
+ * Runs the sync script with every process it would start written down instead (nothing is
+ * built or copied), as a person at a terminal would run it.
+ */
+function recordedSync(): RecordedSpawn[] {
+  const dir = mkdtempSync(join(tmpdir(), "vantoria-sync-"));
+  const log = join(dir, "spawns.jsonl");
+  try {
+    const run = spawnSync(
+      process.execPath,
+      ["--import", "tsx", "--import", "./scripts/native/record_spawns.ts", "scripts/cap_sync.ts"],
+      {
+        env: { ...personsEnv(), VANTORIA_SPAWN_LOG: log },
+        encoding: "utf8",
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
+    if (run.status !== 0) throw new Error(`scripts/cap_sync.ts did not run: ${run.stderr}`);
+    return existsSync(log)
+      ? readFileSync(log, "utf8")
+          .split("\n")
+          .filter((line) => line !== "")
+          .map((line) => JSON.parse(line) as RecordedSpawn)
+      : [];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The sync runs the CLI so that, by the CLI's own test, nobody is at a terminal: its own CI
+ * variable and no input, even for a person at a terminal. The CLI's test is then asked with
+ * what the sync hands it.
+ */
 function noTelemetry(): string[] {
   const failures: string[] = [];
-  if (!/capacitorCli\(\[/.test(read("scripts/cap_sync.ts")))
-    failures.push("scripts/cap_sync.ts does not run the Capacitor CLI through capacitorCli (telemetry off)");
-  const cli = capacitorCli([]);
-  const probe = spawnSync(
-    resolve(cli.command),
-    ["-e", "process.stdout.write(String(require('@ionic/utils-terminal').TERMINAL_INFO.ci))"],
-    { env: cli.env, encoding: "utf8", cwd: join("node_modules", "@capacitor", "cli") },
+  const cliRuns = recordedSync().filter((s) =>
+    s.args.some((a) => a.replaceAll("\\", "/").endsWith("@capacitor/cli/bin/capacitor")),
   );
-  if (probe.stdout !== "true") failures.push("the Capacitor CLI would run interactive, with its telemetry");
-  return failures;
+  if (cliRuns.length === 0) return ["scripts/cap_sync.ts does not run the Capacitor CLI"];
+  for (const run of cliRuns) {
+    if (!run.ownEnv || !run.ci)
+      failures.push("scripts/cap_sync.ts runs the Capacitor CLI without its own CI variable");
+    if (run.stdin === "inherit")
+      failures.push("scripts/cap_sync.ts hands the Capacitor CLI the caller's input");
+    const env = { ...personsEnv(), ...(run.ci ? { CI: run.ci } : {}) };
+    // A path to a Node of its own, or a `node` found on PATH.
+    const command = /[\\/]/.test(run.command) ? resolve(run.command) : run.command;
+    const probe = spawnSync(
+      command,
+      ["-e", "process.stdout.write(String(require('@ionic/utils-terminal').TERMINAL_INFO.ci))"],
+      { env, encoding: "utf8", cwd: join("node_modules", "@capacitor", "cli") },
+    );
+    if (probe.stdout !== "true") failures.push("the Capacitor CLI would run interactive, with its telemetry");
+  }
+  // The CLI's own settings, however the caller runs: a CI variable of the caller's is no excuse.
+  if (!capacitorCli([], personsEnv()).env.CI)
+    failures.push("capacitorCli runs the Capacitor CLI without a CI variable of its own");
+  return [...new Set(failures)];
 }
 
 /** Nothing the app does not use: permissions, SDKs, packages and the projects' template leftovers. */
 function onlyWhatIsUsed(plugins: Plugin[]): string[] {
   const failures: string[] = [];
   const manifest = read("android/app/src/main/AndroidManifest.xml");
+  failures.push(...appPermissionFailures(manifest, APP_PERMISSIONS));
   const removed = new Set(
     [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\s+tools:node="remove"/g)].map((m) => m[1]),
   );
@@ -268,17 +355,36 @@ function onlyWhatIsUsed(plugins: Plugin[]): string[] {
 
   const oneSignal = plugins.find((p) => p.name === "onesignal-cordova-plugin");
   if (oneSignal) {
+    // Set in the package by the sync, so it holds however Xcode or xcodebuild is started.
+    const own = withoutComments(readIf(join(oneSignal.dir, "Package.swift")));
     if (
-      !readIf(join(oneSignal.dir, "Package.swift")).includes('oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")')
+      !/\blet oneSignalDisableLocation = true\b/.test(own) ||
+      !/if !oneSignalDisableLocation \{[^}]*"OneSignalLocation"/.test(own)
     )
-      failures.push(
-        "onesignal-cordova-plugin no longer turns its iOS location module off by ONESIGNAL_DISABLE_LOCATION",
-      );
-    if (!/exclude group: "com\.onesignal", module: "location"/.test(read("android/app/build.gradle")))
+      failures.push("the iOS build takes OneSignal's location module: run npm run cap:sync");
+    if (
+      !/exclude group: "com\.onesignal", module: "location"/.test(
+        withoutComments(read("android/app/build.gradle")),
+      )
+    )
       failures.push("the Android build takes OneSignal's location module");
-    if (!/ONESIGNAL_DISABLE_LOCATION[= ]true/.test(pkg.scripts["ios:open"] ?? ""))
-      failures.push("npm run ios:open does not open Xcode with OneSignal's location module off");
+    for (const permission of ONESIGNAL_ANDROID_PERMISSIONS)
+      if (!APP_PERMISSIONS.has(permission) && !removed.has(permission))
+        failures.push(`OneSignal adds ${permission} to the Android app; remove it (tools:node="remove")`);
   }
+
+  // A plugin that links Apple's tracking framework needs its usage string; the app asks nothing.
+  const tracking = plugins.filter((p) =>
+    filesUnder(join(p.dir, "ios"), /\.swift$/).some((f) =>
+      /^\s*import AppTrackingTransparency\b/m.test(read(f)),
+    ),
+  );
+  if (tracking.length > 0 && !plistString(read("ios/App/App/Info.plist"), "NSUserTrackingUsageDescription"))
+    failures.push(
+      `${tracking.map((p) => p.name).join(", ")} links AppTrackingTransparency: Info.plist needs NSUserTrackingUsageDescription`,
+    );
+  if (filesUnder("src", /\.tsx?$/).some((f) => /requestAppTrackingTransparencyPermission/.test(read(f))))
+    failures.push("the app asks for tracking; it tracks nobody");
 
   const sources = filesUnder("src", /\.tsx?$/)
     .map(read)
@@ -367,18 +473,44 @@ function privacyManifest(plugins: Plugin[]): string[] {
 
 /** A phone restored from a backup must not come back signed in with no session behind it. */
 function backups(): string[] {
-  const failures: string[] = [];
   const manifest = read("android/app/src/main/AndroidManifest.xml");
-  const rules = [
-    ["android:fullBackupContent", "full-backup-content"],
-    ["android:dataExtractionRules", "data-extraction-rules"],
-  ];
-  for (const [attribute, root] of rules) {
+  const rulesFile = (attribute: string) => {
     const name = new RegExp(`${attribute}="@xml/(\\w+)"`).exec(manifest)?.[1];
-    const file = name ? readIf(`android/app/src/main/res/xml/${name}.xml`) : "";
-    if (!file.includes(`<${root}`) || !file.includes('domain="sharedpref" path="CapacitorStorage.xml"'))
-      failures.push(`AndroidManifest.xml: ${attribute} does not keep the stored user out of backups`);
-  }
+    return name ? readIf(`android/app/src/main/res/xml/${name}.xml`) : "";
+  };
+  return backupRuleFailures(
+    rulesFile("android:fullBackupContent"),
+    rulesFile("android:dataExtractionRules"),
+  ).map((f) => `AndroidManifest.xml: ${f}`);
+}
+
+/** Both projects build package.json's version; Android signs with the git-ignored upload key settings. */
+function versionAndSigning(): string[] {
+  const failures: string[] = [];
+  const gradle = withoutComments(read("android/app/build.gradle"));
+  if (
+    !/JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/.test(gradle) ||
+    !/versionCode appVersionCode\b/.test(gradle) ||
+    !/versionName appVersion\b/.test(gradle)
+  )
+    failures.push("android/app/build.gradle does not take its version from package.json");
+  const project = read("ios/App/App.xcodeproj/project.pbxproj");
+  const version = (JSON.parse(read("package.json")) as { version: string }).version;
+  const marketing = [...project.matchAll(/\bMARKETING_VERSION = ([^;]*);/g)].map((m) => m[1]);
+  const builds = [...project.matchAll(/\bCURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => m[1]);
+  if (
+    marketing.length === 0 ||
+    marketing.some((v) => v !== version.replace(/[-+].*$/, "")) ||
+    builds.some((b) => b !== String(buildNumber(version)))
+  )
+    failures.push(`the Xcode project does not build version ${version}: run npm run cap:sync and commit it`);
+  if (!isIgnored("android/keystore.properties"))
+    failures.push("android/keystore.properties is not git-ignored");
+  if (
+    !/rootProject\.file\('keystore\.properties'\)/.test(gradle) ||
+    !/signingConfig signingConfigs\.release/.test(gradle)
+  )
+    failures.push("a release build of android/app is not signed from android/keystore.properties");
   return failures;
 }
 
@@ -392,7 +524,7 @@ function committedProjectsChanged(): string[] {
   const rest = changed.filter((line) => {
     if (!line.endsWith(info) || !existsSync(firebase)) return true;
     const committed = execFileSync("git", ["show", `HEAD:${info}`], { encoding: "utf8" });
-    return withFirebaseUrlScheme(committed, reversedClientId(read(firebase))) !== read(info);
+    return withFirebaseUrlScheme(committed, firebaseUrlScheme(read(firebase))) !== read(info);
   });
   return rest.length > 0 ? [`cap sync changed the committed projects:\n${rest.join("\n")}`] : [];
 }
@@ -420,6 +552,7 @@ const checks: [string, () => string[]][] = [
   ["only what the app uses", () => onlyWhatIsUsed(plugins)],
   ["iOS privacy manifest", () => privacyManifest(plugins)],
   ["backups", backups],
+  ["version and signing", versionAndSigning],
   ["committed projects", committedProjectsChanged],
 ];
 const failures = checks.flatMap(([name, check]) => check().map((failure) => `${name}: ${failure}`));

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import { nowMs } from "./clock";
-import { mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
+import { mayDelete, mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
 import {
   type Change,
   type CloudStore,
@@ -172,12 +172,40 @@ export async function addDocument(
 ): Promise<void> {
   const segments = pathSegments(path);
   if (!segments || segments.length % 2 !== 1) return fail(res, BAD_PATH);
-  const fields = asFields(body);
+  const { fields, serverTime } = stampServerTime(body);
   if (!fields) return fail(res, BAD_FIELDS);
   const id = randomBytes(15).toString("base64url").replace(/^_+/, "x");
-  if (!mayWrite(request(store, [...segments, id], uid, fields))) return fail(res, DENIED);
+  if (!mayWrite({ ...request(store, [...segments, id], uid, fields), serverTime })) return fail(res, DENIED);
   store.set(`${segments.join("/")}/${id}`, fields);
   await replyWhenSaved(store, res, { id });
+}
+
+/** Fields sent as {"serverTime": true} take the store's clock, as the real store's sentinel does. */
+function stampServerTime(body: unknown): { fields: Fields | null; serverTime: string[] } {
+  if (!isRecord(body)) return { fields: null, serverTime: [] };
+  const now = nowMs();
+  const serverTime: string[] = [];
+  const stamped: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    const sentinel = isRecord(value) && Object.keys(value).length === 1 && value.serverTime === true;
+    if (sentinel) serverTime.push(key);
+    stamped[key] = sentinel ? now : value;
+  }
+  return { fields: asFields(stamped), serverTime };
+}
+
+/** DELETE: removes a document, where the rules let the caller. */
+export async function deleteDocument(
+  store: CloudStore,
+  res: ServerResponse,
+  path: string,
+  uid: Caller,
+): Promise<void> {
+  const segments = pathSegments(path);
+  if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
+  if (!mayDelete(segments, uid)) return fail(res, DENIED);
+  store.delete(segments.join("/"));
+  await replyWhenSaved(store, res, { ok: true });
 }
 
 /** GET: a document with the version a transaction commits against. */

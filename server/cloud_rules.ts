@@ -81,8 +81,10 @@ export interface WriteRequest {
   stored: Fields | null;
   /** The server's clock, in milliseconds since the epoch. */
   now: number;
-  /** Whether a document exists (a message's room). */
+  /** Whether a document exists (a message's room, a reported message). */
   exists(path: string): boolean;
+  /** The fields the store itself stamped with its clock (a report's time), not the writer. */
+  serverTime?: readonly string[];
 }
 
 const timely = (t: unknown, now: number) =>
@@ -133,6 +135,30 @@ function mayAddMessage(roomPath: string, request: WriteRequest): boolean {
   );
 }
 
+/** Why a reader reports a message: the app offers these and the store takes nothing else. */
+export const REPORT_REASONS = ["spam", "abuse", "hate", "sexual", "other"] as const;
+const REPORT_FIELDS = { reporter: "string", message: "string", reason: "string", createdAt: "number" };
+/** A message's path as the app names it: its room and its own id. */
+export const MESSAGE_PATH = /^rooms\/[A-Za-z0-9_-]{1,200}\/messages\/[A-Za-z0-9_-]{1,200}$/;
+
+/**
+ * A report names its signed-in reporter, a message that exists and one of the reasons, and is
+ * stamped with the store's own time; written once, and nothing else is taken.
+ */
+function mayReport(request: WriteRequest): boolean {
+  const { fields, uid } = request;
+  return (
+    request.stored === null &&
+    shaped(fields, REPORT_FIELDS, true) &&
+    fields.reporter === uid &&
+    typeof fields.message === "string" &&
+    MESSAGE_PATH.test(fields.message) &&
+    request.exists(fields.message) &&
+    (REPORT_REASONS as readonly unknown[]).includes(fields.reason) &&
+    (request.serverTime ?? []).includes("createdAt")
+  );
+}
+
 /**
  * Writes: a user document only from its own signed-in user, each field of bounded length; a
  * room and its messages as mayWriteRoom and mayAddMessage say. Everything else is refused.
@@ -147,13 +173,22 @@ export function mayWrite(request: WriteRequest): boolean {
       shaped(fields, USER_FIELDS, false) &&
       Object.entries(fields).every(([k, v]) => textLength(String(v)) <= USER_LIMITS[k])
     );
+  if (collection === "reports") return segments.length === 2 && mayReport(request);
   if (collection !== "rooms") return false;
   if (segments.length === 2) return mayWriteRoom(id, request);
   if (segments.length === 4 && segments[2] === "messages") return mayAddMessage(`rooms/${id}`, request);
   return false;
 }
 
-/** Reads: rooms and their messages are open to every viewer; a user document only to its user. */
+/** Deletes: a user document by its own user (the account going away); nothing else. */
+export function mayDelete(segments: string[], uid: string | null): boolean {
+  return uid !== null && segments.length === 2 && segments[0] === "users" && segments[1] === uid;
+}
+
+/**
+ * Reads: rooms and their messages are open to every viewer; a user document only to its user.
+ * Reports are read by nobody through the store: only the server side (moderators) sees them.
+ */
 export function mayRead(segments: string[], uid: string | null): boolean {
   if (segments[0] === "users") return segments.length === 2 && uid !== null && segments[1] === uid;
   if (segments[0] !== "rooms") return false;

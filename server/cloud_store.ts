@@ -101,6 +101,15 @@ export class CloudStore {
     for (const l of this.changeListeners) l({ collection, id, data, created });
   }
 
+  /** Removes a document; listeners learn it went away. Nothing happens when there is none. */
+  delete(path: string): void {
+    const { collection, id } = splitPath(path);
+    if (!this.collections.get(collection)?.delete(id)) return;
+    this.versions.set(path, ++this.sequence);
+    this.changed();
+    for (const l of this.changeListeners) l({ collection, id, data: null, created: false });
+  }
+
   list(collection: string): Doc[] {
     const docs = this.collections.get(collection);
     return docs ? [...docs].map(([id, data]) => ({ id, data })) : [];

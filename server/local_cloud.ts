@@ -7,6 +7,7 @@ import { now as clockNow, nowMs } from "./clock";
 import {
   addDocument,
   commit,
+  deleteDocument,
   type Failure,
   fail,
   LiveQueryServer,
@@ -49,6 +50,12 @@ interface Cloud {
   verifications: Map<string, Verification>;
   sms: { phone: string; code: string; at: string }[];
   autoVerify: boolean;
+  /** When each session of this run was opened (by its token's hash); older ones are not recent. */
+  sessionStarts: Map<string, number>;
+  /** Sessions opened before this moment count as old for an account deletion (a test's setting). */
+  recentSince: number;
+  /** Account deletions are refused (a test's setting), as a service that says no would. */
+  refuseDeletion: boolean;
 }
 
 const clouds = new WeakMap<DevServerOptions, Cloud>();
@@ -74,6 +81,9 @@ function cloudOf(options: DevServerOptions): Cloud {
       verifications: new Map(),
       sms: [],
       autoVerify: false,
+      sessionStarts: new Map(),
+      recentSince: 0,
+      refuseDeletion: false,
     };
     clouds.set(options, cloud);
   }
@@ -156,29 +166,115 @@ async function verify(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
   });
 }
 
-async function signIn(cloud: Cloud, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const body = await bodyOf(req);
+/** The verification a typed code answers, used up; or why the code is refused. */
+function checkCode(cloud: Cloud, body: unknown): Verification | Failure {
   const id = isRecord(body) ? body.verificationId : undefined;
   const code = isRecord(body) ? body.code : undefined;
   const v = typeof id === "string" ? cloud.verifications.get(id) : undefined;
-  if (!v || typeof code !== "string") return fail(res, INVALID_ID);
-  if (v.wrongCodes >= MAX_WRONG_CODES) return fail(res, TOO_MANY);
-  if (v.used || nowMs() > v.expiresAt) return fail(res, EXPIRED);
+  if (!v || typeof code !== "string") return INVALID_ID;
+  if (v.wrongCodes >= MAX_WRONG_CODES) return TOO_MANY;
+  if (v.used || nowMs() > v.expiresAt) return EXPIRED;
   if (code !== v.code) {
     v.wrongCodes++;
-    return fail(res, WRONG_CODE);
+    return WRONG_CODE;
   }
   v.used = true;
-  cloud.store.accounts[v.phone] ??= newUid();
-  const uid = cloud.store.accounts[v.phone];
+  return v;
+}
+
+/** A new session of the user; handed out only once a restart would still know it. */
+async function openSession(cloud: Cloud, uid: string): Promise<string> {
   const token = randomBytes(32).toString("base64url");
   cloud.store.sessions[hashToken(token)] = uid;
-  // The session is handed out only once a restart would still know it.
+  cloud.sessionStarts.set(hashToken(token), nowMs());
   await cloud.store.durable();
+  return token;
+}
+
+async function signIn(cloud: Cloud, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const v = checkCode(cloud, await bodyOf(req));
+  if ("status" in v) return fail(res, v);
+  cloud.store.accounts[v.phone] ??= newUid();
+  const uid = cloud.store.accounts[v.phone];
+  const token = await openSession(cloud, uid);
   sendJson(res, 200, {
     token,
     user: { uid, displayName: null, photoURL: null, email: null, phoneNumber: v.phone },
   });
+}
+
+/** How long after its sign-in a session may delete its account, as the real service allows. */
+export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
+
+const NO_SESSION: Failure = {
+  status: 401,
+  code: "auth/user-token-expired",
+  message: "The user's credential is no longer valid. The user must sign in again.",
+};
+const MISMATCH: Failure = {
+  status: 400,
+  code: "auth/user-mismatch",
+  message: "The supplied credentials do not correspond to the previously signed in user.",
+};
+const NOT_RECENT: Failure = {
+  status: 403,
+  code: "auth/requires-recent-login",
+  message:
+    "This operation is sensitive and requires recent authentication. Log in again before retrying this request.",
+};
+const DELETION_REFUSED: Failure = {
+  status: 403,
+  code: "auth/operation-not-allowed",
+  message: "The account could not be deleted now. Please try again later.",
+};
+
+function bearerHash(req: IncomingMessage): string | null {
+  const m = /^Bearer ([\w-]{20,})$/.exec(req.headers.authorization ?? "");
+  return m ? hashToken(m[1]) : null;
+}
+
+/** A fresh session for the signed-in user, opened by a code sent to their own number again. */
+async function reauthenticate(cloud: Cloud, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const uid = sessionUid(cloud, req);
+  if (uid === null) return fail(res, NO_SESSION);
+  const v = checkCode(cloud, await bodyOf(req));
+  if ("status" in v) return fail(res, v);
+  if (cloud.store.accounts[v.phone] !== uid) return fail(res, MISMATCH);
+  const old = bearerHash(req);
+  if (old !== null) {
+    delete cloud.store.sessions[old];
+    cloud.sessionStarts.delete(old);
+  }
+  sendJson(res, 200, { token: await openSession(cloud, uid) });
+}
+
+/**
+ * Deletes the signed-in user's account in one step: the number's account, every session of it
+ * and the user document go together, or nothing goes (a session that is not recent is refused).
+ */
+async function deleteAccount(cloud: Cloud, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const uid = sessionUid(cloud, req);
+  const hash = bearerHash(req);
+  if (uid === null || hash === null) return fail(res, NO_SESSION);
+  if (cloud.refuseDeletion) return fail(res, DELETION_REFUSED);
+  const started = cloud.sessionStarts.get(hash) ?? 0;
+  if (started < cloud.recentSince || nowMs() - started > RECENT_SIGN_IN_MS) return fail(res, NOT_RECENT);
+  const { store } = cloud;
+  for (const [phone, owner] of Object.entries(store.accounts))
+    if (owner === uid) delete store.accounts[phone];
+  for (const [key, owner] of Object.entries(store.sessions))
+    if (owner === uid) {
+      delete store.sessions[key];
+      cloud.sessionStarts.delete(key);
+    }
+  store.delete(`users/${uid}`);
+  try {
+    await store.durable();
+  } catch (e) {
+    console.error("local cloud: a save failed", e);
+    return fail(res, { status: 503, code: "unavailable", message: "The deletion could not be saved." });
+  }
+  sendJson(res, 200, { ok: true });
 }
 
 async function signOut(cloud: Cloud, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -219,6 +315,9 @@ async function documentRoute(cloud: Cloud, req: IncomingMessage, res: ServerResp
     case "POST /__cloud/documents":
       await addDocument(store, res, path, await bodyOf(req), uid);
       return true;
+    case "DELETE /__cloud/documents":
+      await deleteDocument(store, res, path, uid);
+      return true;
     case "POST /__cloud/query":
       runQuery(store, res, await bodyOf(req), uid);
       return true;
@@ -246,6 +345,12 @@ export const localCloud: ServerExtension = {
         case "POST /__cloud/auth/sign_out":
           await signOut(cloud, req, res);
           return true;
+        case "POST /__cloud/auth/reauthenticate":
+          await reauthenticate(cloud, req, res);
+          return true;
+        case "POST /__cloud/auth/delete_account":
+          await deleteAccount(cloud, req, res);
+          return true;
       }
       if (await documentRoute(cloud, req, res, url)) return true;
       sendJson(res, 404, { error: { code: "not-found", message: "no such route" } });
@@ -262,7 +367,11 @@ export const localCloud: ServerExtension = {
         const settings = await bodyOf(req, body);
         if (isRecord(settings) && typeof settings.autoVerify === "boolean")
           cloud.autoVerify = settings.autoVerify;
-        sendJson(res, 200, { autoVerify: cloud.autoVerify });
+        if (isRecord(settings) && typeof settings.refuseDeletion === "boolean")
+          cloud.refuseDeletion = settings.refuseDeletion;
+        // Every session open now counts as old: deleting the account asks for the number again.
+        if (isRecord(settings) && settings.expireSessions === true) cloud.recentSince = nowMs() + 1;
+        sendJson(res, 200, { autoVerify: cloud.autoVerify, refuseDeletion: cloud.refuseDeletion });
         return true;
       }
       case "GET /__dev/documents":
@@ -297,6 +406,9 @@ export const localCloud: ServerExtension = {
     cloud.verifications.clear();
     cloud.sms = [];
     cloud.autoVerify = false;
+    cloud.sessionStarts.clear();
+    cloud.recentSince = 0;
+    cloud.refuseDeletion = false;
   },
 
   close(state) {

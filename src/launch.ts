@@ -1,4 +1,6 @@
 import { AuthController } from "./controllers/auth_controller";
+import { launchState } from "./controllers/launch_state";
+import { reconnect } from "./controllers/reconnect";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { takeLaunchChecks } from "./launch_checks";
@@ -15,6 +17,8 @@ import {
   shellIsShown,
 } from "./routes";
 import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
+import { serverClock } from "./services/server_clock";
+import { isTransportFailure } from "./services/server_failure";
 import { launchURL, showSnackBar } from "./utils/helpers";
 
 /** Push handlers: a "url" notification opens its address; other kinds do nothing in the app. */
@@ -40,7 +44,7 @@ export function initReminderTaps(): void {
 
 async function openRemindedMatch(extra: ReminderExtra): Promise<void> {
   if (!shellIsShown() || typeof extra.matchId !== "string") return;
-  const { screen, args } = ReminderController.screenFor(extra, Date.now());
+  const { screen, args } = ReminderController.screenFor(extra, serverClock.now());
   await pushScreen(
     screen === "details"
       ? () => import("./views/screens/match_details_screen").then((m) => m.MatchDetailsScreen)
@@ -53,18 +57,31 @@ function asText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-/** The launch checks: connection, VPN, remote settings; then the first real screen. */
+/**
+ * The launch checks: connection, VPN, remote settings; then the first real screen. A failed
+ * check leaves the splash saying so, with a way to try again; one that failed for want of a
+ * network runs again by itself once the network is back.
+ */
 export async function loadData(): Promise<void> {
+  launchState.retry = () => void loadData();
+  launchState.failed.value = false;
+  reconnect.forget(launchState);
+  const fail = (text: string, forNetwork: boolean) => {
+    showSnackBar(tr(text));
+    launchState.failed.value = true;
+    if (forNetwork) reconnect.waitFor(launchState, "launch", () => void loadData());
+  };
+  // The first run takes the checks the entry began; every later one (a retry, the network back) runs anew.
   const checked = await takeLaunchChecks();
   if (checked.kind === "offline") {
-    showSnackBar(tr("No internet connection please try again!"));
+    fail("No internet connection please try again!", true);
     return;
   }
   try {
     if (checked.kind === "failed") throw checked.error;
     const settings = checked.settings;
     if (settings.status !== true) {
-      showSnackBar(tr("Server Error! Please Try again."));
+      fail("Server Error! Please Try again.", false);
       return;
     }
     try {
@@ -75,7 +92,7 @@ export async function loadData(): Promise<void> {
     await openFirstScreen(registry.find(AuthController));
   } catch (e) {
     console.error(e);
-    showSnackBar(tr("Server Error! Please Try again."));
+    fail("Server Error! Please Try again.", isTransportFailure(e));
   }
 }
 

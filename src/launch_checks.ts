@@ -1,6 +1,6 @@
+import { canReachServer } from "./controllers/reachability";
 import type { AppSettings } from "./models/setting";
 import { apiService } from "./services/api_services";
-import { canReachServer } from "./utils/reachability";
 
 /** What the launch's checks found: no way to the server, the settings reply, or a failure. */
 export type LaunchChecks =

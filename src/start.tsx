@@ -7,6 +7,7 @@ import { AuthController } from "./controllers/auth_controller";
 import { FollowController } from "./controllers/follow_controller";
 import { LiveMatchController } from "./controllers/live_match_controller";
 import { MatchLinkController } from "./controllers/match_link_controller";
+import { reconnect } from "./controllers/reconnect";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { initReminderTaps, showStartFailure } from "./launch";
@@ -22,8 +23,9 @@ import { startPush } from "./platform/push/push";
 import { registerServiceWorker } from "./platform/service_worker/service_worker";
 import { pushScreen } from "./routes";
 import { DatabaseService } from "./services/database_service";
-import { documentLanguage, LocalizationService } from "./services/localization_service";
+import { documentLanguage, LocalizationService, tr } from "./services/localization_service";
 import { serverClock } from "./services/server_clock";
+import { showActionNotice } from "./utils/helpers";
 import { SplashScreen } from "./views/screens/splash_screen";
 
 /** The rest of the start-up, once the entry has bound the platform and begun the launch checks. */
@@ -60,12 +62,17 @@ export async function start(adapters: PickedAdapters): Promise<void> {
     window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
   }
 
+  // What failed for want of a network loads again when it returns or the app comes back to the front.
+  reconnect.watch();
+
   navigation.replaceAll(SplashScreen);
   createRoot(document.getElementById("root")!, {
     onUncaughtError: (error) => showStartFailure(error),
   }).render(<MyApp />);
   // The offline copy is fetched after the page's load event, never before the first screen.
-  registerServiceWorker();
+  registerServiceWorker(undefined, (takeNow) =>
+    showActionNotice(tr("A new version of Vantoria is ready."), 24 * 60 * 60, "Reload", takeNow),
+  );
 
   // The routing needs neither push nor the cloud services (the stored user decides it), and the
   // sign-in screen needs sign-in only once a number is sent: the Firebase SDK is loaded at the

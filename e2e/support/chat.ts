@@ -58,7 +58,11 @@ const QUIET_PLAYLIST = [
 export async function openAs(
   page: Page,
   user: ChatUser | null,
-  { lng = "English", theme = "1" }: { lng?: string; theme?: string } = {},
+  {
+    lng = "English",
+    theme = "1",
+    termsAccepted = true,
+  }: { lng?: string; theme?: string; termsAccepted?: boolean } = {},
 ): Promise<void> {
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   await page.context().route("**/__e2e/quiet/**", (route) => {
@@ -68,6 +72,8 @@ export async function openAs(
   });
   const entries: Record<string, string> = { lng, theme };
   if (user) entries.users = JSON.stringify(user.record);
+  // The chat's terms are asked for once per account; tests of other things start past them.
+  if (user && termsAccepted) entries.chat_terms = JSON.stringify([user.record.uid]);
   await seedStore(page, entries);
   if (user) {
     // Once per tab, as seedStore does: a reload keeps what the page did to its session since.

@@ -8,17 +8,26 @@ export function plistString(plist: string, key: string): string | undefined {
 }
 
 /**
- * Firebase's phone sign-in on iOS returns from its reCAPTCHA page through a URL scheme that is
- * the reversed client id, and aborts the app when the scheme is not registered. The value comes
- * from a downloaded file, so anything but a plain scheme is refused rather than written.
+ * Firebase's phone sign-in on iOS returns from its reCAPTCHA page through a URL scheme, and
+ * aborts the app when the scheme is not registered: the reversed client id, or, for a project
+ * file without one (no Google sign-in set up), "app-" and the GOOGLE_APP_ID with each ":" as
+ * "-", which the SDK then uses. The values come from a downloaded file, so anything but a plain
+ * scheme is refused rather than written.
  */
-export function reversedClientId(googleServiceInfo: string): string {
-  const value = plistString(googleServiceInfo, "REVERSED_CLIENT_ID");
-  if (value === undefined) throw new Error("GoogleService-Info.plist has no REVERSED_CLIENT_ID");
+export function firebaseUrlScheme(googleServiceInfo: string): string {
+  const reversed = plistString(googleServiceInfo, "REVERSED_CLIENT_ID");
+  const appId = plistString(googleServiceInfo, "GOOGLE_APP_ID");
+  const [key, value] =
+    reversed !== undefined && reversed !== ""
+      ? ["REVERSED_CLIENT_ID", reversed]
+      : [
+          "GOOGLE_APP_ID",
+          appId === undefined || appId === "" ? undefined : `app-${appId.replaceAll(":", "-")}`,
+        ];
+  if (value === undefined)
+    throw new Error("GoogleService-Info.plist has neither REVERSED_CLIENT_ID nor GOOGLE_APP_ID");
   if (!/^[A-Za-z][A-Za-z0-9+.-]*$/.test(value)) {
-    throw new Error(
-      `GoogleService-Info.plist: REVERSED_CLIENT_ID is not a URL scheme: ${JSON.stringify(value)}`,
-    );
+    throw new Error(`GoogleService-Info.plist: ${key} gives no URL scheme: ${JSON.stringify(value)}`);
   }
   return value;
 }

@@ -3,21 +3,32 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { urlSchemes, withFirebaseUrlScheme } from "./info_plist";
-import { removeCompressedCopies, syncFirebaseUrlScheme } from "./sync_steps";
+import {
+  buildNumber,
+  keepOneSignalLocationOut,
+  LOCATION_OFF,
+  removeCompressedCopies,
+  syncFirebaseUrlScheme,
+  syncIosVersion,
+} from "./sync_steps";
 
 const COMMITTED = readFileSync("ios/App/App/Info.plist", "utf8");
 const SCHEME = "com.googleusercontent.apps.123456789012-abcdefghijklmnop";
 
-function googleServiceInfo(reversedClientId: string): string {
+function googleServiceInfo(reversedClientId: string | null, googleAppId?: string): string {
+  const reversed =
+    reversedClientId === null
+      ? ""
+      : `\t<key>REVERSED_CLIENT_ID</key>\n\t<string>${reversedClientId}</string>\n`;
+  const appId =
+    googleAppId === undefined ? "" : `\t<key>GOOGLE_APP_ID</key>\n\t<string>${googleAppId}</string>\n`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
 <plist version="1.0">
 <dict>
 	<key>CLIENT_ID</key>
 	<string>123456789012-abcdefghijklmnop.apps.googleusercontent.com</string>
-	<key>REVERSED_CLIENT_ID</key>
-	<string>${reversedClientId}</string>
-	<key>BUNDLE_ID</key>
+${reversed}${appId}	<key>BUNDLE_ID</key>
 	<string>com.vantoria.app</string>
 </dict>
 </plist>
@@ -81,6 +92,24 @@ describe("the sync's Firebase URL scheme in Info.plist", () => {
     expect(info()).toBe(COMMITTED);
   });
 
+  it("without REVERSED_CLIENT_ID registers the scheme Firebase builds from GOOGLE_APP_ID", () => {
+    writeFileSync(files.googleServiceInfo, googleServiceInfo(null, "1:123456789012:ios:abcdef0123456789"));
+    expect(syncFirebaseUrlScheme(files, true)).toBe("app-1-123456789012-ios-abcdef0123456789");
+    expect(urlSchemes(info())).toEqual(["vantoria", "app-1-123456789012-ios-abcdef0123456789"]);
+    // The reversed client id, where there is one, comes first.
+    writeFileSync(files.googleServiceInfo, googleServiceInfo(SCHEME, "1:123456789012:ios:abcdef0123456789"));
+    expect(syncFirebaseUrlScheme(files, true)).toBe(SCHEME);
+  });
+
+  it.each([
+    ["neither key", googleServiceInfo(null)],
+    ["a GOOGLE_APP_ID with markup", googleServiceInfo(null, "1:2:ios:3&lt;/string&gt;")],
+  ])("refuses a file with %s and leaves Info.plist alone", (_, file) => {
+    writeFileSync(files.googleServiceInfo, file);
+    expect(() => syncFirebaseUrlScheme(files, true)).toThrow(/GOOGLE_APP_ID/);
+    expect(info()).toBe(COMMITTED);
+  });
+
   it("replaces a CFBundleURLTypes of nested arrays whole", () => {
     const nested = withFirebaseUrlScheme(COMMITTED, "first");
     const twoTypes = nested.replace(
@@ -105,5 +134,50 @@ describe("the phone bundles", () => {
     put("assets/logo.png", 7);
     expect(removeCompressedCopies(join(dir, "public"))).toEqual({ removed: 69, left: 117 });
     expect(removeCompressedCopies(join(dir, "public"))).toEqual({ removed: 0, left: 117 });
+  });
+});
+
+describe("the version the phone projects build", () => {
+  it.each([
+    ["1.0.0", 10000],
+    ["2.13.7", 21307],
+    ["1.2.3-beta.1", 10203],
+  ])("%s is build %i", (version, build) => {
+    expect(buildNumber(version)).toBe(build);
+  });
+
+  it.each([["1.0"], ["1.100.0"], ["x.y.z"]])("refuses %s", (version) => {
+    expect(() => buildNumber(version)).toThrow();
+  });
+
+  it("writes the version into every build configuration of the Xcode project, once", () => {
+    const project = join(dir, "project.pbxproj");
+    writeFileSync(project, readFileSync("ios/App/App.xcodeproj/project.pbxproj", "utf8"));
+    syncIosVersion(project, "2.4.1");
+    const text = readFileSync(project, "utf8");
+    expect([...text.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual(["2.4.1", "2.4.1"]);
+    expect([...text.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map((m) => m[1])).toEqual([
+      "20401",
+      "20401",
+    ]);
+    expect(syncIosVersion(project, "2.4.1")).toBe(false);
+  });
+});
+
+describe("OneSignal's iOS location module", () => {
+  it("is left out in the package itself, once, and a manifest that changed is refused", () => {
+    const manifest = join(dir, "Package.swift");
+    writeFileSync(
+      manifest,
+      readFileSync("node_modules/onesignal-cordova-plugin/Package.swift", "utf8").replace(
+        LOCATION_OFF,
+        'let oneSignalDisableLocation = oneSignalEnvFlag("ONESIGNAL_DISABLE_LOCATION")',
+      ),
+    );
+    expect(keepOneSignalLocationOut(manifest)).toBe(true);
+    expect(readFileSync(manifest, "utf8")).toContain(LOCATION_OFF);
+    expect(keepOneSignalLocationOut(manifest)).toBe(false);
+    writeFileSync(manifest, "let oneSignalDisableLocation = false");
+    expect(() => keepOneSignalLocationOut(manifest)).toThrow(/ONESIGNAL_DISABLE_LOCATION/);
   });
 });

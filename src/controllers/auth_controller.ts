@@ -8,8 +8,11 @@ import { apiService } from "../services/api_services";
 import { DatabaseService } from "../services/database_service";
 import { EmailAuthService } from "../services/email_auth_service";
 import { PhoneAuthService, type PhoneSignInOutcome } from "../services/phone_auth_service";
-import { showSnackBar, showToast } from "../utils/helpers";
-import { canReachServer } from "../utils/load_pattern";
+import { hideToast, reportStoreWriteFailure, showSnackBar, showToast } from "../utils/helpers";
+import { canReachServer } from "./load_pattern";
+
+/** The most a stored user record can take: a whole record with its name at the limit is far less. */
+export const MAX_STORED_USER = 8 * 1024;
 
 /** Where the sign-in screens go on each outcome; the screens say it, the controller waits on it. */
 export interface SignInScreens {
@@ -78,7 +81,8 @@ export class AuthController implements Startable {
     record.color = shuffled(this.avatarColors)[0];
     this.user.value = UserModel.fromJson(record);
     this.isLoggedIn.value = true;
-    await platform.store.set("users", JSON.stringify(record));
+    // Signed in all the same: only the next launch will not know it.
+    await platform.store.set("users", JSON.stringify(record)).catch(reportStoreWriteFailure);
     // The document write is not waited for; a failed write is not reported.
     void Promise.resolve()
       .then(() => new DatabaseService().saveUserData(record))
@@ -103,6 +107,11 @@ export class AuthController implements Startable {
   async loadUser(): Promise<void> {
     const stored = await platform.store.get("users");
     if (stored === null) return;
+    // Only a tampered store holds more; reading it would hold up the launch.
+    if (stored.length > MAX_STORED_USER) {
+      console.error(`stored user of ${stored.length} characters ignored`);
+      return;
+    }
     try {
       this.user.value = UserModel.fromJson(JSON.parse(stored));
       this.isLoggedIn.value = true;
@@ -140,9 +149,25 @@ export class AuthController implements Startable {
     screens: SignInScreens,
     after?: Promise<void>,
   ): Promise<void> {
-    await this.saveUser(outcome.record);
+    const record = outcome.record;
+    // A returning user keeps the name their account's document holds: the profile screen shows
+    // it, and the sign-in's own write of the document does not blank it.
+    if (typeof record.uid === "string") record.name ??= await storedName(record.uid);
+    await this.saveUser(record);
     await after;
+    // An earlier wrong code's toast belongs to the code screen, not to the profile after it.
+    hideToast();
     await screens.signedIn();
+  }
+}
+
+/** The name of the account's document, or null: none yet, or it could not be read. */
+async function storedName(uid: string): Promise<string | null> {
+  try {
+    return await new DatabaseService().getUserName(uid);
+  } catch (e) {
+    console.debug("stored name not read", e);
+    return null;
   }
 }
 

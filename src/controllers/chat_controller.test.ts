@@ -226,7 +226,8 @@ describe("senderView", () => {
     ["{not json", { name: null, initial: "?", image: null, color: null }],
     ["[1,2]", { name: null, initial: "?", image: null, color: null }],
   ])("reads %s", (text, view) => {
-    expect(senderView(text)).toEqual(view);
+    // The sender's id, what a block goes by, is read wherever the record gives one.
+    expect(senderView(text)).toEqual({ uid: text.startsWith('{"uid":"a"') ? "a" : null, ...view });
   });
 
   it("writes ARGB colours as CSS, with the alpha only when not opaque", () => {

@@ -10,6 +10,8 @@ import { RoomPresence } from "./room_viewers_controller";
 
 /** What a tile shows of a message's sender record. */
 export interface SenderView {
+  /** The sender's user id as the record gives it (what blocking goes by), or null. */
+  uid: string | null;
   /** The upper-cased name on one line, or null when the record has none (or cannot be read). */
   name: string | null;
   /** The name's first letter in upper case; "?" without a name. */
@@ -222,6 +224,7 @@ export function senderView(text: unknown): SenderView {
   const name = collapsed !== "" ? collapsed.toUpperCase() : null;
   const image = typeof record.image === "string" ? trustedAvatar(record.image) : null;
   return {
+    uid: typeof record.uid === "string" ? record.uid : null,
     name,
     initial: name === null ? "?" : firstLetter(name),
     image,

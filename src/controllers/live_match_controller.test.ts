@@ -85,23 +85,19 @@ describe("LiveMatchController", () => {
     [
       "no ft list",
       { json: { live: [entry("1")] } },
-      { live: ["1"], ft: [], loading: true, notice: SCORES_ERROR },
+      { live: ["1"], ft: ["old-f"], loading: true, notice: SCORES_ERROR },
     ],
     [
       "ft as null",
       { json: { live: [], ft: null } },
-      { live: [], ft: [], loading: true, notice: SCORES_ERROR },
+      { live: [], ft: ["old-f"], loading: true, notice: SCORES_ERROR },
     ],
     [
       "no live list",
       { json: { ft: [entry("3")] } },
-      { live: [], ft: [], loading: true, notice: SCORES_ERROR },
+      { live: ["old-l"], ft: ["old-f"], loading: true, notice: SCORES_ERROR },
     ],
-    [
-      "status 500 (the empty record)",
-      { status: 500 },
-      { live: [], ft: [], loading: true, notice: SCORES_ERROR },
-    ],
+    ["status 500", { status: 500 }, { live: ["old-l"], ft: ["old-f"], loading: true, notice: SCORES_ERROR }],
     [
       "gameId as a number",
       { json: { live: [{ gameId: 7 }], ft: [] } },
@@ -136,7 +132,7 @@ describe("LiveMatchController", () => {
     if (expected.notice) expect(snackBarState.value).toMatchObject({ seconds: 2, retryLabel: "Refresh" });
   });
 
-  it("the loading flags turn false once and stay so through a failed reload", async () => {
+  it("the loading flags turn false once and stay so through a failed reload, which keeps the lists", async () => {
     const { api, pending } = fakeApi();
     const c = new LiveMatchController(api);
     void c.loadLiveMatchScore();
@@ -148,7 +144,7 @@ describe("LiveMatchController", () => {
     pending.scores[1]({ json: {} });
     await settle();
     expect(state(c)).toEqual({
-      live: [],
+      live: ["1"],
       ft: [],
       liveLoading: false,
       ftLoading: false,

@@ -3,7 +3,7 @@ import { LiveMatches } from "../models/live_matches";
 import { Observable, ObservableList } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
-import { type LoadNotices, runLoad } from "../utils/load_pattern";
+import { type LoadNotices, runLoad } from "./load_pattern";
 
 /** Scores older than this are loaded again when the Live tab is selected. */
 export const STALE_AFTER_MS = 30_000;
@@ -37,6 +37,9 @@ export class LiveMatchController implements Startable {
   readonly isFullTimeLoading = new Observable(true);
   readonly liveScores = new ObservableList<Live>();
   readonly fullTimeScores = new ObservableList<Ft>();
+  /** Whether the last load of each feed failed; the lists shown before stay. */
+  readonly streamsFailed = new Observable(false);
+  readonly scoresFailed = new Observable(false);
 
   /** The score load still running, which a first showing of the Live tab joins. */
   private pendingScores: Promise<void> | null = null;
@@ -53,7 +56,7 @@ export class LiveMatchController implements Startable {
     void this.loadLiveMatchScore();
   }
 
-  /** The stream list; an empty reply (a status other than 200) counts as a list with nothing in it. */
+  /** The stream list; a failed load keeps the streams shown, a reply without "data" has none. */
   async loadMatches(): Promise<void> {
     await runLoad(
       streamNotices,
@@ -62,6 +65,7 @@ export class LiveMatchController implements Startable {
         this.liveMatches.value = reply;
         this.isStreamsLoading.value = false;
       },
+      { failed: this.streamsFailed, reconnectAs: { owner: this, name: "streams" } },
     );
   }
 
@@ -72,6 +76,7 @@ export class LiveMatchController implements Startable {
       scoreNotices,
       () => this.api.loadLiveMatchScore(),
       (reply) => this.applyScores(reply),
+      { failed: this.scoresFailed, reconnectAs: { owner: this, name: "scores" } },
     ).then(() => {
       if (this.pendingScores === load) this.pendingScores = null;
     });
@@ -103,13 +108,11 @@ export class LiveMatchController implements Startable {
   }
 
   /**
-   * The lists are emptied first; a reply missing a list fails there, leaving what was already
-   * done in place (no "live": both empty; no "ft": the new live list and an empty full-time
-   * list) and the loading flags as they were.
+   * A reply missing a list fails there, leaving what was already done in place (no "live": the
+   * lists shown before; no "ft": the new live list and the full-time list shown before) and the
+   * loading flags as they were. A failure never empties a list that was shown.
    */
   private applyScores(reply: LiveScoreMatch): void {
-    this.liveScores.clear();
-    this.fullTimeScores.clear();
     if (!reply.live) throw new Error("the scores reply has no live list");
     this.liveScores.value = reply.live;
     if (!reply.ft) throw new Error("the scores reply has no ft list");

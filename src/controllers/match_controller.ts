@@ -2,7 +2,7 @@ import type { MatchSchedule, RexFix } from "../models/match_schedule";
 import { Observable } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
-import { type LoadNotices, runLoad } from "../utils/load_pattern";
+import { type LoadNotices, runLoad } from "./load_pattern";
 import { scheduleFeed } from "./schedule_feed";
 
 const notices: LoadNotices = {
@@ -28,6 +28,8 @@ interface DayReply {
 /** Holds the leagues of the picked day for the Home screen, and reloads them. */
 export class MatchController implements Startable {
   readonly isLoading = new Observable(true);
+  /** Whether the last load of the picked day failed (the loader then says so). */
+  readonly failed = new Observable(false);
   readonly leagues = new Observable<RexFix[]>([]);
   readonly selectedDate = new Observable(new Date());
 
@@ -47,6 +49,7 @@ export class MatchController implements Startable {
       notices,
       () => this.fetchDay(),
       (reply) => this.apply(reply),
+      { failed: this.failed, reconnectAs: { owner: this, name: "day" } },
     );
   }
 

@@ -4,9 +4,11 @@ import { MatchLineUp, type PlayerList } from "../models/match_line_up";
 import { MatchStatistics } from "../models/match_statistics";
 import { Observable, ObservableList } from "../platform/facility/observable";
 import { type ApiService, apiService } from "../services/api_services";
+import { isStatusFailure } from "../services/server_failure";
 import { failureText, showSnackBar } from "../utils/helpers";
-import { runLoad } from "../utils/load_pattern";
+import { runLoad } from "./load_pattern";
 import { MatchDataError, NO_INTERNET, runMatchCentreLoad } from "./match_centre_load";
+import { reconnect } from "./reconnect";
 
 /** The match centre of one live or finished match: header, commentary, line-ups and statistics. */
 export class MatchDetailsController {
@@ -20,6 +22,11 @@ export class MatchDetailsController {
   readonly playersLoading = new Observable(true);
   readonly statisticsLoading = new Observable(true);
   readonly hasStatistics = new Observable(false);
+  /** Whether the last attempt of each load ended without its data (the tabs then say so). */
+  readonly headerFailed = new Observable(false);
+  readonly commentaryFailed = new Observable(false);
+  readonly lineUpFailed = new Observable(false);
+  readonly statisticsFailed = new Observable(false);
   /** Written by the screen: the highlighted team switch (0 first team, 1 second). */
   readonly selectedTeam = new Observable(0);
   /** Written by the screen: the team of the next line-ups request. */
@@ -35,7 +42,11 @@ export class MatchDetailsController {
     await runLoad(
       {
         noInternet: NO_INTERNET,
-        serverError: "Server error! Please try again.3333",
+        // A reply that stands for the empty record has a notice of its own.
+        serverError: (error) =>
+          isStatusFailure(error)
+            ? "Server error! Please try again.333"
+            : "Server error! Please try again.3333",
         seconds: 2,
         retry: false,
       },
@@ -43,12 +54,14 @@ export class MatchDetailsController {
       (record) => {
         if (record.isEmpty()) {
           showSnackBar("Server error! Please try again.333", 2);
+          this.headerFailed.value = true;
           return;
         }
         this.header.value = record;
         if (record.data?.game_play === undefined) throw new MatchDataError("header without game_play");
         void this.loadCommentary(matchId);
       },
+      { failed: this.headerFailed, reconnectAs: { owner: this, name: "header" } },
     );
   }
 
@@ -65,6 +78,8 @@ export class MatchDetailsController {
       finish: () => {
         this.commentaryLoading.value = false;
       },
+      failed: this.commentaryFailed,
+      reconnectAs: { owner: this, name: "commentary" },
     });
   }
 
@@ -91,6 +106,9 @@ export class MatchDetailsController {
         this.lineUpLoading.value = false;
         if (!stale()) this.playersLoading.value = false;
       },
+      failed: this.lineUpFailed,
+      reconnectAs: { owner: this, name: "lineUp" },
+      current: () => !stale(),
     });
   }
 
@@ -104,10 +122,13 @@ export class MatchDetailsController {
         this.statistics.value = record;
         if (record.info && record.info.length > 0) this.hasStatistics.value = true;
       },
+      // The tab says the load failed; a notice would tell it twice.
       onFailure: () => {},
       finish: () => {
         this.statisticsLoading.value = false;
       },
+      failed: this.statisticsFailed,
+      reconnectAs: { owner: this, name: "statistics" },
     });
   }
 
@@ -118,6 +139,11 @@ export class MatchDetailsController {
 
   /** Back to the initial values; called when the screen closes. */
   cDispose(): void {
+    reconnect.forget(this);
+    this.headerFailed.value = false;
+    this.commentaryFailed.value = false;
+    this.lineUpFailed.value = false;
+    this.statisticsFailed.value = false;
     this.header.value = new MatchDetailsHeader();
     this.lineUp.value = new MatchLineUp();
     this.commentary.value = new MatchCommentary();

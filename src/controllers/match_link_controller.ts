@@ -9,8 +9,9 @@ import { pushScreen, shellIsShown } from "../routes";
 import { type ApiService, apiService } from "../services/api_services";
 import { tr } from "../services/localization_service";
 import { readMatchLink } from "../services/match_links";
+import { isStatusFailure } from "../services/server_failure";
 import { showSnackBar } from "../utils/helpers";
-import { canReachServer } from "../utils/load_pattern";
+import { canReachServer } from "./load_pattern";
 
 export const linkTexts = {
   unknown: "This match could not be found.",
@@ -194,7 +195,8 @@ function settled<T>(reply: Promise<T>): Promise<Reply<T>> {
     (value) => ({ value, failed: false }),
     (error) => {
       console.error("a reply about the linked match failed", error);
-      return { failed: true };
+      // A status other than 200 is the server's answer that it has no such record.
+      return { failed: !isStatusFailure(error) };
     },
   );
 }

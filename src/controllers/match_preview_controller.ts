@@ -2,6 +2,7 @@ import { hasEntries, MatchPreview } from "../models/match_preview";
 import { Observable } from "../platform/facility/observable";
 import { type ApiService, apiService } from "../services/api_services";
 import { MatchDataError, runMatchCentreLoad } from "./match_centre_load";
+import { reconnect } from "./reconnect";
 
 /** The preview of a coming or postponed match, loaded once, with the flags the screen draws by. */
 export class MatchPreviewController {
@@ -11,6 +12,8 @@ export class MatchPreviewController {
   readonly hasTopScorers = new Observable(false);
   readonly hasMostAssists = new Observable(false);
   readonly hasHeadToHead = new Observable(false);
+  /** Whether the last attempt ended without a preview (the body then says so). */
+  readonly previewFailed = new Observable(false);
   /** Written by the screen: whose top scorers are shown (0 home, 1 away). */
   readonly scorersTeam = new Observable(0);
   /** Written by the screen: whose most-assists players are shown (0 home, 1 away). */
@@ -34,11 +37,13 @@ export class MatchPreviewController {
         if (!record.headToHead) throw new MatchDataError("preview without headToHead");
         if (record.headToHead.length > 0) this.hasHeadToHead.value = true;
       },
-      // A failed preview shows no notice: the body stays empty.
+      // A failed preview shows no notice: the body says it could not load.
       onFailure: () => {},
       finish: () => {
         this.previewLoading.value = false;
       },
+      failed: this.previewFailed,
+      reconnectAs: { owner: this, name: "preview" },
     });
   }
 
@@ -49,6 +54,8 @@ export class MatchPreviewController {
 
   /** Back to the initial values; called when the screen closes. */
   cDispose(): void {
+    reconnect.forget(this);
+    this.previewFailed.value = false;
     this.preview.value = new MatchPreview();
     this.previewLoading.value = true;
     this.hasGameTime.value = false;

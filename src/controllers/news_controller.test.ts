@@ -60,39 +60,36 @@ describe("NewsController", () => {
   });
 
   it.each([
-    ["a reply without news (a status other than 200)", (p: Pending) => p.resolve(new FootballNews()), true],
-    ["a transport error", (p: Pending) => p.reject(new TypeError("Failed to fetch")), false],
-    ["undecodable JSON", (p: Pending) => p.reject(new SyntaxError("Unexpected token < in JSON")), false],
+    ["a reply without news", (p: Pending) => p.resolve(new FootballNews())],
+    ["a transport error", (p: Pending) => p.reject(new TypeError("Failed to fetch"))],
+    ["undecodable JSON", (p: Pending) => p.reject(new SyntaxError("Unexpected token < in JSON"))],
     [
       "no answer in time",
       (p: Pending) => p.reject(new Error("TimeoutError: no answer from http://127.0.0.1:9/football")),
-      false,
     ],
-  ])(
-    "%s: the server-error text for 200 seconds with Refresh; the loading flag is kept",
-    async (_n, fail, emptied) => {
-      const text = "Server Error! Please Try again.";
-      const { api, calls, pending } = fakeApi();
-      const c = new NewsController(api);
-      await loaded(c, pending, feed("old"));
-      c.isLoading.value = true;
-      const refresh = c.loadFootballNews();
-      await settle();
-      fail(pending[1]);
-      await refresh;
-      expect(snackBarState.value).toMatchObject({ text, seconds: 200, retryLabel: "Refresh" });
-      expect(c.isLoading.value).toBe(true);
-      // A reply that came emptied the list before it failed; a transport error left it alone.
-      expect(c.newsList.value.map((n) => n.title)).toEqual(emptied ? [] : ["old"]);
-      snackBarState.value?.onRetry?.();
-      await settle();
-      expect(calls).toHaveBeenCalledTimes(3);
-      pending[2].resolve(feed("new"));
-      await settle();
-      expect(c.newsList.value.map((n) => n.title)).toEqual(["new"]);
-      expect(c.isLoading.value).toBe(false);
-    },
-  );
+  ])("%s: the server-error text for 200 seconds with Refresh; the loading flag is kept", async (_n, fail) => {
+    const text = "Server Error! Please Try again.";
+    const { api, calls, pending } = fakeApi();
+    const c = new NewsController(api);
+    await loaded(c, pending, feed("old"));
+    c.isLoading.value = true;
+    const refresh = c.loadFootballNews();
+    await settle();
+    fail(pending[1]);
+    await refresh;
+    expect(snackBarState.value).toMatchObject({ text, seconds: 200, retryLabel: "Refresh" });
+    expect(c.isLoading.value).toBe(true);
+    // A failed refresh leaves the items that were shown.
+    expect(c.newsList.value.map((n) => n.title)).toEqual(["old"]);
+    expect(c.failed.value).toBe(true);
+    snackBarState.value?.onRetry?.();
+    await settle();
+    expect(calls).toHaveBeenCalledTimes(3);
+    pending[2].resolve(feed("new"));
+    await settle();
+    expect(c.newsList.value.map((n) => n.title)).toEqual(["new"]);
+    expect(c.isLoading.value).toBe(false);
+  });
 
   it.each([
     ["offline", () => (net.online = false)],

@@ -3,7 +3,7 @@ import { Observable, ObservableList } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
 import { failureText } from "../utils/helpers";
-import { type LoadNotices, runLoad } from "../utils/load_pattern";
+import { type LoadNotices, runLoad } from "./load_pattern";
 
 const notices: LoadNotices = {
   noInternet: "No internet connection please try again!",
@@ -20,6 +20,8 @@ export class NewsController implements Startable {
   readonly newsList = new ObservableList<News>();
   /** True until the first load has put its items in place; a failure leaves it as it was. */
   readonly isLoading = new Observable(true);
+  /** Whether the last load failed; what was shown before stays. */
+  readonly failed = new Observable(false);
 
   constructor(private readonly api: ApiService = apiService) {}
 
@@ -32,13 +34,13 @@ export class NewsController implements Startable {
       notices,
       () => this.api.laodFootballNews(),
       (reply) => {
-        // The old items go before the reply is looked at, so a reply without a list leaves none.
-        this.newsList.clear();
+        // A reply without a list is a failure, not an empty feed: the items shown stay.
         const items = reply.news;
         if (!items) throw new Error("the news reply has no news list");
         this.newsList.value = items;
         this.isLoading.value = false;
       },
+      { failed: this.failed, reconnectAs: { owner: this, name: "news" } },
     );
   }
 }

@@ -32,7 +32,7 @@ describe("PredictionController", () => {
     expect(snackBarState.value).toBeNull();
   });
 
-  it("a status other than 200 gives the empty record and no notice", async () => {
+  it("a status other than 200 keeps the predictions shown, with the notice", async () => {
     platform.httpClientFactory = () => ({
       post: async () => ({
         status: 503,
@@ -43,10 +43,11 @@ describe("PredictionController", () => {
     config.appId = "app";
     const c = new PredictionController(new ApiService());
     c.prediction.value = two();
+    c.isLoading.value = false;
     await c.loadPrediction();
-    expect(c.prediction.value.data).toBeUndefined();
-    expect(c.isLoading.value).toBe(false);
-    expect(snackBarState.value).toBeNull();
+    expect(c.prediction.value.data).toHaveLength(2);
+    expect(c.failed.value).toBe(true);
+    expect(snackBarState.value?.text).toBe("Server error! Please try again.");
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { Prediction } from "../models/prediction";
 import { Observable } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
-import { type LoadNotices, runLoad } from "../utils/load_pattern";
+import { type LoadNotices, runLoad } from "./load_pattern";
 
 const notices: LoadNotices = {
   noInternet: "No internet connection please try again!",
@@ -15,6 +15,8 @@ const notices: LoadNotices = {
 export class PredictionController implements Startable {
   readonly isLoading = new Observable(true);
   readonly prediction = new Observable(new Prediction());
+  /** Whether the last load failed; the predictions shown before stay. */
+  readonly failed = new Observable(false);
 
   constructor(private readonly api: ApiService = apiService) {}
 
@@ -22,7 +24,10 @@ export class PredictionController implements Startable {
     return this.loadPrediction();
   }
 
-  /** Whatever the reply holds replaces the predictions (an empty record shows the empty text). */
+  /**
+   * Whatever a read reply holds replaces the predictions (one without "data" shows the empty
+   * text); a failed load keeps those shown.
+   */
   async loadPrediction(): Promise<void> {
     await runLoad(
       notices,
@@ -31,6 +36,7 @@ export class PredictionController implements Startable {
         this.prediction.value = prediction;
         this.isLoading.value = false;
       },
+      { failed: this.failed, reconnectAs: { owner: this, name: "predictions" } },
     );
   }
 }

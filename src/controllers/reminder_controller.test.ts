@@ -8,6 +8,7 @@ import {
 } from "../platform/local_notifications/local_notifications_fake";
 import { memoryStore } from "../platform/preferences/preferences";
 import { englishLocale, khmerLocale } from "../services/localization_service";
+import { serverClock } from "../services/server_clock";
 import { clearSnackBars, snackBarState } from "../utils/helpers";
 import { FOLLOWS_KEY, FollowController } from "./follow_controller";
 import {
@@ -310,6 +311,65 @@ describe("notice ids", () => {
     expect(hashed).not.toBe(noticeIdOf("match-abd"));
     expect(hashed).toBeGreaterThanOrEqual(1_000_000_000);
     expect(hashed).toBeLessThan(2 ** 31);
+  });
+});
+
+describe("a bad day for reminders", () => {
+  it("with the phone's clock two hours ahead of the server's, the device is told the phone's time for it", async () => {
+    serverClock.observe(new Date(NOW - 2 * HOUR).toUTCString(), NOW, NOW);
+    try {
+      const c = await started();
+      const kickOff = NOW - 2 * HOUR + HOUR;
+      await c.toggle(match("7", kickOff));
+      expect(device.held.get(7)?.at).toBeCloseTo(kickOff - 15 * MINUTE + 2 * HOUR, -4);
+    } finally {
+      serverClock.observe(new Date(NOW).toUTCString(), NOW, NOW);
+    }
+  });
+
+  it("set under 15 minutes before kick-off, the notice says it comes now", async () => {
+    const c = await started();
+    await c.toggle(match("8", NOW + 10 * MINUTE));
+    expect(snackBarState.value?.text).toBe("Kick-off is less than 15 minutes away: you are reminded now.");
+  });
+
+  it("in Khmer, the notice between the names and in place of a missing one is Khmer", async () => {
+    appState.locale.value = khmerLocale;
+    const c = await started();
+    await c.toggle({ matchId: "9", kickOff: NOW + HOUR, awayName: "Boeung Ket" });
+    expect(device.held.get(9)?.title).toBe("ក្រុមម្ចាស់ផ្ទះ ទល់នឹង Boeung Ket");
+  });
+
+  it("an in-app reminder due while the app is in the background waits for its return", async () => {
+    let setActive: (active: boolean) => void = () => {};
+    platform.lifecycle = {
+      onActiveChange: (listener) => {
+        setActive = listener;
+        return () => {};
+      },
+    };
+    use(fakeLocalNotifications(false));
+    const c = await started();
+    await c.toggle(match("10", NOW + 15 * MINUTE + 1000));
+    clearSnackBars();
+    setActive(false);
+    device.fire(10, false);
+    expect(snackBarState.value).toBeNull();
+    setActive(true);
+    expect(snackBarState.value?.text).toContain("Angkor Tiger vs Boeung Ket: Kick-off at");
+  });
+
+  it("a cancel the store cannot keep is said, and the bell stays unset", async () => {
+    const c = await started();
+    await c.toggle(match("11", NOW + HOUR));
+    store.set = async () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    await c.toggle(match("11", NOW + HOUR));
+    expect(c.isReminded("11")).toBe(false);
+    expect(snackBarState.value?.text).toBe(
+      "Could not save on this phone. The change holds until the app is closed.",
+    );
   });
 });
 

@@ -6,9 +6,16 @@ import type { Startable } from "../platform/facility/registry";
 import { registry } from "../platform/facility/registry";
 import type { ReminderExtra, ScheduledNotice } from "../platform/local_notifications/local_notifications";
 import { tr } from "../services/localization_service";
-import { showSnackBar } from "../utils/helpers";
+import { serverClock } from "../services/server_clock";
+import { reportStoreWriteFailure, showSnackBar } from "../utils/helpers";
 import { FollowController, teamKey } from "./follow_controller";
 import { type KickOff, scheduleFeed } from "./schedule_feed";
+
+/**
+ * Kick-offs are the server's times: reminders go by its clock, as the chat does, so a phone
+ * whose clock is off still reminds 15 minutes before the match.
+ */
+const serverNow = () => serverClock.now();
 
 /** The device-store key of the reminders. */
 export const REMINDERS_KEY = "reminders";
@@ -22,6 +29,10 @@ export const TEAM_REMINDERS_KEY = "teamReminders";
 export const texts = {
   remindMe: "Remind me",
   set: "You will be reminded 15 minutes before kick-off.",
+  setLate: "Kick-off is less than 15 minutes away: you are reminded now.",
+  homeTeam: "Home Team",
+  awayTeam: "Away Team",
+  versus: " vs ",
   webOnly: "Reminders show only while Vantoria is open in this browser.",
   cancelled: "Reminder cancelled.",
   refused: "Notifications are off for Vantoria. Allow them in the phone's settings to get reminders.",
@@ -107,8 +118,11 @@ export function clockText(ms: number): string {
   return `${at.getHours() % 12 || 12}:${minutes}${at.getHours() < 12 ? "AM" : "PM"}`;
 }
 
+/** More than this many characters is no list of 64 reminders: only a tampered store holds it. */
+const MAX_STORED_REMINDERS = 128 * 1024;
+
 function readStored(json: string | null): Reminder[] {
-  if (json === null) return [];
+  if (json === null || json.length > MAX_STORED_REMINDERS) return [];
   let list: unknown;
   try {
     list = JSON.parse(json);
@@ -156,28 +170,40 @@ export class ReminderController implements Startable {
   private sweepTimer: ReturnType<typeof setTimeout> | undefined;
   private writes: Promise<void> = Promise.resolve();
   private readonly stops: (() => void)[] = [];
+  /** Whether the app is in front, and the in-app reminders that came while it was not. */
+  private active = true;
+  private readonly unseen: string[] = [];
 
   async onRegister(): Promise<void> {
     const notices = platform.localNotifications;
     notices.onDue((notice, shown) => this.noticeDue(notice, shown));
     this.stops.push(scheduleFeed.subscribe((kickOffs) => void this.kickOffsSeen(kickOffs)));
-    const now = Date.now();
+    const now = serverNow();
     const teams = readTeamReminders(await platform.store.get(TEAM_REMINDERS_KEY).catch(() => null), now);
     this.forTeams.value = teams.on;
     this.declined = teams.declined;
     const stored = readStored(await platform.store.get(REMINDERS_KEY));
-    const kept = stored.filter((r) => r.kickOff > now);
+    // No more than the device keeps: the soonest ones, whatever the store was left holding.
+    const kept = stored
+      .filter((r) => r.kickOff > now)
+      .sort((a, b) => a.kickOff - b.kickOff)
+      .slice(0, MAX_REMINDERS);
     this.reminders.value = kept;
-    if (kept.length !== stored.length) await this.save();
+    if (kept.length !== stored.length) await this.saveOrSay();
     await this.reschedule();
     this.armSweep();
     this.stops.push(
       platform.lifecycle.onActiveChange((active) => {
-        if (active) this.sweep();
+        this.active = active;
+        if (!active) return;
+        this.sweep();
+        const text = this.unseen.splice(0).join("\n");
+        if (text) showSnackBar(text, 10);
       }),
-      // A notice already handed to the device carries the texts of the language it was set in.
+      // A notice already handed to the device carries the texts of the language it was set in,
+      // and a time reckoned with what was known of the phone's clock then.
       reaction(
-        () => appState.locale.value,
+        () => [appState.locale.value, serverClock.offset.value],
         () => void this.rewriteTexts(),
       ),
       // A team followed or unfollowed while the switch is on gains or loses its matches' reminders.
@@ -225,7 +251,7 @@ export class ReminderController implements Startable {
         this.forTeams.value = false;
         if (auto.length === 0) return;
         this.reminders.value = this.reminders.value.filter((r) => !r.auto);
-        await this.save().catch((e) => console.error(e));
+        await this.saveOrSay();
         await this.cancelNotices(auto.map((r) => r.matchId));
         this.armSweep();
         return;
@@ -256,7 +282,7 @@ export class ReminderController implements Startable {
   }
 
   private async moveKickOffs(kickOffs: KickOff[]): Promise<void> {
-    const now = Date.now();
+    const now = serverNow();
     const moved: Reminder[] = [];
     let changed = false;
     const next: Reminder[] = [];
@@ -278,18 +304,18 @@ export class ReminderController implements Startable {
     }
     if (!changed) return;
     this.reminders.value = next;
-    await this.save();
+    await this.saveOrSay();
     await this.scheduleNotices(moved);
     this.armSweep();
   }
 
   /** Drops the reminders of matches that have started. */
   sweep(): void {
-    const now = Date.now();
+    const now = serverNow();
     const started = this.reminders.value.filter((r) => r.kickOff <= now);
     if (started.length > 0) {
       this.reminders.value = this.reminders.value.filter((r) => r.kickOff > now);
-      void this.save();
+      void this.saveOrSay();
       void this.cancelNotices(started.map((r) => r.matchId));
     }
     this.armSweep();
@@ -317,7 +343,7 @@ export class ReminderController implements Startable {
   }
 
   private async add(match: ReminderMatch): Promise<void> {
-    const now = Date.now();
+    const now = serverNow();
     if (!(match.kickOff > now)) return;
     if (this.reminders.value.length >= MAX_REMINDERS) {
       showSnackBar(tr(texts.limit));
@@ -331,7 +357,7 @@ export class ReminderController implements Startable {
       return;
     }
     // The prompt may have stood for a while: the match may have started, or the bell been set meanwhile.
-    if (!(match.kickOff > Date.now()) || this.isReminded(match.matchId)) return;
+    if (!(match.kickOff > serverNow()) || this.isReminded(match.matchId)) return;
     const reminder: Reminder = { ...match };
     this.reminders.value = [...this.reminders.value, reminder];
     try {
@@ -345,8 +371,10 @@ export class ReminderController implements Startable {
       return;
     }
     this.armSweep();
-    if (notices.firesWhenClosed) showSnackBar(tr(texts.set));
-    else if (permission === "granted") showSnackBar(`${tr(texts.set)} ${tr(texts.webOnly)}`);
+    // Set under 15 minutes before kick-off, the reminder comes at once: the notice says so.
+    const set = tr(match.kickOff - REMIND_BEFORE_MS <= serverNow() ? texts.setLate : texts.set);
+    if (notices.firesWhenClosed) showSnackBar(set);
+    else if (permission === "granted") showSnackBar(`${set} ${tr(texts.webOnly)}`);
     else showSnackBar(`${tr(texts.inAppInstead)} ${tr(texts.webOnly)}`);
   }
 
@@ -361,10 +389,17 @@ export class ReminderController implements Startable {
       ];
       void this.saveTeamReminders(true);
     }
-    await this.save();
+    const saved = await this.save().then(
+      () => true,
+      (e) => {
+        reportStoreWriteFailure(e);
+        return false;
+      },
+    );
     await this.cancelNotices([matchId]);
     this.armSweep();
-    showSnackBar(tr(texts.cancelled));
+    // The store's notice stays: it is the one the user needs.
+    if (saved) showSnackBar(tr(texts.cancelled));
   }
 
   /** The followed teams' names, as the list compares them; empty without follows. */
@@ -377,7 +412,7 @@ export class ReminderController implements Startable {
     if (!this.forTeams.value || kickOffs.length === 0) return;
     const teams = new Set(this.followedTeams());
     if (teams.size === 0) return;
-    const now = Date.now();
+    const now = serverNow();
     const followed = (name: string | undefined) => name !== undefined && teams.has(teamKey(name));
     const fresh: Reminder[] = [];
     let overLimit = false;
@@ -426,7 +461,7 @@ export class ReminderController implements Startable {
     );
     if (dropped.length > 0) {
       this.reminders.value = this.reminders.value.filter((r) => !dropped.includes(r));
-      await this.save().catch((e) => console.error(e));
+      await this.saveOrSay();
       await this.cancelNotices(dropped.map((r) => r.matchId));
       this.armSweep();
     }
@@ -435,7 +470,7 @@ export class ReminderController implements Startable {
 
   /** Stores the switch (and the declined team matches still to come); false, with a notice, when the store refused. */
   private async saveTeamReminders(on: boolean): Promise<boolean> {
-    const now = Date.now();
+    const now = serverNow();
     this.declined = this.declined.filter((d) => d.kickOff > now);
     try {
       await platform.store.set(TEAM_REMINDERS_KEY, JSON.stringify({ on, declined: on ? this.declined : [] }));
@@ -451,7 +486,7 @@ export class ReminderController implements Startable {
   /** Puts back what the device lost: every reminder not shown yet whose notice it no longer holds. */
   private async reschedule(): Promise<void> {
     const notices = platform.localNotifications;
-    const now = Date.now();
+    const now = serverNow();
     let held: number[] = [];
     try {
       held = await notices.pending();
@@ -474,12 +509,12 @@ export class ReminderController implements Startable {
         missing.push(r);
       }
     }
-    if (markedFired) await this.save();
+    if (markedFired) await this.saveOrSay();
     await this.scheduleNotices(missing);
   }
 
   private async rewriteTexts(): Promise<void> {
-    await this.scheduleNotices(this.reminders.value.filter((r) => !r.fired && r.kickOff > Date.now()));
+    await this.scheduleNotices(this.reminders.value.filter((r) => !r.fired && r.kickOff > serverNow()));
   }
 
   private async scheduleNotices(list: Reminder[]): Promise<void> {
@@ -507,8 +542,9 @@ export class ReminderController implements Startable {
     }
     return {
       id: noticeIdOf(r.matchId),
-      at: dueAt(r.kickOff, Date.now()),
-      title: `${r.homeName ?? "Home Team"} vs ${r.awayName ?? "Away Team"}`,
+      // The device keeps its own clock: the server's moment, moved by how far the phone is off.
+      at: dueAt(r.kickOff, serverNow()) - serverClock.offset.value,
+      title: `${r.homeName ?? tr(texts.homeTeam)}${tr(texts.versus)}${r.awayName ?? tr(texts.awayTeam)}`,
       body: `${tr(texts.kickOffAt)}${clockText(r.kickOff)}`,
       extra,
     };
@@ -518,8 +554,12 @@ export class ReminderController implements Startable {
     const r = this.reminders.value.find((x) => noticeIdOf(x.matchId) === notice.id);
     if (!r) return;
     r.fired = true;
-    void this.save();
-    if (!shown) showSnackBar(`${notice.title}: ${notice.body}`, 10);
+    void this.saveOrSay();
+    if (shown) return;
+    const text = `${notice.title}: ${notice.body}`;
+    // Nobody sees a notice shown while the app is in the background: it waits for the return.
+    if (this.active) showSnackBar(text, 10);
+    else this.unseen.push(text);
   }
 
   /** Wakes at the next kick-off (and at least once a minute) to drop what has started. */
@@ -528,7 +568,12 @@ export class ReminderController implements Startable {
     this.sweepTimer = undefined;
     if (this.reminders.value.length === 0) return;
     const next = Math.min(...this.reminders.value.map((r) => r.kickOff));
-    this.sweepTimer = setTimeout(() => this.sweep(), Math.max(0, Math.min(next - Date.now(), 60_000)));
+    this.sweepTimer = setTimeout(() => this.sweep(), Math.max(0, Math.min(next - serverNow(), 60_000)));
+  }
+
+  /** A write whose failure is said, and changes nothing on screen: the list stays as it is now. */
+  private saveOrSay(): Promise<void> {
+    return this.save().catch(reportStoreWriteFailure);
   }
 
   /** Store writes one after another, each the whole list as it is then. */

@@ -45,9 +45,10 @@ export class SettingController implements Startable {
     appState.themeMode.value = themeModeOf(this.themeStatus.value);
   }
 
+  /** The app takes the theme at once; a store that refuses the write rejects, after that. */
   async changeTheme(value: number): Promise<void> {
-    await platform.store.set("theme", String(value));
     this.themeStatus.value = value;
     appState.themeMode.value = themeModeOf(value);
+    await platform.store.set("theme", String(value));
   }
 }

@@ -231,6 +231,41 @@ describe("StandingController", () => {
     expect(c.selectedYear.value).toBe("2025");
   });
 
+  it("a season whose table fails: the selector goes back to the season shown, and Refresh asks for the failed one", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { api, next } = fakeApi();
+    const c = new StandingController(api);
+    const years = c.loadStandingYears("l/1");
+    (await next("years")).resolve(
+      StandingYears.fromJson({
+        year: [
+          { year: "2025", link: "s/2025" },
+          { year: "", link: "s/blank" },
+          { link: "s/none" },
+          { year: "2024", link: "s/2024" },
+        ],
+      }),
+    );
+    await years;
+    expect(c.yearNames.value).toEqual(["2025", "2024"]);
+    (await next("table")).resolve(table("Arsenal"));
+    await settle();
+    c.onSeasonChosen("2024");
+    (await next("table")).reject(new Error("500"));
+    await settle();
+    expect(c.selectedYear.value).toBe("2025");
+    expect(c.teams.value.map((t) => t.heding)).toEqual(["Arsenal"]);
+    expect(c.tableFailed.value).toBe(true);
+    pressSnackBarAction(snackBarState.value!);
+    expect(c.selectedYear.value).toBe("2024");
+    const again = await next("table");
+    expect(again.arg).toBe("s/2024");
+    again.resolve(table("Liverpool"));
+    await settle();
+    expect(c.teams.value.map((t) => t.heding)).toEqual(["Liverpool"]);
+    expect(c.tableFailed.value).toBe(false);
+  });
+
   it("a table of a season no longer chosen is dropped; the chosen one's shows", async () => {
     const { api, next } = fakeApi();
     const c = new StandingController(api);

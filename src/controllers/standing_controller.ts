@@ -5,8 +5,10 @@ import { platform } from "../platform";
 import { Observable } from "../platform/facility/observable";
 import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
+import { isTransportFailure } from "../services/server_failure";
 import { showSnackBar } from "../utils/helpers";
-import { type LoadNotices, runLoad } from "../utils/load_pattern";
+import { type LoadNotices, runLoad } from "./load_pattern";
+import { reconnect } from "./reconnect";
 
 const NO_INTERNET = "No internet connection please try again!";
 const SERVER_ERROR = "Server error! Please try again.";
@@ -43,6 +45,13 @@ export class StandingController implements Startable {
   readonly isLoadingLeagues = new Observable(true);
   readonly isLoadingYears = new Observable(true);
   readonly isLoadingTable = new Observable(true);
+  /** Whether the last load of each part failed (the screen then says so where it has nothing). */
+  readonly leaguesFailed = new Observable(false);
+  readonly yearsFailed = new Observable(false);
+  readonly tableFailed = new Observable(false);
+
+  /** The season whose table is on screen, which the selector goes back to when another fails. */
+  private shownSeason: { year: string; link: string } | null = null;
 
   /**
    * Counts the leagues opened and closed. A season or table reply that comes back after its
@@ -69,8 +78,12 @@ export class StandingController implements Startable {
           this.isLoadingLeagues.value = false;
         }
       },
-      (outcome) => {
-        if (outcome === "failed") this.isLoadingLeagues.value = false;
+      {
+        onFailure: (outcome) => {
+          if (outcome === "failed") this.isLoadingLeagues.value = false;
+        },
+        failed: this.leaguesFailed,
+        reconnectAs: { owner: this, name: "leagues" },
       },
     );
   }
@@ -90,6 +103,11 @@ export class StandingController implements Startable {
     this.points.value = [];
     this.isLoadingYears.value = true;
     this.isLoadingTable.value = true;
+    this.yearsFailed.value = false;
+    this.tableFailed.value = false;
+    this.shownSeason = null;
+    reconnect.forget(this, "years");
+    reconnect.forget(this, "table");
     await this.loadYears(url, session);
   }
 
@@ -104,14 +122,20 @@ export class StandingController implements Startable {
       }
       void this.loadYears(url, session);
     };
+    this.yearsFailed.value = false;
     if (!(await isOnline())) {
-      if (session === this.session) showSnackBar(NO_INTERNET, 2, again(false));
+      if (session === this.session) {
+        showSnackBar(NO_INTERNET, 2, again(false));
+        this.yearsFailed.value = true;
+        reconnect.waitFor(this, "years", again(false));
+      }
       return;
     }
     try {
       const reply = await this.api.loadStandingYears(url);
       if (session !== this.session) return;
-      const seasons = reply.year;
+      // A season without a name could not be told apart in the selector: it is left out.
+      const seasons = reply.year?.filter((s) => s.year);
       if (!seasons || seasons.length === 0) throw new Error("the season reply has no seasons");
       this.selectedYear.value = seasons[0].year ?? "";
       this.selectedLink.value = seasons[0].link ?? "";
@@ -124,6 +148,8 @@ export class StandingController implements Startable {
       console.error(error);
       // Without seasons no table will come: its loader ends with the empty table.
       this.isLoadingTable.value = false;
+      this.yearsFailed.value = true;
+      if (isTransportFailure(error)) reconnect.waitFor(this, "years", again(true));
       showSnackBar(SERVER_ERROR, 2, again(true));
     }
     this.isLoadingYears.value = false;
@@ -133,13 +159,23 @@ export class StandingController implements Startable {
   async loadStandings(): Promise<void> {
     const session = this.session;
     const link = this.selectedLink.value;
+    const year = this.selectedYear.value;
+    // The retry asks for the season that failed, which the selector names again meanwhile.
     const again = (fromError: boolean) => () => {
       if (session !== this.session) return;
       if (fromError) this.isLoadingTable.value = true;
+      this.selectedYear.value = year;
+      this.selectedLink.value = link;
       void this.loadStandings();
     };
+    this.tableFailed.value = false;
     if (!(await isOnline())) {
-      if (session === this.session) showSnackBar(NO_INTERNET, 2, again(false));
+      if (session === this.session) {
+        showSnackBar(NO_INTERNET, 2, again(false));
+        this.tableFailed.value = true;
+        this.backToShownSeason();
+        reconnect.waitFor(this, "table", again(false));
+      }
       return;
     }
     // A reply for a season no longer chosen is dropped; the chosen one's load is still on its way.
@@ -151,12 +187,24 @@ export class StandingController implements Startable {
       if (!team?.length || !point?.length) throw new Error("the table reply lacks teams or points");
       this.teams.value = team;
       this.points.value = point;
+      this.shownSeason = { year: this.selectedYear.value, link };
     } catch (error) {
       if (!current()) return;
       console.error(error);
+      this.tableFailed.value = true;
+      this.backToShownSeason();
+      if (isTransportFailure(error)) reconnect.waitFor(this, "table", again(true));
       showSnackBar(SERVER_ERROR, 2, again(true));
     }
     this.isLoadingTable.value = false;
+  }
+
+  /** A season whose table did not come: the selector names the table still shown again. */
+  private backToShownSeason(): void {
+    const shown = this.shownSeason;
+    if (!shown) return;
+    this.selectedYear.value = shown.year;
+    this.selectedLink.value = shown.link;
   }
 
   /** A season picked in the selector: its table loads, unless the name is no season's. */
@@ -183,6 +231,8 @@ export class StandingController implements Startable {
   /** The table screen closed: the next league opens in the loading state. */
   closeLeague(): void {
     this.session++;
+    reconnect.forget(this, "years");
+    reconnect.forget(this, "table");
     this.isLoadingYears.value = true;
     this.isLoadingTable.value = true;
   }

@@ -49,13 +49,18 @@ describe("percentValue", () => {
     ["45.5", 45.5],
     [" 35 ", 35],
     [".5", 0.5],
+    ["45%", 45],
+    [" 45.5 % ", 45.5],
     ["1e1", 10],
     [undefined, 0],
   ])("%j reads as %d", (text, value) => {
     expect(percentValue(text)).toBe(value);
   });
 
-  it.each([["45%"], ["abc"], [""], ["0x10"], ["Infinity"], ["4 5"]])("%j is not a decimal number", (text) => {
-    expect(percentValue(text)).toBeNaN();
-  });
+  it.each([["45%%"], ["%"], ["abc"], [""], ["0x10"], ["Infinity"], ["4 5"]])(
+    "%j is not a decimal number",
+    (text) => {
+      expect(percentValue(text)).toBeNaN();
+    },
+  );
 });

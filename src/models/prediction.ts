@@ -66,10 +66,16 @@ export class Prediction {
 }
 
 /**
- * A percentage text as a number: decimal notation only (45, 45.5, " 45 "); NaN for anything
- * else ("45%", "abc", hexadecimal, "Infinity"). An absent text counts as 0.
+ * A percentage text as a number: decimal notation only (45, 45.5, " 45 "), with or without
+ * the sign the server writes elsewhere ("45%"); NaN for anything else ("abc", hexadecimal,
+ * "Infinity"). An absent text counts as 0.
  */
+/** A percentage text without its surrounding spaces and a trailing "%" sign, if it has one. */
+export function percentDigits(text: string): string {
+  return text.trim().replace(/\s*%$/, "");
+}
+
 export function percentValue(text: string | undefined): number {
-  const t = (text ?? "0").trim();
+  const t = percentDigits(text ?? "0");
   return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t) ? Number(t) : Number.NaN;
 }

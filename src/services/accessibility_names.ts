@@ -19,6 +19,7 @@ export const spokenKhmer: Record<string, string> = {
   "Full screen": "ពេញអេក្រង់",
   "Exit full screen": "ចាកចេញពីពេញអេក្រង់",
   Loading: "កំពុងផ្ទុក",
+  "Message actions": "សកម្មភាពលើសារ",
   "Go to card": "ទៅកាន់កាត",
   Refresh: "ផ្ទុកឡើងវិញ",
   Whistle: "កញ្ចែ",

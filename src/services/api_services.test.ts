@@ -42,16 +42,25 @@ describe("ApiService", () => {
     expect(sent[1].url).toBe("https://content.example/api/v1/settings/1234567890_12345678");
   });
 
-  it("gives the empty record for a status other than 200", async () => {
-    fakeServer({ status: 404, text: "<html>not found</html>", contentType: "text/html" });
-    const settings = await new ApiService().loadSettings();
-    expect(settings.status).toBeUndefined();
-    expect(settings.data).toBeUndefined();
+  it.each([
+    [
+      "a status other than 200",
+      { status: 404, text: "<html>not found</html>", contentType: "text/html" },
+      "status",
+    ],
+    ["a body of []", { text: "[]" }, "wrongType"],
+    ['a body of "text"', { text: '"text"' }, "wrongType"],
+    ["a key of the wrong type", { text: '{"status":"yes"}' }, "wrongType"],
+    ["a body that is not JSON", { text: "not json" }, "malformed"],
+    ["a cut-off body", { text: '{"status":tr' }, "malformed"],
+  ])("tells %s as a failure of its kind", async (_name, reply, kind) => {
+    fakeServer(reply);
+    await expect(new ApiService().loadSettings()).rejects.toMatchObject({ name: "ServerFailure", kind });
   });
 
-  it.each([["[]"], ["not json"], ['"text"']])("lets a body of %j reach the caller", async (text) => {
-    fakeServer({ text });
-    await expect(new ApiService().loadSettings()).rejects.toThrow();
+  it("tells a request without an answer as a transport failure", async () => {
+    platform.httpClientFactory = () => ({ post: () => Promise.reject(new TypeError("Failed to fetch")) });
+    await expect(new ApiService().loadSettings()).rejects.toMatchObject({ kind: "transport" });
   });
 
   it.each([

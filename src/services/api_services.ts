@@ -1,6 +1,6 @@
 import { config } from "../config";
 import { FootballNews } from "../models/football_news";
-import { asObject, type JsonObject } from "../models/json_reader";
+import { asObject, type JsonObject, RecordError } from "../models/json_reader";
 import { LiveScoreMatch } from "../models/live_match_score";
 import { LiveMatches } from "../models/live_matches";
 import { MatchCommentary } from "../models/match_commentary";
@@ -15,15 +15,16 @@ import { StandingLeague } from "../models/standing_league";
 import { StandingYears } from "../models/standing_years";
 import { Standings } from "../models/standings";
 import { platform } from "../platform";
-import { decodeBody, type HttpClient } from "../platform/http/http";
+import { decodeBody, type HttpClient, type HttpReply } from "../platform/http/http";
 import { parseJsonInSlices } from "../utils/json_slices";
 import { serverClock } from "./server_clock";
+import { isStatusFailure, ServerFailure } from "./server_failure";
 
 export type RecordReader<T> = (json: JsonObject) => T;
 
 /**
  * Posts the content server's request frame: baseUrl + path (+ appId), JSON body with "api_key"
- * first. A status other than 200 gives the empty record; other failures reach the caller.
+ * first. Failures reach the caller as a ServerFailure of their kind.
  */
 export class ServerClient {
   private client: HttpClient | undefined;
@@ -52,27 +53,43 @@ export class ServerClient {
     return this.postBody(path, withAppId, { api_key: config.apiKey, ...withoutApiKey(fields) });
   }
 
-  /** `empty` makes the record of a reply that is not read, when reading {} would not give it. */
-  async request<T>(
-    path: string,
-    withAppId: boolean,
-    fields: JsonObject,
-    read: RecordReader<T>,
-    empty: () => T = () => read({}),
-  ): Promise<T> {
-    const reply = await this.post(path, withAppId, fields);
-    if (reply.status !== 200) return empty();
+  /**
+   * Reads the reply into its record. Every failure is a ServerFailure that names its kind: no
+   * answer ("transport"), a status other than 200 ("status", whose reply stands for the empty
+   * record of its type), a body that is not JSON ("malformed"), or JSON that is not an object or
+   * holds a value of the wrong type ("wrongType").
+   */
+  async request<T>(path: string, withAppId: boolean, fields: JsonObject, read: RecordReader<T>): Promise<T> {
+    let reply: HttpReply;
+    try {
+      reply = await this.post(path, withAppId, fields);
+    } catch (error) {
+      throw new ServerFailure("transport", `no answer from ${path}`, { cause: error });
+    }
+    if (reply.status !== 200) {
+      throw new ServerFailure("status", `${path} answered ${reply.status}`, { status: reply.status });
+    }
     // A large reply is decoded, parsed (itself in slices) and read in separate tasks, and the
     // screen draws it in a task of its own, so a tap between them is answered and no single
     // task holds the page for the whole reply.
     const large = reply.body.byteLength > LARGE_REPLY;
     const text = decodeBody(reply.body, reply.contentType);
-    if (!large) return read(asObject(JSON.parse(text)));
-    await nextTask();
-    const value = await parseJsonInSlices(text);
-    await nextTask();
-    const record = read(asObject(value));
-    await nextTask();
+    let value: unknown;
+    try {
+      if (large) await nextTask();
+      value = large ? await parseJsonInSlices(text) : JSON.parse(text);
+    } catch (error) {
+      throw new ServerFailure("malformed", `${path} sent no JSON`, { cause: error });
+    }
+    if (large) await nextTask();
+    let record: T;
+    try {
+      record = read(asObject(value));
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      throw new ServerFailure("wrongType", `${path}: ${error.message}`, { cause: error });
+    }
+    if (large) await nextTask();
     return record;
   }
 }
@@ -150,7 +167,6 @@ export class ApiService {
       false,
       { gameId: gameId ?? null },
       MatchPreview.fromJson,
-      MatchPreview.empty,
     );
   }
 
@@ -167,12 +183,20 @@ export class ApiService {
   }
 
   async laodFootballNews(): Promise<FootballNews> {
-    const reply = await this.server.request(
-      "/football/vantoria-news/p01/news.php",
-      false,
-      {},
-      FootballNews.fromJson,
-    );
+    let reply: FootballNews;
+    try {
+      reply = await this.server.request(
+        "/football/vantoria-news/p01/news.php",
+        false,
+        {},
+        FootballNews.fromJson,
+      );
+    } catch (error) {
+      // A reply other than 200 stands for a feed without a list, and is logged as one.
+      // biome-ignore lint/suspicious/noConsole: the news count is the feed's debug line
+      if (isStatusFailure(error)) console.log("null");
+      throw error;
+    }
     // biome-ignore lint/suspicious/noConsole: the news count is the feed's debug line
     console.log(reply.news ? reply.news.length : "null");
     return reply;

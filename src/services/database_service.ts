@@ -5,6 +5,7 @@ import {
   type DocumentFields,
   increment,
   type StoredDocument,
+  serverTime,
   type Unsubscribe,
 } from "../platform/document_store/document_store";
 
@@ -116,6 +117,31 @@ export class DatabaseService {
       message: message.message,
       sender: message.sender,
       time: message.time,
+    });
+  }
+
+  /** The name the user's document holds, or null without one (a first sign-in). */
+  async getUserName(uid: string): Promise<string | null> {
+    const stored = await this.usersCollection.doc(uid).get();
+    const name = stored?.name;
+    return typeof name === "string" && name !== "" ? name : null;
+  }
+
+  /** Removes the user document; fails without a connection rather than waiting to be sent. */
+  deleteUserData(uid: string): Promise<void> {
+    return this.usersCollection.doc(uid).delete();
+  }
+
+  /**
+   * Reports a message for the moderators: who reports (the signed-in user), the message's path
+   * and the reason, stamped with the store's time. Nobody reads reports through the app.
+   */
+  reportMessage(reporter: string, roomName: string, messageId: string, reason: string): Promise<string> {
+    return platform.documents.collection("reports").add({
+      reporter,
+      message: `${this.roomsCollection.path}/${roomName}/messages/${messageId}`,
+      reason,
+      createdAt: serverTime(),
     });
   }
 

@@ -24,10 +24,11 @@ export const LocalizationService = {
     return stored === null ? khmerLocale : this.getLocaleFromLanguage(stored);
   },
 
+  /** The app takes the language at once; a store that refuses the write rejects, after that. */
   async changeLocale(name: string): Promise<void> {
     const locale = this.getLocaleFromLanguage(name);
-    await platform.store.set("lng", name);
     appState.locale.value = locale;
+    await platform.store.set("lng", name);
   },
 };
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../config";
 import { platform } from "../platform";
 import { ApiService } from "./api_services";
+import { failureKind } from "./server_failure";
 
 function fakeServer(status: number, text: string) {
   const bodies: string[] = [];
@@ -28,16 +29,18 @@ describe("the match centre operations", () => {
     expect(bodies[1]).toBe(`{"api_key":"${config.apiKey}","gameId":"7","teamNo":1}`);
   });
 
-  it("give empty records for a status other than 200", async () => {
+  it("fail as a status failure for a status other than 200", async () => {
     fakeServer(500, "<html>oops</html>");
     const api = new ApiService();
-    const records = await Promise.all([
+    const records = await Promise.allSettled([
       api.loadMatchHeader("1"),
       api.loadCommentary("1"),
       api.loadLineUp("1", 0),
       api.loadStatistics("1"),
       api.loadMatchPreview("1"),
     ]);
-    expect(records.map((r) => r.isEmpty())).toEqual([true, true, true, true, true]);
+    expect(records.map((r) => r.status === "rejected" && failureKind(r.reason))).toEqual(
+      Array(5).fill("status"),
+    );
   });
 });

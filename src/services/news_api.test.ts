@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config";
 import { platform } from "../platform";
 import { ApiService } from "./api_services";
+import { ServerFailure } from "./server_failure";
 
 function fakeServer(status: number, text: string) {
   const sent: { url: string; body: string }[] = [];
@@ -29,11 +30,12 @@ describe("ApiService.laodFootballNews", () => {
   it.each([
     [200, '{"news":[{"title":"a"},{"title":"b"}]}', 2, 2],
     [200, "{}", "null", undefined],
-    [500, "down", "null", undefined],
+    [500, "down", "null", "status"],
   ])("status %s, %s: logs %s and reads the feed", async (status, text, logged, count) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const sent = fakeServer(status, text);
-    const feed = await new ApiService().laodFootballNews();
+    const read = new ApiService().laodFootballNews();
+    const feed = await read.catch((e: ServerFailure) => e);
     expect(sent).toEqual([
       {
         url: "https://content.example/football/vantoria-news/p01/news.php",
@@ -41,6 +43,7 @@ describe("ApiService.laodFootballNews", () => {
       },
     ]);
     expect(log).toHaveBeenCalledWith(logged);
-    expect(feed.news?.length).toBe(count);
+    if (feed instanceof ServerFailure) expect(feed.kind).toBe(count);
+    else expect(feed.news?.length).toBe(count);
   });
 });

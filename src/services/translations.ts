@@ -29,6 +29,19 @@ export const khmerTable: Record<string, string> = {
     "មិនទាន់មានការប្រកួតបញ្ចប់នៅឡើយ វានឹងបង្ហាញនៅទីនេះ នៅពេលការប្រកួតណាមួយបញ្ចប់",
   "Server Error! Please Try again.": "ប្រព័ន្ធ\u200bកំពុង\u200bរអាក់រអួល! សូម\u200bព្យាយាមម្តងទៀត",
   "No internet connection please try again!": "គ្មានអ៊ីនធឺណិត! សូម\u200bត្រួតពិនិត្យអ៊ីនធឺណិតរបស់អ្នក",
+  "Could not load. Pull down or tap to try again.":
+    "មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។ សូម\u200bទាញ\u200bចុះ\u200bក្រោម ឬ\u200bចុច\u200bដើម្បី\u200bព្យាយាម\u200bម្តងទៀត។",
+  "Could not load. Tap to try again.":
+    "មិន\u200bអាច\u200bផ្ទុក\u200bបាន\u200bទេ។ សូម\u200bចុច\u200bដើម្បី\u200bព្យាយាម\u200bម្តងទៀត។",
+  "Try again": "ព្យាយាមម្តងទៀត",
+  "A new version of Vantoria is ready.": "កំណែ\u200bថ្មី\u200bរបស់ Vantoria បាន\u200bរួចរាល់\u200bហើយ។",
+  Reload: "ផ្ទុកឡើងវិញ",
+  "Could not save on this phone. The change holds until the app is closed.":
+    "មិន\u200bអាច\u200bរក្សាទុក\u200bនៅលើ\u200bទូរស័ព្ទ\u200bនេះ\u200bបាន\u200bទេ។ ការផ្លាស់ប្តូរ\u200bនេះ\u200bនៅ\u200bមាន\u200bរហូតដល់\u200bបិទ\u200bកម្មវិធី។",
+  "No matches on the chosen day.":
+    "មិន\u200bមាន\u200bការប្រកួត\u200bនៅ\u200bថ្ងៃ\u200bដែល\u200bបាន\u200bជ្រើសរើស\u200bទេ។",
+  "The page is not answering. Go back and try again later.":
+    "ទំព័រ\u200bនេះ\u200bមិន\u200bឆ្លើយតប\u200bទេ។ សូម\u200bត្រឡប់\u200bក្រោយ ហើយ\u200bព្យាយាម\u200bម្តងទៀត\u200bពេលក្រោយ។",
   "Get started with ": "ចាប់ផ្តើមជាមួយ ",
   "Add your phone number. we'll send you a verification code so we know you're real":
     "សូមបំពេញលេខទូរស័ព្ទរបស់អ្នក ដើម្បីទទួលលេខកូដសម្ងាត់",
@@ -88,6 +101,11 @@ export const khmerTable: Record<string, string> = {
     "អ្នកអាចរក្សាទុកការរំលឹកបានច្រើនបំផុត 64។ សូមបោះបង់មួយ ដើម្បីបន្ថែមមួយទៀត។",
   "The reminder could not be set. Please try again.": "មិនអាចកំណត់ការរំលឹកបានទេ។ សូមព្យាយាមម្តងទៀត។",
   "Kick-off at ": "ចាប់ផ្តើមប្រកួតនៅម៉ោង ",
+  "Kick-off is less than 15 minutes away: you are reminded now.":
+    "ការប្រកួតនឹងចាប់ផ្តើមក្នុងរយៈពេលតិចជាង 15 នាទី៖ អ្នកនឹងទទួលបានការរំលឹកឥឡូវនេះ។",
+  "Home Team": "ក្រុមម្ចាស់ផ្ទះ",
+  "Away Team": "ក្រុមភ្ញៀវ",
+  " vs ": " ទល់នឹង ",
   "Remind me of my teams' matches": "រំលឹកខ្ញុំពីការប្រកួតរបស់ក្រុមដែលខ្ញុំតាមដាន",
   "Follow team": "តាមដានក្រុម",
   "Follow league": "តាមដានលីគ",
@@ -113,6 +131,64 @@ export const khmerTable: Record<string, string> = {
   less: "បង្រួមវិញ",
   "New messages": "សារថ្មី",
   "Please enter a name of at most 64 characters": "សូមបញ្ចូលឈ្មោះមិនលើសពី 64 តួអក្សរ",
+  Account: "គណនី",
+  "Change name": "ប្តូរឈ្មោះ",
+  Save: "រក្សាទុក",
+  Cancel: "បោះបង់",
+  "Your name has been changed.": "ឈ្មោះរបស់អ្នកត្រូវបានប្តូរហើយ។",
+  "The name could not be saved. Please try again.": "មិនអាចរក្សាទុកឈ្មោះបានទេ។ សូមព្យាយាមម្តងទៀត។",
+  "No connection. The name was not changed: try again when you are online.":
+    "គ្មានអ៊ីនធឺណិត។ ឈ្មោះមិនត្រូវបានប្តូរទេ៖ សូមព្យាយាមម្តងទៀតនៅពេលមានអ៊ីនធឺណិត។",
+  "Delete account": "លុបគណនី",
+  "This deletes for good:": "ការលុបនេះលុបជាស្ថាពរ៖",
+  "your Vantoria account and the sign-in with this phone number;":
+    "គណនី Vantoria របស់អ្នក និងការចូលដោយលេខទូរស័ព្ទនេះ",
+  "your profile (name and phone number) kept in our database;":
+    "ប្រវត្តិរូបរបស់អ្នក (ឈ្មោះ និងលេខទូរស័ព្ទ) ដែលរក្សាទុកក្នុងមូលដ្ឋានទិន្នន័យរបស់យើង",
+  "what this phone keeps for you: your profile, the people you blocked and your acceptance of the chat terms.":
+    "អ្វីដែលទូរស័ព្ទនេះរក្សាទុកសម្រាប់អ្នក៖ ប្រវត្តិរូប អ្នកដែលអ្នកបានបិទ និងការយល់ព្រមលើច្បាប់ជជែក។",
+  "What stays:": "អ្វីដែលនៅដដែល៖",
+  "the messages you already sent in match chats stay there under the name you sent them with, so that the conversations still read; they are no longer tied to an account.":
+    "សារដែលអ្នកបានផ្ញើរួចក្នុងការជជែកនៃការប្រកួត នៅដដែលក្រោមឈ្មោះដែលអ្នកបានផ្ញើ ដើម្បីរក្សាការសន្ទនា ប៉ុន្តែលែងភ្ជាប់នឹងគណនីណាមួយទៀតហើយ។",
+  "this phone's theme and language.": "ប្រធានបទ និងភាសារបស់ទូរស័ព្ទនេះ។",
+  "I understand that this cannot be undone": "ខ្ញុំយល់ថាការនេះមិនអាចត្រឡប់វិញបានទេ",
+  "Delete my account": "លុបគណនីរបស់ខ្ញុំ",
+  "No connection. Nothing was deleted: try again when you are online.":
+    "គ្មានអ៊ីនធឺណិត។ គ្មានអ្វីត្រូវបានលុបទេ៖ សូមព្យាយាមម្តងទៀតនៅពេលមានអ៊ីនធឺណិត។",
+  "The account could not be deleted now. Nothing was deleted: please try again later.":
+    "មិនអាចលុបគណនីនៅពេលនេះបានទេ។ គ្មានអ្វីត្រូវបានលុបទេ៖ សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ។",
+  "For your safety, confirm your phone number again. We sent a code to ":
+    "ដើម្បីសុវត្ថិភាព សូមបញ្ជាក់លេខទូរស័ព្ទរបស់អ្នកម្តងទៀត។ យើងបានផ្ញើលេខកូដទៅ ",
+  "6-digit code": "លេខកូដ 6 ខ្ទង់",
+  "Verify and delete": "ផ្ទៀងផ្ទាត់ ហើយលុប",
+  "Your account has been deleted.": "គណនីរបស់អ្នកត្រូវបានលុបហើយ។",
+  "Message actions": "សកម្មភាពលើសារ",
+  Report: "រាយការណ៍",
+  "Block sender": "បិទអ្នកផ្ញើ",
+  "Messages from this sender are hidden: ": "សារពីអ្នកផ្ញើនេះត្រូវបានលាក់៖ ",
+  "Report message": "រាយការណ៍សារ",
+  "Why are you reporting this message?": "ហេតុអ្វីបានជាអ្នករាយការណ៍សារនេះ?",
+  "Spam or advertising": "សារឥតបានការ ឬការផ្សាយពាណិជ្ជកម្ម",
+  "Abuse or harassment": "ការជេរប្រមាថ ឬការយាយី",
+  "Hate speech": "ពាក្យសម្តីស្អប់ខ្ពើម",
+  "Sexual content": "ខ្លឹមសារផ្លូវភេទ",
+  "Something else": "ផ្សេងទៀត",
+  "Please choose a reason.": "សូមជ្រើសរើសមូលហេតុ។",
+  "Send report": "ផ្ញើរបាយការណ៍",
+  "Thank you. Our moderators will review this message.": "សូមអរគុណ។ អ្នកសម្របសម្រួលរបស់យើងនឹងពិនិត្យសារនេះ។",
+  "The report was not sent. Check your connection and try again.":
+    "របាយការណ៍មិនត្រូវបានផ្ញើទេ។ សូមពិនិត្យអ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្តងទៀត។",
+  "Contact us: ": "ទាក់ទងយើង៖ ",
+  "Chat rules": "ច្បាប់នៃការជជែក",
+  "Be kind to other fans. Abuse, hate, threats, sexual content and spam are not tolerated: reported messages are reviewed and removed, and their senders may be banned.":
+    "សូមគោរពអ្នកគាំទ្រដទៃ។ ការជេរប្រមាថ ពាក្យស្អប់ខ្ពើម ការគំរាមកំហែង ខ្លឹមសារផ្លូវភេទ និងសារឥតបានការ មិនត្រូវបានអនុញ្ញាតទេ៖ សារដែលត្រូវបានរាយការណ៍នឹងត្រូវពិនិត្យ និងលុបចោល ហើយអ្នកផ្ញើអាចត្រូវបានហាមឃាត់។",
+  "Press and hold a message to report it or to block its sender.": "ចុចសង្កត់លើសារ ដើម្បីរាយការណ៍ ឬបិទអ្នកផ្ញើរបស់វា។",
+  "By sending messages you accept these rules and our privacy policy:":
+    "ការផ្ញើសារមានន័យថាអ្នកយល់ព្រមលើច្បាប់ទាំងនេះ និងគោលការណ៍ភាពឯកជនរបស់យើង៖",
+  "I agree": "ខ្ញុំយល់ព្រម",
+  "Blocked users": "អ្នកដែលបានបិទ",
+  "You have not blocked anyone.": "អ្នកមិនទាន់បានបិទនរណាម្នាក់ទេ។",
+  Unblock: "ឈប់បិទ",
   "No news available.": "មិនមានព័ត៌មានទេ",
 };
 

@@ -6,6 +6,7 @@ import {
   DocumentStoreError,
   documentStoreOver,
   isIncrement,
+  isServerTime,
   matchesQuery,
   orderDocuments,
   pageOf,
@@ -19,6 +20,12 @@ export interface FakeAuth extends AuthService {
   signOuts: number;
   /** What the next sign-in yields or throws. */
   nextSignIn: () => Promise<AuthUser | null>;
+  reauthentications: AuthCredential[];
+  nextReauthentication: () => Promise<void>;
+  /** Accounts deleted. */
+  deletions: number;
+  /** What the next deletion does before it counts (throw to refuse it). */
+  nextDeletion: () => Promise<void>;
 }
 
 export function fakeAuth(): FakeAuth {
@@ -27,6 +34,10 @@ export function fakeAuth(): FakeAuth {
     signIns: [],
     signOuts: 0,
     nextSignIn: async () => null,
+    reauthentications: [],
+    nextReauthentication: async () => {},
+    deletions: 0,
+    nextDeletion: async () => {},
     async verifyPhoneNumber(phone, options, handlers) {
       fake.verifications.push({ phone, timeoutSeconds: options.timeoutSeconds, handlers });
     },
@@ -39,6 +50,14 @@ export function fakeAuth(): FakeAuth {
     },
     async signOut() {
       fake.signOuts++;
+    },
+    async reauthenticate(credential) {
+      fake.reauthentications.push(credential);
+      await fake.nextReauthentication();
+    },
+    async deleteUser() {
+      await fake.nextDeletion();
+      fake.deletions++;
     },
   };
   return fake;
@@ -123,8 +142,15 @@ export function fakeDocuments(): FakeDocuments {
       },
       async add(collection, fields) {
         const id = `doc-${nextId++}`;
-        await write(`${collection}/${id}`, fields);
+        const stamped: DocumentFields = {};
+        for (const [key, value] of Object.entries(fields))
+          stamped[key] = isServerTime(value) ? Date.now() : value;
+        await write(`${collection}/${id}`, stamped);
         return id;
+      },
+      async remove(path) {
+        if (fake.offline) throw new DocumentStoreError("unavailable", "no connection");
+        fake.docs.delete(path);
       },
       async query(spec) {
         check();

@@ -10,7 +10,6 @@ import {
   showSnackBar,
   snackBarState,
 } from "./helpers";
-import { runLoad } from "./load_pattern";
 
 describe("launchURL", () => {
   let opened: string[];
@@ -85,60 +84,5 @@ describe("notices", () => {
     ["a thrown text", "Server Error! Please Try again."],
   ])("a failure %s is told as %j", (error, text) => {
     expect(failureText(error)).toBe(text);
-  });
-});
-
-describe("the common load", () => {
-  const notices = { noInternet: "offline!", serverError: "failed!", seconds: 2, retry: true };
-  beforeEach(() => {
-    clearSnackBars();
-    platform.networkInterfaces = { list: async () => [] };
-  });
-
-  it("sends nothing offline; Refresh hides the notice, then loads again", async () => {
-    let online = false;
-    platform.connectivity = { current: async () => (online ? "wifi" : "none") };
-    const call = vi.fn(async () => 1);
-    const apply = vi.fn();
-    expect(await runLoad(notices, call, apply)).toBe("offline");
-    expect(call).not.toHaveBeenCalled();
-    const notice = snackBarState.value!;
-    expect(notice).toMatchObject({ text: "offline!", seconds: 2 });
-    online = true;
-    pressSnackBarAction(notice);
-    expect(snackBarState.value).toBeNull();
-    await vi.waitFor(() => expect(apply).toHaveBeenCalledWith(1));
-  });
-
-  it("shows the server-error notice when the call or its result throws", async () => {
-    platform.connectivity = { current: async () => "wifi" };
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(
-      await runLoad(
-        notices,
-        async () => Promise.reject(new Error("x")),
-        () => {},
-      ),
-    ).toBe("failed");
-    expect(snackBarState.value?.text).toBe("failed!");
-    showSnackBar("other");
-    expect(
-      await runLoad(
-        notices,
-        async () => 1,
-        () => {
-          throw new Error("bad record");
-        },
-      ),
-    ).toBe("failed");
-    expect(snackBarState.value?.text).toBe("failed!");
-  });
-
-  it("treats a VPN interface like no connection", async () => {
-    platform.connectivity = { current: async () => "wifi" };
-    platform.networkInterfaces = { list: async () => [{ name: "tun0" }] };
-    const call = vi.fn(async () => 1);
-    expect(await runLoad(notices, call, () => {})).toBe("offline");
-    expect(call).not.toHaveBeenCalled();
   });
 });

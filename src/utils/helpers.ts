@@ -39,6 +39,11 @@ export function showSnackBar(text: string, seconds = 5, onRetry?: () => void): v
   };
 }
 
+/** A notice whose one action is another than "Refresh": the key of its label, and what it does. */
+export function showActionNotice(text: string, seconds: number, labelKey: string, action: () => void): void {
+  snackBarState.value = { id: nextNoticeId++, text, seconds, onRetry: action, retryLabel: tr(labelKey) };
+}
+
 /** Hides the notice showing (only that one, when an id is given). */
 export function hideSnackBar(id?: number): void {
   const current = snackBarState.value;
@@ -72,6 +77,19 @@ export function failureText(error: unknown): string {
 
 export function showToast(text: string, look?: ToastLook): void {
   void platform.toaster.show(text, look);
+}
+
+export const STORE_WRITE_FAILED = "Could not save on this phone. The change holds until the app is closed.";
+
+/** A device-store write that failed: said once, in the chosen language; what is shown stays true. */
+export function reportStoreWriteFailure(error: unknown): void {
+  console.error("device store write failed", error);
+  showSnackBar(tr(STORE_WRITE_FAILED));
+}
+
+/** A toast about a screen that has done its work must not stay over the next one. */
+export function hideToast(): void {
+  platform.toaster.hide?.();
 }
 
 const OPENABLE_SCHEMES = new Set(["http:", "https:", "tel:", "mailto:", "market:", "itms-apps:"]);

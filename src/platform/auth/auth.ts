@@ -40,6 +40,21 @@ export interface AuthService {
   signInWithCredential(credential: AuthCredential): Promise<AuthUser | null>;
   signOut(): Promise<void>;
   /**
+   * Opens a fresh session of the signed-in user with a code sent to their own number again;
+   * a wrong code, or another number's, throws an AuthError.
+   */
+  reauthenticate(credential: AuthCredential): Promise<void>;
+  /**
+   * Deletes the signed-in user's account with the service. Throws an AuthError with the code
+   * REQUIRES_RECENT_LOGIN when the session is too old for it: the number is verified again first.
+   */
+  deleteUser(): Promise<void>;
+  /**
+   * Whether the session is recent enough to delete the account, where the phone can tell;
+   * services that decide for themselves leave it out.
+   */
+  sessionIsRecent?(): Promise<boolean>;
+  /**
    * The id of the user whose session the service holds, or null with none. Services that keep
    * no session of their own across launches leave it out.
    */
@@ -47,6 +62,9 @@ export interface AuthService {
   /** Begins setting the service up ahead of its first use (a service loaded on demand). */
   prepare?(): void;
 }
+
+/** The service's answer to a deletion asked of a session that is not recent. */
+export const REQUIRES_RECENT_LOGIN = "auth/requires-recent-login";
 
 /** A refusal by the authentication service (wrong or expired code, too many attempts). */
 export class AuthError extends Error {

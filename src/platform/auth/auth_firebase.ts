@@ -5,9 +5,11 @@ import { FirebaseAuthentication, type User as PluginUser } from "@capacitor-fire
 import { FirebaseError } from "firebase/app";
 import {
   type Auth,
+  deleteUser,
   type AuthCredential as FirebaseCredential,
   PhoneAuthProvider,
   RecaptchaVerifier,
+  reauthenticateWithCredential,
   signInWithCredential,
   signInWithPhoneNumber,
   signOut,
@@ -53,6 +55,9 @@ export function firebaseWebAuth(auth: Auth): AuthService {
     async signOut() {
       await signOut(auth);
     },
+    reauthenticate: (credential) => reauthenticateOnWeb(auth, (credential as WebCredential).credential),
+    deleteUser: () => deleteOnWeb(auth),
+    sessionIsRecent: async () => sessionIsRecent(auth),
     sessionUserId: async () => auth.currentUser?.uid ?? null,
   };
 }
@@ -132,6 +137,17 @@ export function firebaseNativeAuth(auth: Auth): AuthService {
         signOut(auth),
       ]);
     },
+    async reauthenticate(credential) {
+      const native = credential as NativeCredential;
+      // The session lives in the web SDK; an instant verification has no code to open it again.
+      if (!native.web) throw new AuthError("auth/invalid-credential", "Please type the code sent to you.");
+      await reauthenticateOnWeb(auth, native.web);
+    },
+    async deleteUser() {
+      await deleteOnWeb(auth);
+      if (nativeSdkConfigured()) await FirebaseAuthentication.signOut().catch(() => {});
+    },
+    sessionIsRecent: async () => sessionIsRecent(auth),
     sessionUserId: async () => auth.currentUser?.uid ?? null,
   };
 }
@@ -144,6 +160,36 @@ export function firebaseNativeAuth(auth: Auth): AuthService {
 export function nativeSdkConfigured(): boolean {
   const page = window as { vantoriaNativeFirebase?: boolean };
   return Capacitor.isPluginAvailable("FirebaseAuthentication") && page.vantoriaNativeFirebase !== false;
+}
+
+/** How long after a sign-in the service still takes it as recent for a deletion (five minutes). */
+const RECENT_SIGN_IN_MS = 4 * 60 * 1000;
+
+/** A sign-in the service would take as recent, with a minute to spare for the phone's clock. */
+function sessionIsRecent(auth: Auth): boolean {
+  const last = auth.currentUser?.metadata.lastSignInTime;
+  const at = last ? Date.parse(last) : Number.NaN;
+  return Number.isFinite(at) && Date.now() - at < RECENT_SIGN_IN_MS;
+}
+
+async function reauthenticateOnWeb(auth: Auth, credential: FirebaseCredential): Promise<void> {
+  const user = auth.currentUser;
+  if (!user) throw new AuthError("auth/user-token-expired", "Please sign in again.");
+  try {
+    await reauthenticateWithCredential(user, credential);
+  } catch (error) {
+    throw asAuthError(error);
+  }
+}
+
+async function deleteOnWeb(auth: Auth): Promise<void> {
+  const user = auth.currentUser;
+  if (!user) throw new AuthError("auth/user-token-expired", "Please sign in again.");
+  try {
+    await deleteUser(user);
+  } catch (error) {
+    throw asAuthError(error);
+  }
 }
 
 function webCredential(verificationId: string, smsCode: string): WebCredential {

@@ -68,6 +68,31 @@ export function localAuth(origin: string, session: LocalSession): AuthService {
       return reply.user ?? null;
     },
 
+    async reauthenticate(credential) {
+      const { verificationId, code } = credential as LocalCredential;
+      try {
+        const reply = await cloudCall<{ token: string }>(
+          origin,
+          "POST",
+          "/__cloud/auth/reauthenticate",
+          { verificationId, code },
+          session.token,
+        );
+        session.token = reply.token;
+      } catch (error) {
+        throw asAuthError(error);
+      }
+    },
+
+    async deleteUser() {
+      try {
+        await cloudCall(origin, "POST", "/__cloud/auth/delete_account", {}, session.token);
+      } catch (error) {
+        throw asAuthError(error);
+      }
+      session.token = null;
+    },
+
     async signOut() {
       const token = session.token;
       session.token = null;

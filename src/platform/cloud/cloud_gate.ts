@@ -69,6 +69,12 @@ export class CloudGate {
     },
     signInWithCredential: async (credential) => (await this.ready()).auth.signInWithCredential(credential),
     signOut: async () => (await this.ready()).auth.signOut(),
+    reauthenticate: async (credential) => (await this.ready()).auth.reauthenticate(credential),
+    deleteUser: async () => (await this.ready()).auth.deleteUser(),
+    sessionIsRecent: async () => {
+      const auth = (await this.ready()).auth;
+      return auth.sessionIsRecent ? auth.sessionIsRecent() : true;
+    },
     prepare: () => this.prepare(),
   };
 
@@ -77,6 +83,7 @@ export class CloudGate {
     set: async (path, fields) => docOf(await this.store(), path).set(fields),
     update: async (path, changes) => docOf(await this.store(), path).update(changes),
     get: async (path) => docOf(await this.store(), path).get(),
+    remove: async (path) => docOf(await this.store(), path).delete(),
     add: async (collection, fields) => (await this.store()).collection(collection).add(fields),
     query: async (spec) => (await this.store()).query(spec).get(),
     listen: (spec, next, error) => {

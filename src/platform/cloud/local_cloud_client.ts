@@ -47,7 +47,7 @@ export class CloudCallError extends Error {
 /** One JSON call to the local cloud; a refusal throws CloudCallError with the server's code and message. */
 export async function cloudCall<T>(
   origin: string,
-  method: "GET" | "POST" | "PUT" | "PATCH",
+  method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE",
   path: string,
   body: unknown,
   token?: string | null,

@@ -63,6 +63,22 @@ export function isIncrement(value: unknown): value is Increment {
   return typeof value === "object" && value !== null && typeof (value as Increment).increment === "number";
 }
 
+/** A field the store stamps with its own clock when it takes the write (the writer's clock is not trusted). */
+export interface ServerTime {
+  readonly serverTime: true;
+}
+
+export function serverTime(): ServerTime {
+  return { serverTime: true };
+}
+
+export function isServerTime(value: unknown): value is ServerTime {
+  return typeof value === "object" && value !== null && (value as ServerTime).serverTime === true;
+}
+
+/** The fields of a document being added: values, or the store's own time. */
+export type NewFields = Record<string, FieldValue | ServerTime>;
+
 /** The fields an update changes: plain values, or increments of stored numbers. */
 export type FieldChanges = Record<string, FieldValue | Increment>;
 
@@ -79,13 +95,15 @@ export interface DocumentRef {
   update(changes: FieldChanges): Promise<void>;
   /** The document's fields, or null when it does not exist. */
   get(): Promise<DocumentFields | null>;
+  /** Removes the document; fails at once without a connection, never waiting to be sent later. */
+  delete(): Promise<void>;
 }
 
 export interface CollectionRef {
   readonly path: string;
   doc(id: string): DocumentRef;
   /** Adds a document under an id the store chooses; resolves with that id once accepted. */
-  add(fields: DocumentFields): Promise<string>;
+  add(fields: NewFields): Promise<string>;
   where(field: string, value: FieldValue): Query;
   orderBy(field: string, direction: "asc" | "desc"): Query;
 }
@@ -121,7 +139,8 @@ export interface DocumentBackend {
   set(path: string, fields: DocumentFields): Promise<void>;
   update(path: string, changes: FieldChanges): Promise<void>;
   get(path: string): Promise<DocumentFields | null>;
-  add(collection: string, fields: DocumentFields): Promise<string>;
+  remove(path: string): Promise<void>;
+  add(collection: string, fields: NewFields): Promise<string>;
   query(spec: QuerySpec): Promise<StoredDocument[]>;
   listen(
     spec: QuerySpec,
@@ -154,6 +173,7 @@ export function documentStoreOver(backend: DocumentBackend): DocumentStore {
             set: (fields) => backend.set(docPath, fields),
             update: (changes) => backend.update(docPath, changes),
             get: () => backend.get(docPath),
+            delete: () => backend.remove(docPath),
           };
         },
         add: (fields) => backend.add(path, fields),

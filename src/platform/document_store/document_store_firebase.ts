@@ -14,6 +14,7 @@ import {
   type Query,
   query,
   runTransaction,
+  serverTimestamp,
   setDoc,
   startAfter,
   where,
@@ -23,6 +24,7 @@ import {
   type DocumentStore,
   documentStoreOver,
   isIncrement,
+  isServerTime,
   type QuerySpec,
 } from "./document_store";
 
@@ -62,8 +64,17 @@ export function firestoreDocumentStore(db: Firestore): DocumentStore {
       const snap = await getDoc(doc(db, path));
       return snap.exists() ? (snap.data() as DocumentFields) : null;
     },
+    async remove(path) {
+      // In a transaction, like update: without a connection it fails now instead of waiting.
+      await runTransaction(db, async (t) => {
+        t.delete(doc(db, path));
+      });
+    },
     async add(path, fields) {
-      return (await addDoc(collection(db, path), fields)).id;
+      const data: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(fields))
+        data[key] = isServerTime(value) ? serverTimestamp() : value;
+      return (await addDoc(collection(db, path), data)).id;
     },
     async query(spec) {
       const snap = await getDocs(queryOf(spec));

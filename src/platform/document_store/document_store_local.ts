@@ -21,7 +21,7 @@ interface Versioned {
 
 export function localDocumentStore(origin: string, session: LocalSession): DocumentStore {
   const call = async <T>(
-    method: "GET" | "POST" | "PUT" | "PATCH",
+    method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE",
     path: string,
     body?: unknown,
   ): Promise<T> => {
@@ -46,6 +46,9 @@ export function localDocumentStore(origin: string, session: LocalSession): Docum
     },
     async get(path) {
       return (await call<Versioned>("GET", at(path))).data;
+    },
+    async remove(path) {
+      await call("DELETE", at(path));
     },
     async add(path, fields) {
       return (await call<{ id: string }>("POST", at(path), fields)).id;

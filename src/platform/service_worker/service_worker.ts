@@ -43,14 +43,46 @@ export function wantsServiceWorker(env: WorkerEnvironment): boolean {
 /**
  * Registers the worker once the page has loaded, so its downloads do not compete with the
  * first screen. A new version installs in the background and takes over at the next launch;
- * nothing here asks it to take over an open tab.
+ * until then `onUpdateReady` is told it waits, with a way to take it now (the tab reloads into
+ * it), which only the user's own choice calls.
  */
-export function registerServiceWorker(env: WorkerEnvironment = browserEnvironment()): void {
+/** A message the worker answers by taking over at once (see sw_reminders.js). */
+export const TAKE_OVER = "vantoria-take-over";
+
+function watchForWaitingVersion(
+  container: ServiceWorkerContainer,
+  registration: ServiceWorkerRegistration,
+  onUpdateReady: (takeNow: () => void) => void,
+): void {
+  // A first install has no earlier version to replace: only a worker waiting behind one counts.
+  const told = new WeakSet<ServiceWorker>();
+  const tell = (worker: ServiceWorker | null) => {
+    if (!worker || !container.controller || told.has(worker)) return;
+    told.add(worker);
+    onUpdateReady(() => {
+      container.addEventListener("controllerchange", () => window.location.reload(), { once: true });
+      worker.postMessage({ type: TAKE_OVER });
+    });
+  };
+  tell(registration.waiting);
+  registration.addEventListener("updatefound", () => {
+    const installing = registration.installing;
+    installing?.addEventListener("statechange", () => {
+      if (installing.state === "installed") tell(installing);
+    });
+  });
+}
+
+export function registerServiceWorker(
+  env: WorkerEnvironment = browserEnvironment(),
+  onUpdateReady: (takeNow: () => void) => void = () => {},
+): void {
   if (!wantsServiceWorker(env)) return;
   const container = env.container as ServiceWorkerContainer;
   const register = async () => {
     try {
       const registration = await container.register(SERVICE_WORKER_URL, { updateViaCache: "none" });
+      watchForWaitingVersion(container, registration, onUpdateReady);
       let checked = Date.now();
       document.addEventListener("visibilitychange", () => {
         if (document.visibilityState !== "visible" || Date.now() - checked < UPDATE_EVERY_MS) return;

@@ -7,6 +7,8 @@ export type ToastLook = "default" | "black";
 
 export interface Toaster {
   show(text: string, look?: ToastLook): Promise<void>;
+  /** Takes away the toast showing, where the platform can (a phone's own toast runs its course). */
+  hide?(): void;
 }
 
 export const nativeToaster: Toaster = {
@@ -28,5 +30,8 @@ let nextToastId = 1;
 export const webToaster: Toaster = {
   async show(text, look = "default") {
     webToastState.value = { id: nextToastId++, text, look };
+  },
+  hide() {
+    webToastState.value = null;
   },
 };

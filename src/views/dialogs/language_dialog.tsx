@@ -1,5 +1,6 @@
 import type { SettingController } from "../../controllers/setting_controller";
 import { LocalizationService } from "../../services/localization_service";
+import { reportStoreWriteFailure } from "../../utils/helpers";
 import { ChoiceDialog } from "./choice_dialog";
 import { openDialog } from "./open_dialog";
 
@@ -18,7 +19,7 @@ export function languageDialog(settingController: SettingController): Promise<vo
       onChoose={(name) => {
         close();
         settingController.language.value = name;
-        void LocalizationService.changeLocale(name);
+        LocalizationService.changeLocale(name).catch(reportStoreWriteFailure);
       }}
       onClose={close}
     />

@@ -1,4 +1,5 @@
 import type { SettingController } from "../../controllers/setting_controller";
+import { reportStoreWriteFailure } from "../../utils/helpers";
 import { ChoiceDialog } from "./choice_dialog";
 import { openDialog } from "./open_dialog";
 
@@ -17,7 +18,7 @@ export function themeDialog(settingController: SettingController): Promise<void>
       selected={() => settingController.themeStatus.value}
       onChoose={(value) => {
         close();
-        void settingController.changeTheme(value);
+        settingController.changeTheme(value).catch(reportStoreWriteFailure);
       }}
       onClose={close}
     />

@@ -6,6 +6,7 @@ import { LiveMatchController } from "../../controllers/live_match_controller";
 import type { Data } from "../../models/live_matches";
 import { registry } from "../../platform/facility/registry";
 import { srName, tr } from "../../services/localization_service";
+import { LoadFailed } from "../widgets/load_failed";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import { VirtualList } from "../widgets/virtual_list";
 import { openStream, prefetchWatchScreen } from "./live/open_stream";
@@ -45,7 +46,9 @@ export const LiveMatchScreen = observer(function LiveMatchScreen() {
         tabIndex={0}
         aria-label={tr("Watch Live")}
       >
-        {loading ? (
+        {loading && controller.streamsFailed.value ? (
+          <LoadFailed fill onRetry={() => void controller.loadMatches()} />
+        ) : loading ? (
           <div className="stream-page__centre">
             <span className="stream-page__progress" role="progressbar" aria-label={srName("Loading")} />
           </div>

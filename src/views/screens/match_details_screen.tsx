@@ -8,6 +8,7 @@ import { MatchDetailsController } from "../../controllers/match_details_controll
 import { type ScreenArgs, textArg } from "../../platform/facility/navigation";
 import { useController } from "../../platform/facility/route_hooks";
 import { CollapsingScrollView } from "../widgets/collapsing_scroll_view";
+import { LoadFailed } from "../widgets/load_failed";
 import { MarqueeWidget } from "../widgets/marquee_widget";
 import { PagePullToRefresh } from "../widgets/page_pull_to_refresh";
 import { SABT } from "../widgets/sabt";
@@ -23,6 +24,19 @@ import { StatisticsTab, statisticsShowsCards } from "./match_details/statistics_
 
 const EXPANDED = 140;
 const COLLAPSED = 56;
+
+/**
+ * Whether the open tab has nothing to show because its load failed (the commentary also when
+ * the header it waits for failed); what a tab already shows stays after a failed reload.
+ */
+function tabFailed(c: MatchDetailsController, tab: number): boolean {
+  if (tab === 0) return c.lineUpFailed.value && c.players.value.length === 0;
+  if (tab === 1) {
+    const none = (c.commentary.value.commentary?.length ?? 0) === 0;
+    return none && (c.commentaryFailed.value || (c.commentaryLoading.value && c.headerFailed.value));
+  }
+  return c.statisticsFailed.value && !c.hasStatistics.value;
+}
 
 /** The match centre of a live or finished match: header, then line-ups, commentary and statistics. */
 export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }: { args: ScreenArgs }) {
@@ -48,8 +62,14 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
     setTab(index);
   };
 
-  const refreshable = [lineUpsShowList, commentaryShowsList, statisticsShowsCards][tab](c);
+  const failed = tabFailed(c, tab);
+  const refreshable = failed || [lineUpsShowList, commentaryShowsList, statisticsShowsCards][tab](c);
   const refresh = async () => {
+    // Without a header the commentary never comes: the header's load brings it.
+    if (tab === 1 && c.headerFailed.value && c.commentaryLoading.value) {
+      await c.loadMatchHeader(matchId);
+      return;
+    }
     void c.loadMatchHeader(matchId);
     if (tab === 0) await c.loadLineUp(matchId);
     else if (tab === 1) await c.loadCommentary(matchId);
@@ -104,11 +124,17 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
         pinnedHeight={tabBarHeight}
         refresher={<PagePullToRefresh disabled={!refreshable} onRefresh={refresh} />}
       >
-        {tab === 0 && (
-          <LineUpsTab controller={c} matchId={matchId} homeImage={homeImage} awayImage={awayImage} />
+        {failed ? (
+          <LoadFailed onRetry={() => void refresh()} />
+        ) : (
+          <>
+            {tab === 0 && (
+              <LineUpsTab controller={c} matchId={matchId} homeImage={homeImage} awayImage={awayImage} />
+            )}
+            {tab === 1 && <CommentaryTab controller={c} />}
+            {tab === 2 && <StatisticsTab controller={c} />}
+          </>
         )}
-        {tab === 1 && <CommentaryTab controller={c} />}
-        {tab === 2 && <StatisticsTab controller={c} />}
       </CollapsingScrollView>
     </div>
   );

@@ -86,7 +86,7 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
           />
         }
       >
-        <PreviewBody controller={c} />
+        <PreviewBody controller={c} onRetry={() => void c.loadMatchPreview(matchId)} />
       </CollapsingScrollView>
     </div>
   );

@@ -1,16 +1,23 @@
+import { banOutline, chevronForward, createOutline, trashOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { Fragment, useState } from "react";
+import { Fragment, useEffect, useState } from "react";
 import { config } from "../../config";
 import { AppSizes } from "../../consts/app_sizes";
+import { AccountController } from "../../controllers/account_controller";
 import { AuthController } from "../../controllers/auth_controller";
+import { chatSafety } from "../../controllers/chat_safety";
 import { ReminderController, texts as reminderTexts } from "../../controllers/reminder_controller";
 import { SettingController } from "../../controllers/setting_controller";
 import { platform } from "../../platform";
 import { registry } from "../../platform/facility/registry";
 import { tr } from "../../services/localization_service";
 import { launchURL } from "../../utils/helpers";
+import { blockedUsersDialog } from "../dialogs/blocked_users_dialog";
+import { deleteAccountDialog } from "../dialogs/delete_account_dialog";
+import { editNameDialog } from "../dialogs/edit_name_dialog";
 import { languageDialog } from "../dialogs/language_dialog";
 import { themeDialog } from "../dialogs/theme_dialog";
+import { IonIcon } from "../ionic/ion_icon";
 import { MenuItem1, MenuItem2, UserProfileWidget } from "../widgets/menu_widgets";
 import { ToggleSwitch } from "../widgets/toggle_switch";
 import "./more_screen.css";
@@ -37,11 +44,13 @@ interface Row {
 
 /** The last tab: the user, the two preferences, the social channels and the support links. */
 export const MoreScreen = observer(function MoreScreen() {
-  const [{ auth, settings }] = useState(() => ({
-    auth: registry.find(AuthController),
-    settings: registry.find(SettingController),
-  }));
+  const [{ auth, settings, account }] = useState(() => {
+    const auth = registry.find(AuthController);
+    return { auth, settings: registry.find(SettingController), account: new AccountController(auth) };
+  });
+  useEffect(() => void chatSafety.load(), []);
   const user = auth.user.value;
+  const blocked = chatSafety.blocked.value?.length ?? 0;
   // Read at the moment of the tap, not when drawn.
   const link = (key: LinkKey) => () => void launchURL(settings.settingsData.value[key]);
   const visit: Row[] = [
@@ -78,9 +87,68 @@ export const MoreScreen = observer(function MoreScreen() {
       <TeamRemindersSwitch />
       <Section titleKey="Visit" rows={visit} />
       <Section titleKey="Support" rows={support} />
+      <h3 className="more-screen__heading" style={{ fontSize: rem(AppSizes.size16) }}>
+        {tr("Account")}
+      </h3>
+      <div className="menu-card more-screen__card">
+        <AccountRow
+          icon={createOutline}
+          title={tr("Change name")}
+          onTap={() => void editNameDialog(account, user.name ?? "")}
+        />
+        <div className="more-screen__hairline" />
+        <AccountRow
+          icon={banOutline}
+          title={tr("Blocked users")}
+          value={blocked > 0 ? String(blocked) : undefined}
+          onTap={() => void blockedUsersDialog(chatSafety)}
+        />
+        <div className="more-screen__hairline" />
+        <AccountRow
+          icon={trashOutline}
+          title={tr("Delete account")}
+          danger
+          onTap={() => void deleteAccountDialog(account, user.phone ?? "")}
+        />
+      </div>
     </div>
   );
 });
+
+/** A row of the account card: drawn like the other rows, with a symbol for its icon. */
+function AccountRow({
+  icon,
+  title,
+  value,
+  danger = false,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  value?: string;
+  danger?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={danger ? "menu-item2 more-screen__row--danger" : "menu-item2"}
+      onClick={onTap}
+    >
+      <IonIcon icon={icon} aria-hidden="true" className="menu-item__icon more-screen__symbol" />
+      <span className="menu-item__title menu-item2__title" style={{ fontSize: rem(AppSizes.size14) }}>
+        {title}
+      </span>
+      {value !== undefined && <span className="more-screen__count">{value}</span>}
+      <IonIcon
+        icon={chevronForward}
+        aria-hidden="true"
+        className="menu-item__arrow"
+        style={{ fontSize: 15, color: "var(--ion-color-primary)" }}
+      />
+    </button>
+  );
+}
 
 /** "Remind me of my teams' matches": off until the fan turns it on. */
 const TeamRemindersSwitch = observer(function TeamRemindersSwitch() {

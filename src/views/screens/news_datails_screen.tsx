@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { navigation, type ScreenArgs, textArg } from "../../platform/facility/navigation";
@@ -12,8 +12,12 @@ import { BackButton } from "./match_details/back_button";
 import { articleAddress, isArticlePage, navigationDecision } from "./news/article_rules";
 import "./news/news.css";
 
+/** How long the first page may take before the viewer stops waiting for it and says so. */
+export const ARTICLE_PATIENCE_MS = 20_000;
+
 /** The article viewer: the content server's article page for the item's link, inside the app. */
 export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
+  const [silent, setSilent] = useState(false);
   const route = useRoute();
   const url = articleAddress(textArg(args, "newsURL") ?? "");
   const finished = useRef(false);
@@ -27,8 +31,15 @@ export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
     const frame = requestAnimationFrame(() => {
       if (!finished.current) loadingOverlay.show(bar.current?.getBoundingClientRect().bottom ?? 0);
     });
+    // A page that never answers must not leave the overlay turning for ever.
+    const patience = setTimeout(() => {
+      if (finished.current) return;
+      loadingOverlay.hide();
+      setSilent(true);
+    }, ARTICLE_PATIENCE_MS);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(patience);
       // Closed before the page came: the overlay must not stay over the list.
       if (!finished.current) loadingOverlay.hide();
     };
@@ -64,6 +75,7 @@ export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
           finished.current = true;
           loadingOverlay.hide();
         }
+        setSilent(false);
         // biome-ignore lint/suspicious/noConsole: the page events are debug lines
         console.log(`Page finished loading: ${u}`);
       },
@@ -84,6 +96,11 @@ export function NewsDatailsScreen({ args }: { args: ScreenArgs }) {
           {title}
         </h1>
       </header>
+      {silent && (
+        <div className="news-details__silent" role="alert" data-testid="article-silent">
+          {tr("The page is not answering. Go back and try again later.")}
+        </div>
+      )}
       <WebViewWidget
         options={{ url, title, acceptsChannels: isArticlePage, channelOrigin, onClosed: close }}
         client={client}

@@ -4,6 +4,7 @@ import { NewsController } from "../../controllers/news_controller";
 import type { News } from "../../models/football_news";
 import { useController } from "../../platform/facility/route_hooks";
 import { tr } from "../../services/localization_service";
+import { LoadFailed } from "../widgets/load_failed";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import { VirtualList } from "../widgets/virtual_list";
 import { NewsCard, newsPictureBox } from "./news/news_card";
@@ -22,7 +23,9 @@ export const NewsScreen = observer(function NewsScreen() {
     <div className="tab-page news-screen" data-screen="NewsScreen" style={sizes}>
       <RefreshIndicator phase={phase} />
       <div className="news-screen__scroller list-scroller" ref={scroller} data-testid="news-list">
-        {loading ? (
+        {loading && controller.failed.value ? (
+          <LoadFailed fill onRetry={() => void controller.loadFootballNews()} />
+        ) : loading ? (
           <div className="news-screen__loader">
             <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="news-loader" />
           </div>

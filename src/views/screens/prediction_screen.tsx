@@ -5,6 +5,7 @@ import { rem } from "../../consts/rem";
 import { PredictionController } from "../../controllers/prediction_controller";
 import { useController } from "../../platform/facility/route_hooks";
 import { srName, tr } from "../../services/localization_service";
+import { LoadFailed } from "../widgets/load_failed";
 import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
 import "./prediction/prediction.css";
 
@@ -25,7 +26,9 @@ export const PredictionScreen = observer(function PredictionScreen() {
     <div className="tab-page prediction-screen" data-screen="PredictionScreen">
       <RefreshIndicator phase={phase} />
       <div className="prediction-screen__scroller" ref={scroller} data-testid="prediction-scroller">
-        {loading ? (
+        {loading && controller.failed.value ? (
+          <LoadFailed fill onRetry={() => void controller.loadPrediction()} />
+        ) : loading ? (
           <ProgressCircle />
         ) : data.length === 0 ? (
           <div

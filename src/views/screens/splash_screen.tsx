@@ -1,7 +1,13 @@
+import { observer } from "mobx-react-lite";
 import { AppSizes } from "../../consts/app_sizes";
+import { launchState } from "../../controllers/launch_state";
+import { LoadFailed } from "../widgets/load_failed";
 
-/** The launch picture: logo, loader, on the primary colour. index.html draws the same before the app starts. */
-export function SplashScreen() {
+/**
+ * The launch picture: logo, loader, on the primary colour. index.html draws the same before the
+ * app starts. After failed launch checks the loader's place says so and offers to try again.
+ */
+export const SplashScreen = observer(function SplashScreen() {
   const loader = AppSizes.newSize(6);
   return (
     <div className="splash-screen" data-testid="splash-screen">
@@ -12,8 +18,12 @@ export function SplashScreen() {
           <img src="/assets/images/sp_logo.png" alt="VANTORIA" />
         </picture>
       </div>
-      <img src="/assets/images/loader.gif" alt="" style={{ width: loader, height: loader }} />
+      {launchState.failed.value ? (
+        <LoadFailed pullable={false} onPrimary onRetry={() => launchState.retry()} />
+      ) : (
+        <img src="/assets/images/loader.gif" alt="" style={{ width: loader, height: loader }} />
+      )}
       <div style={{ height: 40 }} />
     </div>
   );
-}
+});

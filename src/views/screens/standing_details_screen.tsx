@@ -33,7 +33,11 @@ export const StandingDetailsScreen = observer(function StandingDetailsScreen({ a
           )}
         </h1>
       </header>
-      <StandingBody controller={controller} title={title} />
+      <StandingBody
+        controller={controller}
+        title={title}
+        onRetry={() => void controller.loadStandingYears(link)}
+      />
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import { StandingController } from "../../controllers/standing_controller";
 import { useController } from "../../platform/facility/route_hooks";
+import { LoadFailed } from "../widgets/load_failed";
 import { LeagueContent } from "./standings/league_content";
 import { LeagueSearchBar } from "./standings/league_search_bar";
 import "./standings/standings.css";
@@ -27,7 +28,9 @@ export const StandingScreen = observer(function StandingScreen() {
 
   return (
     <div className="standing-screen" data-screen="StandingScreen">
-      {controller.isLoadingLeagues.value ? null : (
+      {controller.isLoadingLeagues.value && controller.leaguesFailed.value ? (
+        <LoadFailed fill pullable={false} onRetry={() => void controller.loadStandingLeagues()} />
+      ) : controller.isLoadingLeagues.value ? null : (
         <>
           <LeagueSearchBar value={input} inputRef={inputRef} onChanged={onChanged} onCancel={onCancel} />
           <LeagueContent controller={controller} clearInput={() => onChanged("")} />

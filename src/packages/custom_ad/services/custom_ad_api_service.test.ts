@@ -43,11 +43,12 @@ describe("CustomAdApiService.loadAd", () => {
     expect(made).toBe(1);
   });
 
-  it("gives the empty record for a status other than 200", async () => {
+  it("fails as a status failure for a status other than 200", async () => {
     reply = { status: 503, text: "busy" };
-    const ad = await new CustomAdApiService().loadAd("banner");
-    expect(ad.status).toBeUndefined();
-    expect(ad.isShowable).toBe(false);
+    await expect(new CustomAdApiService().loadAd("banner")).rejects.toMatchObject({
+      kind: "status",
+      status: 503,
+    });
   });
 
   it.each(["[]", "<html>", '{"status":"yes"}'])("lets a reply of %j reach the caller", async (text) => {

@@ -14,7 +14,8 @@ import { AuthLayout } from "./auth_layout";
 export const RegisterScreen = observer(function RegisterScreen() {
   const auth = registry.find(AuthController);
   const route = useRoute();
-  const [name, setName] = useState("");
+  // A returning user finds the name their account already holds (read at sign-in).
+  const [name, setName] = useState(() => auth.user.value.name ?? "");
   // The e-mail has no input on this screen; the record carries it empty.
   const [email] = useState("");
   const [error, setError] = useState<string | null>(null);

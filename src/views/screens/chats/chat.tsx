@@ -2,12 +2,15 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AuthController } from "../../../controllers/auth_controller";
 import { ChatController, type ChatMessage } from "../../../controllers/chat_controller";
+import { chatSafety } from "../../../controllers/chat_safety";
 import { platform } from "../../../platform";
 import { registry } from "../../../platform/facility/registry";
 import { useController } from "../../../platform/facility/route_hooks";
 import { srName, tr } from "../../../services/localization_service";
 import { VirtualList } from "../../widgets/virtual_list";
 import { ChatInputBar } from "./chat_input_bar";
+import { chatTermsDialog } from "./chat_terms_dialog";
+import { messageActionsDialog } from "./message_actions";
 import { MessageTile } from "./message_tile";
 import "./chat.css";
 
@@ -30,6 +33,8 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   /** How many messages came while the reader was further up. */
   const [unseen, setUnseen] = useState(0);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => void chatSafety.load(), []);
 
   useEffect(() => {
     // Away from the app (background, another tab, closed or reloaded) the viewer is not there.
@@ -57,7 +62,17 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
     };
   }, [controller]);
 
-  const messages = controller.messages.value;
+  // Senders blocked on this phone are left out at once; until the phone's list is read, the
+  // room shows its loader.
+  const blocked = chatSafety.blocked.value;
+  const listed = controller.messages.value;
+  const messages =
+    listed === null || blocked === null
+      ? null
+      : blocked.length === 0
+        ? listed
+        : listed.filter((m) => !chatSafety.isBlocked(m.sender.uid));
+  const me = auth.user.value.uid ?? null;
   const newest = messages && messages.length > 0 ? messages[messages.length - 1].id : null;
   const oldest = messages && messages.length > 0 ? messages[0].id : null;
 
@@ -157,6 +172,28 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
     [controller, messages, scrollToEnd],
   );
 
+  // The chat's terms are accepted once per account, before its first message.
+  const beforeSend = useCallback(async () => {
+    const uid = auth.user.value.uid;
+    if (!uid || (await chatSafety.hasAcceptedTerms(uid))) return true;
+    if (!(await chatTermsDialog())) return false;
+    await chatSafety.acceptTerms(uid);
+    return true;
+  }, [auth]);
+
+  const openActions = useCallback(
+    (id: string) => {
+      const m = controller.messages.value?.find((x) => x.id === id);
+      if (!m || me === null) return;
+      void messageActionsDialog(
+        { roomName: controller.roomName, id, senderUid: m.sender.uid, senderName: m.sender.name },
+        me,
+        chatSafety,
+      );
+    },
+    [controller, me],
+  );
+
   const toggle = useCallback((id: string) => {
     setExpanded((now) => {
       const next = new Set(now);
@@ -179,7 +216,14 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
               <p className="chat__empty">{tr("No Chats available for this chatroom, Send Message Now!")}</p>
             </div>
           ) : (
-            <MessageList messages={messages} scroller={scroller} expanded={expanded} onToggle={toggle} />
+            <MessageList
+              messages={messages}
+              scroller={scroller}
+              expanded={expanded}
+              onToggle={toggle}
+              me={me}
+              onActions={openActions}
+            />
           )}
           <div className="chat__foot" aria-hidden="true" />
         </div>
@@ -197,7 +241,7 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
           </button>
         )}
       </div>
-      <ChatInputBar enabled={auth.isLoggedIn.value} onSend={send} />
+      <ChatInputBar enabled={auth.isLoggedIn.value} onSend={send} beforeSend={beforeSend} />
     </section>
   );
 });
@@ -222,11 +266,16 @@ function MessageList({
   scroller,
   expanded,
   onToggle,
+  me,
+  onActions,
 }: {
   messages: ChatMessage[];
   scroller: React.RefObject<HTMLDivElement | null>;
   expanded: ReadonlySet<string>;
   onToggle: (id: string) => void;
+  /** The signed-in user's id: their own messages offer no report or block. */
+  me: string | null;
+  onActions: (id: string) => void;
 }) {
   const renderItem = useCallback(
     (m: ChatMessage) => (
@@ -236,9 +285,10 @@ function MessageList({
         sender={m.sender}
         expanded={expanded.has(m.id)}
         onToggle={onToggle}
+        onActions={me !== null && m.sender.uid !== me ? onActions : undefined}
       />
     ),
-    [expanded, onToggle],
+    [expanded, onToggle, me, onActions],
   );
   return (
     <div role="log" aria-live="polite" aria-relevant="additions" className="chat__messages">

@@ -28,9 +28,12 @@ const notices: Partial<Record<SendOutcome, string>> = {
 export function ChatInputBar({
   enabled,
   onSend,
+  beforeSend,
 }: {
   enabled: boolean;
   onSend: (text: string) => Promise<SendOutcome> | null;
+  /** Asked before a text is sent (the chat's terms); false keeps the text in the input, unsent. */
+  beforeSend?: () => Promise<boolean>;
 }) {
   const [text, setText] = useState("");
   const current = useRef(text);
@@ -40,7 +43,13 @@ export function ChatInputBar({
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    const sent = text;
+    if (beforeSend && enabled && text !== "") {
+      void beforeSend().then((go) => go && sendText(current.current));
+      return;
+    }
+    sendText(text);
+  };
+  const sendText = (sent: string) => {
     const outcome = onSend(sent);
     if (outcome === null) return;
     setText("");

@@ -6,6 +6,7 @@ import type { MatchController } from "../../../controllers/match_controller";
 import type { Matches, RexFix } from "../../../models/match_schedule";
 import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
+import { LoadFailed } from "../../widgets/load_failed";
 import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
 import { ToggleSwitch } from "../../widgets/toggle_switch";
 import { VirtualList } from "../../widgets/virtual_list";
@@ -75,9 +76,15 @@ export const LeagueArea = observer(function LeagueArea({ controller }: { control
       <div className="league-area__body">
         <RefreshIndicator phase={phase} />
         <div className="league-area__scroller list-scroller" ref={scroller} data-testid="league-list">
-          {loading ? (
+          {loading && controller.failed.value ? (
+            <LoadFailed fill onRetry={() => void controller.loadLeagues()} />
+          ) : loading ? (
             <div className="league-area__loader">
               <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="home-loader" />
+            </div>
+          ) : leagues.length === 0 ? (
+            <div className="league-area__empty" data-testid="home-empty">
+              {tr("No matches on the chosen day.")}
             </div>
           ) : onlyFollowed && shown.length === 0 ? (
             <p className="following-empty" data-testid="following-empty">

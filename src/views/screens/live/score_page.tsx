@@ -5,6 +5,7 @@ import { rem } from "../../../consts/rem";
 import type { LiveMatchController } from "../../../controllers/live_match_controller";
 import type { Ft, Live } from "../../../models/live_match_score";
 import { tr } from "../../../services/localization_service";
+import { LoadFailed } from "../../widgets/load_failed";
 import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
 import { VirtualList } from "../../widgets/virtual_list";
 import { openScoreMatch } from "./open_score_match";
@@ -33,7 +34,9 @@ export const ScorePage = observer(function ScorePage({ controller, kind, emptyTe
       <div className="score-page__frame">
         <RefreshIndicator phase={phase} />
         <div className="score-page__scroller list-scroller" ref={scroller} data-testid={`${kind}-scroller`}>
-          {loading ? (
+          {loading && controller.scoresFailed.value ? (
+            <LoadFailed fill onRetry={() => void controller.loadLiveMatchScore()} />
+          ) : loading ? (
             <div className="score-page__loader">
               <img src="/assets/images/loader.gif" alt="" width={60} height={60} data-testid="score-loader" />
             </div>

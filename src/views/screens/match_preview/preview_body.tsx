@@ -6,6 +6,7 @@ import type { HeadToHead } from "../../../models/match_preview";
 import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
 import { HeadToHeadWidget } from "../../widgets/head_to_head_widget";
+import { LoadFailed } from "../../widgets/load_failed";
 import { PageList } from "../../widgets/page_list";
 import { MostAssistsWidget } from "./most_assists_widget";
 import { TopScorersWidget } from "./top_scorers_widget";
@@ -13,9 +14,12 @@ import { TopScorersWidget } from "./top_scorers_widget";
 /** The preview's body: the loader, nothing, or the players' cards and the earlier meetings. */
 export const PreviewBody = observer(function PreviewBody({
   controller: c,
+  onRetry,
 }: {
   controller: MatchPreviewController;
+  onRetry: () => void;
 }) {
+  if (c.previewFailed.value && !c.hasGameTime.value) return <LoadFailed pullable={false} onRetry={onRetry} />;
   if (c.previewLoading.value) return <CentreLoader />;
   if (!c.hasGameTime.value) return <div data-testid="preview-body" />;
   const nothing = !c.hasTopScorers.value && !c.hasMostAssists.value && !c.hasHeadToHead.value;

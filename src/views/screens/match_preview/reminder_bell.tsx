@@ -4,6 +4,7 @@ import { useEffect, useId, useState } from "react";
 import { ReminderController, texts } from "../../../controllers/reminder_controller";
 import { registry } from "../../../platform/facility/registry";
 import { labelColon, tr } from "../../../services/localization_service";
+import { serverClock } from "../../../services/server_clock";
 import { IonIcon } from "../../ionic/ion_icon";
 import "../match_details/back_button.css";
 import "./reminder_bell.css";
@@ -21,10 +22,11 @@ export interface ReminderBellProps {
 /** True until the kick-off; turns false at that moment. */
 function useStillToCome(kickOff: number | undefined): boolean {
   const [, redraw] = useState(0);
-  const toCome = kickOff !== undefined && kickOff > Date.now();
+  // The kick-off is the server's time; the phone's clock may be off.
+  const toCome = kickOff !== undefined && kickOff > serverClock.now();
   useEffect(() => {
     if (kickOff === undefined) return;
-    const left = kickOff - Date.now();
+    const left = kickOff - serverClock.now();
     if (left <= 0) return;
     // Timers take at most about 24.8 days; a later kick-off is looked at again then.
     const timer = setTimeout(() => redraw((n) => n + 1), Math.min(left + 50, 2 ** 31 - 1));

@@ -46,6 +46,8 @@ export default function PredictionCarousel({
   // A mouse has no swipe of its own: a drag moves the cards, and letting go snaps them.
   const drag = useRef<{ x: number; left: number; pointer: number } | null>(null);
   const alone = count === 1;
+  // The width the middle card was last put in view at: a scroll seen at another width is no move.
+  const placedWidth = useRef(0);
 
   const slots: number[] = alone
     ? [current]
@@ -65,7 +67,24 @@ export default function PredictionCarousel({
     const el = box.current;
     if (!el || alone) return;
     el.scrollLeft = el.clientWidth;
+    placedWidth.current = el.clientWidth;
   }, [slotList, alone]);
+
+  // A new width (the phone turned, perhaps while another screen covered this one) leaves the
+  // box scrolled to a place that is no card's: the middle card is put back in view.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || alone || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const width = el.clientWidth;
+      if (width === placedWidth.current || width === 0) return;
+      if (sliding.current !== 0 || drag.current) return;
+      el.scrollLeft = width;
+      placedWidth.current = width;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [alone]);
 
   /** A move has come to rest: the neighbour in view (if any) becomes the current card. */
   const settle = useCallback(() => {
@@ -73,6 +92,11 @@ export default function PredictionCarousel({
     if (!el || alone || sliding.current !== 0 || settling.current || drag.current) return;
     const width = el.clientWidth;
     if (width === 0) return;
+    if (width !== placedWidth.current) {
+      el.scrollLeft = width;
+      placedWidth.current = width;
+      return;
+    }
     const slot = Math.round(el.scrollLeft / width);
     if (slot === 1) {
       // Half-way positions left by a cut-off gesture go back to the card.

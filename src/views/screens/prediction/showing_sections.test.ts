@@ -34,7 +34,7 @@ describe("showingSections", () => {
 
   it.each([
     ["an absent draw", data("60", undefined, "40"), [60, 0, 40], ["60%", "0%", "40%"]],
-    ["a draw with its own % sign", data("60", "10%", "30"), [60, 0, 30], ["60%", "10%%", "30%"]],
+    ["a draw with its own % sign", data("60", "10%", "30"), [60, 10, 30], ["60%", "10%", "30%"]],
     ["no number at all", data("abc", "", "-5"), [0, 0, 0], ["abc%", "%", "-5%"]],
     ["decimals", data("45.5", "9.5", "45"), [45.5, 9.5, 45], ["45.5%", "9.5%", "45%"]],
   ])("%s", (_name, d, values, titles) => {

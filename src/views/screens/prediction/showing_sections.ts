@@ -1,4 +1,4 @@
-import { type Data, percentValue } from "../../../models/prediction";
+import { type Data, percentDigits, percentValue } from "../../../models/prediction";
 import type { PieSection } from "../../widgets/pie_chart";
 
 export const TEAM_ONE_GREEN = "#43A047";
@@ -7,8 +7,8 @@ export const TEAM_TWO_PURPLE = "#845BEF";
 
 /**
  * The three sections of a prediction's chart: the first team wins, a draw, the second team wins.
- * An absent percentage counts as the text 0. A text that is no decimal number (such as "45%")
- * cannot be charted: its section takes no share of the circle, so the card still draws with the
+ * An absent percentage counts as the text 0; one written with its sign ("45%") reads as its
+ * number and is labelled once. A text that is no decimal number cannot be charted: its section takes no share of the circle, so the card still draws with the
  * other two; when none of the three is a number the chart shows its empty ring.
  */
 export function showingSections(data: Data, touchedSection: number): PieSection[] {
@@ -25,7 +25,7 @@ export function showingSections(data: Data, touchedSection: number): PieSection[
       value: Number.isFinite(value) && value > 0 ? value : 0,
       color,
       radius: touched ? 80 : 70,
-      title: `${text}%`,
+      title: `${percentDigits(text)}%`,
       titleSize: touched ? 25 : 16,
     };
   });

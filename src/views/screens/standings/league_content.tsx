@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import type { StandingController } from "../../../controllers/standing_controller";
 import { tr } from "../../../services/localization_service";
+import { LoadFailed } from "../../widgets/load_failed";
 import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
 import { LeaguesWidget } from "./leagues_widget";
 import { openLeague } from "./open_league";
@@ -56,7 +57,9 @@ const LeagueListArea = observer(function LeagueListArea({
     <div className="league-content">
       <RefreshIndicator phase={phase} />
       <div className="league-content__scroller list-scroller" ref={scroller} data-testid="standing-leagues">
-        {empty ? (
+        {empty && controller.leaguesFailed.value ? (
+          <LoadFailed fill onRetry={() => void controller.loadStandingLeagues()} />
+        ) : empty ? (
           <div className="league-content__empty" data-testid="standing-empty">
             <p>{tr("No Leagues found!")}</p>
           </div>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { StandingController } from "../../../controllers/standing_controller";
 import { srName } from "../../../services/localization_service";
+import { LoadFailed } from "../../widgets/load_failed";
 import { SeasonCard } from "./season_card";
 import { StandingTable } from "./standing_table";
 
@@ -8,10 +9,20 @@ import { StandingTable } from "./standing_table";
 export const StandingBody = observer(function StandingBody({
   controller,
   title,
+  onRetry,
 }: {
   controller: StandingController;
   title: string;
+  /** Loads the league's seasons again. */
+  onRetry: () => void;
 }) {
+  if (controller.yearsFailed.value && controller.yearNames.value.length === 0) {
+    return (
+      <div className="standing-body">
+        <LoadFailed fill pullable={false} onRetry={onRetry} />
+      </div>
+    );
+  }
   if (controller.isLoadingYears.value) {
     return (
       <div className="standing-body standing-body--loading" role="progressbar" aria-label={srName("Loading")}>
@@ -22,7 +33,14 @@ export const StandingBody = observer(function StandingBody({
   return (
     <div className="standing-body">
       <SeasonCard controller={controller} />
-      <StandingTable controller={controller} title={title} />
+      {controller.tableFailed.value && controller.teams.value.length === 0 ? (
+        <LoadFailed
+          pullable={false}
+          onRetry={() => controller.onSeasonChosen(controller.selectedYear.value)}
+        />
+      ) : (
+        <StandingTable controller={controller} title={title} />
+      )}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { canReachServer } from "../../../utils/load_pattern";
+import { canReachServer } from "../../../controllers/load_pattern";
 
 /** A check begun at the tap is used by the screen it opens only if the screen asks this soon. */
 export const EARLY_CHECK_FRESH_MS = 2000;

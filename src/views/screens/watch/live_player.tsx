@@ -1,11 +1,11 @@
 import "./live_player.css";
 import { useEffect, useRef, useState } from "react";
+import { canReachServer } from "../../../controllers/load_pattern";
 import { platform } from "../../../platform";
 import { appState } from "../../../platform/facility/app_state";
 import type { VideoPlayer } from "../../../platform/video_player/video_player";
 import { documentLanguage, srName, tr } from "../../../services/localization_service";
 import { showToast } from "../../../utils/helpers";
-import { canReachServer } from "../../../utils/load_pattern";
 import { takeEarlyCheck } from "./early_check";
 
 const LOADER = "/assets/images/loader.gif";
