@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { beginLaunchChecks, takeLaunchChecks } from "./launch_checks";
 import { platform } from "./platform";
+import { isTransportFailure } from "./services/server_failure";
 import { fakeNetwork, settle } from "./test_support/fake_network";
 
 const net = fakeNetwork();
@@ -59,6 +60,7 @@ describe("the launch checks", () => {
     await settle();
     const checked = await takeLaunchChecks();
     expect(checked.kind).toBe("failed");
-    expect(checked.kind === "failed" && String(checked.error)).toContain("Failed to fetch");
+    // A failure for want of a network: the launch tries again by itself once it is back.
+    expect(checked.kind === "failed" && isTransportFailure(checked.error)).toBe(true);
   });
 });
