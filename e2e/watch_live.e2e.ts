@@ -201,23 +201,28 @@ test("the stream page shows a card per stream; a card opens the watch screen of 
   await expect(streams).toBeVisible();
 });
 
-for (const [label, reply] of [
-  ["an empty list", { json: { status: true, data: [] } }],
-  ["a 500 reply", { status: 500, json: { error: "down" } }],
+// An empty list says there is nothing; a failed one says so, never "nothing live".
+for (const [label, reply, shown] of [
+  ["an empty list", { json: { status: true, data: [] } }, "stream-empty"],
+  ["a 500 reply", { status: 500, json: { error: "down" } }, "load-failed"],
 ] as const) {
-  test(`the stream page shows its empty text for ${label}, and a pull loads the streams again`, async ({
+  test(`the stream page shows ${shown === "stream-empty" ? "its empty text" : "that it failed"} for ${label}, and a pull loads the streams again`, async ({
     page,
     server,
   }) => {
     await server.reply(streamsPath, reply);
     const user = await signInUser(server, "+85512000007", "Dara");
     const streams = await openStreams(page, server, user, { lng: "Khmer", theme: "2" });
-    await expect(streams.getByTestId("stream-empty")).toHaveText(NO_KM);
+    if (shown === "stream-empty") await expect(streams.getByTestId("stream-empty")).toHaveText(NO_KM);
+    else {
+      await expect(streams.getByTestId("load-failed")).toBeVisible();
+      await expect(streams.getByTestId("stream-empty")).toHaveCount(0);
+    }
     await expect(streams.getByTestId("stream-card")).toHaveCount(0);
     await expectNoSeriousA11yViolations(page, `empty ${label}`);
     await server.control("DELETE", "/__dev/replies");
     await replySettings(server, { app_publishing_control: "off" });
-    await pullDown(page, streams.getByTestId("stream-empty"));
+    await pullDown(page, streams.getByTestId(shown));
     await expect(streams.getByTestId("stream-card")).toHaveCount(3);
   });
 }
