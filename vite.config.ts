@@ -1,16 +1,24 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { appBuild } from "./scripts/build_settings.ts";
+import { launchChunks } from "./scripts/launch_chunks.ts";
 import { launchPreload } from "./scripts/launch_preload_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { releaseSettingsCheck } from "./scripts/release_settings.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
+const chunks = launchChunks("src/main.tsx", {
+  launch: "src/start.tsx",
+  sign_in: "src/views/screens/auth/phone_screen.tsx",
+});
+
 export default defineConfig({
   plugins: [
     react(),
+    chunks.plugin,
     releaseSettingsCheck(),
     launchPreload({
-      always: ["src/platform/adapters_local.ts"],
+      always: ["src/platform/adapters_local.ts", "src/start.tsx"],
       screens: {
         phone: "src/views/screens/auth/phone_screen.tsx",
         register: "src/views/screens/auth/register_screen.tsx",
@@ -26,13 +34,10 @@ export default defineConfig({
     precompress(),
   ],
   build: {
-    target: "es2022",
-    sourcemap: false,
+    ...appBuild,
     rolldownOptions: {
-      treeshake: {
-        // Ionic's component modules register custom elements only when imported; let unused ones go.
-        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
-      },
+      ...appBuild.rolldownOptions,
+      output: { codeSplitting: chunks.codeSplitting },
     },
   },
 });

@@ -69,7 +69,25 @@ async function seedRoom(origin: string, room: Room): Promise<void> {
   }
 }
 
+/**
+ * A live stream that never gets going (its playlist answers, its segments never do): the watch
+ * screen stays open on it, as on any stream, without the cost of decoding video beside the chat.
+ */
+const QUIET_STREAM = "/__bench/quiet/index.m3u8";
+const QUIET_PLAYLIST = [
+  "#EXTM3U",
+  "#EXT-X-VERSION:3",
+  "#EXT-X-TARGETDURATION:2",
+  "#EXT-X-MEDIA-SEQUENCE:0",
+  ...[0, 1, 2].flatMap((i) => ["#EXTINF:2.0,", `seg${i}.ts`]),
+  "",
+].join("\n");
+
 async function openRoom(page: Page, user: Awaited<ReturnType<typeof signIn>>, room: Room): Promise<number> {
+  await page.context().route("**/__bench/quiet/**", (route) => {
+    if (route.request().url().endsWith(".m3u8"))
+      void route.fulfill({ body: QUIET_PLAYLIST, contentType: "application/vnd.apple.mpegurl" });
+  });
   await page.addInitScript(
     ({ stored, token }) => {
       localStorage.setItem("CapacitorStorage.users", stored);
@@ -86,8 +104,8 @@ async function openRoom(page: Page, user: Awaited<ReturnType<typeof signIn>>, ro
   await page.waitForTimeout(500);
   const start = Date.now();
   await page.evaluate(
-    (id) => window.vantoriaDev?.openWatchScreen?.({ id, title: "Bench", stream_url: "" }),
-    room.id,
+    ({ id, stream }) => window.vantoriaDev?.openWatchScreen?.({ id, title: "Bench", stream_url: stream }),
+    { id: room.id, stream: QUIET_STREAM },
   );
   await page.getByText(`Message ${room.messages}:`).waitFor();
   return Date.now() - start;

@@ -1,14 +1,19 @@
 // The first launch as a new user meets it: Lighthouse's mobile run (simulated slow 4G, 4x CPU)
-// on the app and on a bare Ionic page built here, run in interleaved pairs so a machine that is
-// busy now and then weighs on both alike, and the times to the sign-in screen and to the first
-// match row with 150 ms more round trip. Not part of npm test.
+// on a release build of the app and on a bare Ionic page (six tabs and a list) built with the
+// app's own build settings and served the same compressed way, in interleaved pairs so that a
+// machine that is busy now and then weighs on both alike; then, again in pairs, the time to the
+// sign-in screen against the time to the bare page's list with 150 ms round trip and a slow
+// link, and the time to the first match row of a signed-in launch. Not part of npm test.
 //
-//   npx tsx bench/launch_bench.ts                  the app of dist/ against the baseline
-//   BENCH_COMPARE_DIST=<dir> npx tsx bench/launch_bench.ts   also times another build
-//   BENCH_PAIRS=10 npx tsx bench/launch_bench.ts             more Lighthouse pairs (default 3)
+//   npx tsx bench/launch_bench.ts                    a release build of this tree against the bare page
+//   BENCH_APP_DIST=<dir> npx tsx bench/launch_bench.ts       another build instead (dist/ of a development build)
+//   BENCH_COMPARE_DIST=<dir> npx tsx bench/launch_bench.ts   also times another build at 150 ms
+//   BENCH_PAIRS=10 npx tsx bench/launch_bench.ts             more pairs (default 7)
+//   BENCH_OLD_BASELINE=1 npx tsx bench/launch_bench.ts       also the bare page built without the
+//                                                            app's tree-shaking (the earlier yardstick)
 //   BENCH_LIGHTHOUSE_ONLY=1 npx tsx bench/launch_bench.ts    the Lighthouse pairs alone
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
@@ -17,41 +22,62 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build } from "vite";
 import { chromiumPath } from "../e2e/support/chromium";
+import { appBuild } from "../scripts/build_settings";
 import { precompress } from "../scripts/precompress_plugin";
-import { launchBrowser, median, seedSignedIn, slowPage, startServer } from "./support";
+import { releaseBuild, STAND_IN_SETTINGS } from "../scripts/stand_in_settings";
+import { env, launchBrowser, median, seedSignedIn, slowPage, startServer } from "./support";
 
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 3);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 
-async function buildBaseline(): Promise<string> {
+type Served = Awaited<ReturnType<typeof startServer>>;
+
+async function buildBaseline(fair: boolean): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "vantoria-baseline-"));
   const root = fileURLToPath(new URL("./baseline", import.meta.url));
   await build({
     root,
     configFile: false,
-    // Built and compressed as the app is, with none of the app's own plugins.
+    // Compressed as the app is, with none of the app's own plugins; the fair page also takes
+    // the app's build settings (its target and its tree-shaking of Ionic's components).
     plugins: [react(), precompress()],
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
+    build: { ...(fair ? appBuild : {}), outDir, emptyOutDir: true },
   });
   return outDir;
 }
 
-interface Figures {
+/** A release build of this tree, served by a bench server whose address is its content server. */
+async function releaseApp(): Promise<{ served: Served; dir: string }> {
+  const dir = mkdtempSync(join(tmpdir(), "vantoria-release-bench-"));
+  // The server reads its files at each request, so the build may come after it listens.
+  const served = await startServer(dir);
+  const built = releaseBuild(dir, {
+    ...STAND_IN_SETTINGS,
+    VITE_BASE_URL: served.origin,
+    VITE_APP_ID: env.VITE_APP_ID ?? "",
+    VITE_API_KEY: env.VITE_API_KEY ?? "",
+  });
+  if (built.status !== 0) throw new Error(`release build failed:\n${built.stdout}${built.stderr}`);
+  return { served, dir };
+}
+
+interface Run {
   score: number;
   fcp: number;
   lcp: number;
   tti: number;
   tbt: number;
   sentKiB: number;
-}
-
-interface Run extends Figures {
+  jsKiB: number;
   /** Font files the launch fetched, and their bytes on the wire. */
   fonts: number;
   fontKiB: number;
+  lcpElement: string;
 }
 
-async function lighthouseRun(url: string, first: boolean): Promise<Run> {
+type Figure = Exclude<keyof Run, "lcpElement">;
+
+async function lighthouseRun(url: string): Promise<Run> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [
@@ -72,12 +98,9 @@ async function lighthouseRun(url: string, first: boolean): Promise<Run> {
       onlyCategories: ["performance"],
     });
     const lhr = result!.lhr;
-    if (first) {
-      const element = lhr.audits["largest-contentful-paint-element"]?.details as
-        | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-        | undefined;
-      console.log(`  ${url}: largest paint ${element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?"}`);
-    }
+    const element = lhr.audits["largest-contentful-paint-element"]?.details as
+      | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+      | undefined;
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const requests =
       (
@@ -85,7 +108,11 @@ async function lighthouseRun(url: string, first: boolean): Promise<Run> {
           items?: { resourceType?: string; transferSize?: number }[];
         }
       )?.items ?? [];
-    const fonts = requests.filter((r) => r.resourceType === "Font");
+    const bytesOf = (kind: string) => {
+      const of = requests.filter((r) => r.resourceType === kind);
+      return { count: of.length, kib: of.reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024 };
+    };
+    const fonts = bytesOf("Font");
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit("first-contentful-paint"),
@@ -93,113 +120,202 @@ async function lighthouseRun(url: string, first: boolean): Promise<Run> {
       tti: audit("interactive"),
       tbt: audit("total-blocking-time"),
       sentKiB: audit("total-byte-weight") / 1024,
-      fonts: fonts.length,
-      fontKiB: fonts.reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024,
+      jsKiB: bytesOf("Script").kib,
+      fonts: fonts.count,
+      fontKiB: fonts.kib,
+      lcpElement: element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?",
     };
   } finally {
     chrome.kill();
   }
 }
 
-function medians(runs: Run[]): Run {
-  const pick = (k: keyof Run) => median(runs.map((r) => r[k]));
-  return {
-    score: pick("score"),
-    fcp: pick("fcp"),
-    lcp: pick("lcp"),
-    tti: pick("tti"),
-    tbt: pick("tbt"),
-    sentKiB: pick("sentKiB"),
-    fonts: pick("fonts"),
-    fontKiB: pick("fontKiB"),
-  };
-}
-
-/** Milliseconds from navigation to the sign-in screen (new user) and to the first match row (signed in). */
-async function slowRoundTrips(
-  browser: Browser,
-  origin: string,
-): Promise<{ signIn: number; firstRow: number }> {
-  const timeTo = async (selector: string, signedIn: boolean) => {
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const page = await slowPage(browser, origin);
-      const context = page.context();
-      if (signedIn) await seedSignedIn(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 150,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-      const start = Date.now();
-      await page.goto("/");
-      await page.locator(selector).first().waitFor({ timeout: 60_000 });
-      times.push(Date.now() - start);
-      await context.close();
-    }
-    return median(times);
-  };
-  return {
-    signIn: await timeTo('.route:not([hidden]) [data-screen="PhoneScreen"]', false),
-    firstRow: await timeTo(".route:not([hidden]) .match-row", true),
-  };
+/** "median (lowest to highest)" of some figures. */
+function spread(values: number[], show: (v: number) => string): string {
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  return `${show(median(values))} (${show(lo)} to ${show(hi)})`;
 }
 
 const ms = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const kib = (v: number) => `${Math.round(v)} KiB`;
+const whole = (v: number) => `${Math.round(v)}`;
+const two = (v: number) => v.toFixed(2);
 
-const baselineDir = await buildBaseline();
-const app = await startServer(fileURLToPath(new URL("../dist", import.meta.url)));
-const baseline = await startServer(baselineDir);
-const compareDir = process.env.BENCH_COMPARE_DIST;
-const compare = compareDir ? await startServer(compareDir) : undefined;
-try {
-  const appRuns: Run[] = [];
-  const bareRuns: Run[] = [];
-  for (let i = 0; i < PAIRS; i++) {
-    appRuns.push(await lighthouseRun(`${app.origin}/`, i === 0));
-    bareRuns.push(await lighthouseRun(`${baseline.origin}/`, i === 0));
-  }
-  const a = medians(appRuns);
-  const b = medians(bareRuns);
-  const ratio = (k: keyof Run) => median(appRuns.map((r, i) => r[k] / bareRuns[i][k])).toFixed(2);
-  console.log(`\nLighthouse, mobile preset (median of ${PAIRS} interleaved pairs)`);
-  console.log("| | score | FCP | LCP | TTI | TBT | sent | fonts |");
-  console.log("|---|---|---|---|---|---|---|---|");
-  for (const [name, f] of [
-    ["app", a],
-    ["bare Ionic page", b],
-  ] as const) {
+const SHOW: Record<Figure, (v: number) => string> = {
+  score: whole,
+  fcp: ms,
+  lcp: ms,
+  tti: ms,
+  tbt: (v) => `${Math.round(v)} ms`,
+  sentKiB: kib,
+  jsKiB: kib,
+  fonts: whole,
+  fontKiB: kib,
+};
+
+function printLighthouse(runs: Map<string, Run[]>, judge: string): void {
+  const figures = Object.keys(SHOW) as Figure[];
+  console.log(`\nLighthouse, mobile preset, ${PAIRS} interleaved rounds: median (lowest to highest)`);
+  console.log(`| | ${figures.join(" | ")} |`);
+  console.log(`|${"---|".repeat(figures.length + 1)}`);
+  for (const [name, list] of runs)
     console.log(
-      `| ${name} | ${f.score} | ${ms(f.fcp)} | ${ms(f.lcp)} | ${ms(f.tti)} | ${Math.round(f.tbt)} ms | ${Math.round(f.sentKiB)} KiB | ${f.fonts}, ${Math.round(f.fontKiB)} KiB |`,
+      `| ${name} | ${figures
+        .map((f) =>
+          spread(
+            list.map((r) => r[f]),
+            SHOW[f],
+          ),
+        )
+        .join(" | ")} |`,
+    );
+  const app = runs.get("app")!;
+  for (const [name, list] of runs) {
+    if (name === "app") continue;
+    // A figure that is nought on the bare page has no ratio.
+    const ratios = (f: Figure) =>
+      list.some((r) => r[f] === 0)
+        ? "-"
+        : spread(
+            app.map((r, i) => r[f] / list[i][f]),
+            two,
+          );
+    console.log(
+      `| app / ${name}, each round's ratio${name === judge ? " (judged by this one)" : ""} | ${figures.map(ratios).join(" | ")} |`,
     );
   }
-  console.log(
-    `| app / baseline, median of the pairs' ratios | ${ratio("score")} | ${ratio("fcp")} | ${ratio("lcp")} | ${ratio("tti")} | | ${ratio("sentKiB")} | |`,
-  );
-  console.log(
-    `  TTI pairs (app / bare): ${appRuns.map((r, i) => `${ms(r.tti)}/${ms(bareRuns[i].tti)}`).join(", ")}`,
-  );
+  const counts = new Map<string, number>();
+  for (const r of app) counts.set(r.lcpElement, (counts.get(r.lcpElement) ?? 0) + 1);
+  console.log("  the app's largest paint:");
+  for (const [snippet, n] of counts) console.log(`    ${n} of ${app.length}: ${snippet}`);
+}
+
+/**
+ * Milliseconds from navigation until `selector` is drawn, at 150 ms round trip and a slow link;
+ * with `khmer`, also until the Khmer face has come (the sign-in screen's Khmer text drawn in it).
+ */
+async function slowLinkTime(
+  browser: Browser,
+  origin: string,
+  selector: string,
+  signedIn = false,
+  khmer?: number[],
+) {
+  const page = await slowPage(browser, origin);
+  const context = page.context();
+  if (signedIn) await seedSignedIn(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  // Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  const start = Date.now();
+  await page.goto("/");
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  const time = Date.now() - start;
+  if (khmer) {
+    await page.waitForFunction(
+      () =>
+        [...document.fonts].some(
+          (f) => f.family.includes("Noto Sans Khmer") && f.weight === "700" && f.status === "loaded",
+        ),
+      null,
+      { polling: "raf", timeout: 60_000 },
+    );
+    khmer.push(Date.now() - start);
+  }
+  await context.close();
+  return time;
+}
+
+const SIGN_IN = '.route:not([hidden]) [data-screen="PhoneScreen"]';
+const BARE_LIST = "ion-list ion-item";
+const FIRST_ROW = ".route:not([hidden]) .match-row";
+
+const machineLoad = () =>
+  loadavg()
+    .map((v) => v.toFixed(1))
+    .join(", ");
+
+console.log(`machine load (1, 5, 15 min) at the start: ${machineLoad()}`);
+const fairDir = await buildBaseline(true);
+const oldDir = process.env.BENCH_OLD_BASELINE ? await buildBaseline(false) : undefined;
+const appDist = process.env.BENCH_APP_DIST;
+const release = appDist ? undefined : await releaseApp();
+const app = release?.served ?? (await startServer(appDist));
+const signedInApp = release ? await startServer() : app;
+const fair = await startServer(fairDir);
+const old = oldDir ? await startServer(oldDir) : undefined;
+const compareDir = process.env.BENCH_COMPARE_DIST;
+const compare = compareDir ? await startServer(compareDir) : undefined;
+console.log(`app: ${appDist ? appDist : "a release build of this tree"}`);
+try {
+  const pages: [string, Served][] = [
+    ["app", app],
+    ["bare page", fair],
+    ...(old ? [["bare page without tree-shaking", old] as [string, Served]] : []),
+  ];
+  const runs = new Map<string, Run[]>(pages.map(([name]) => [name, []]));
+  for (let i = 0; i < PAIRS; i++) {
+    // Each round starts with another page, so neither always has the first turn.
+    const order = pages.map((_, k) => pages[(k + i) % pages.length]);
+    for (const [name, served] of order) runs.get(name)!.push(await lighthouseRun(`${served.origin}/`));
+  }
+  printLighthouse(runs, "bare page");
 
   const browser = process.env.BENCH_LIGHTHOUSE_ONLY ? undefined : await launchBrowser();
   if (browser)
     try {
-      console.log("\n150 ms added round trip, 4x CPU slowdown (median of 5)");
-      for (const [name, served] of [
-        ["app", app],
-        ...(compare ? [["compared build", compare] as const] : []),
-      ] as const) {
-        const t = await slowRoundTrips(browser, served.origin);
-        console.log(`  ${name}: sign-in screen ${t.signIn} ms, first match row ${t.firstRow} ms`);
+      console.log(
+        `\n150 ms round trip, 1.6 Mbit/s, 4x CPU slowdown, ${PAIRS} interleaved rounds: median (lowest to highest)`,
+      );
+      const signIn: number[] = [];
+      const khmer: number[] = [];
+      const bare: number[] = [];
+      const compared: number[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        const turns: [number[], () => Promise<number>][] = [
+          [signIn, () => slowLinkTime(browser, app.origin, SIGN_IN, false, khmer)],
+          [bare, () => slowLinkTime(browser, fair.origin, BARE_LIST)],
+        ];
+        if (compare) turns.push([compared, () => slowLinkTime(browser, compare.origin, SIGN_IN)]);
+        for (let k = 0; k < turns.length; k++) {
+          const [list, time] = turns[(k + i) % turns.length];
+          list.push(await time());
+        }
       }
+      const msShow = (v: number) => `${Math.round(v)} ms`;
+      console.log(`  app, sign-in screen drawn: ${spread(signIn, msShow)}`);
+      console.log(`  app, the Khmer face there: ${spread(khmer, msShow)}`);
+      console.log(`  bare page, list drawn: ${spread(bare, msShow)}`);
+      console.log(
+        `  app / bare page, each round's ratio: ${spread(
+          signIn.map((t, i) => t / bare[i]),
+          two,
+        )}`,
+      );
+      if (compare) console.log(`  compared build, sign-in screen drawn: ${spread(compared, msShow)}`);
+      // A release build's stand-in sign-in service has no session for the stored user, and signs
+      // it out: the signed-in launch is timed on the development build.
+      const rows: number[] = [];
+      for (let i = 0; i < 5; i++) rows.push(await slowLinkTime(browser, signedInApp.origin, FIRST_ROW, true));
+      console.log(
+        `  ${release ? "development build" : "app"}, signed in, first match row drawn (5 runs): ${spread(rows, msShow)}`,
+      );
     } finally {
       await browser.close();
     }
 } finally {
   await app.close();
-  await baseline.close();
+  if (signedInApp !== app) await signedInApp.close();
+  await fair.close();
+  await old?.close();
   await compare?.close();
-  rmSync(baselineDir, { recursive: true, force: true });
+  for (const dir of [fairDir, oldDir, release?.dir]) if (dir) rmSync(dir, { recursive: true, force: true });
+  console.log(`machine load (1, 5, 15 min) at the end: ${machineLoad()}`);
 }

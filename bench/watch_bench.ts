@@ -22,6 +22,16 @@ export const frameClock = `(() => {
     }
     ask();
     for (const type of ["loadstart", "loadeddata", "playing"]) video.addEventListener(type, ask);
+    video.addEventListener("playing", () => {
+      if (window.__tapAt === undefined || window.__playingAt !== undefined) return;
+      window.__playingAt = performance.now();
+      const from = video.currentTime;
+      function moved(now, frame) {
+        if (frame.mediaTime > from) window.__movedAt = now;
+        else video.requestVideoFrameCallback(moved);
+      }
+      video.requestVideoFrameCallback(moved);
+    });
   }
   new MutationObserver((records) => {
     for (const r of records)
@@ -52,10 +62,15 @@ async function tapToFrame(page: Page, tap: () => Promise<void>, steps?: Steps[])
     w.__firstFrameAt = undefined;
     w.__screenAt = undefined;
     w.__videoAt = undefined;
+    w.__playingAt = undefined;
+    w.__movedAt = undefined;
   });
   await tap();
   await page.waitForFunction(
-    () => (window as unknown as { __firstFrameAt?: number }).__firstFrameAt !== undefined,
+    () => {
+      const w = window as unknown as { __firstFrameAt?: number; __movedAt?: number };
+      return w.__firstFrameAt !== undefined && w.__movedAt !== undefined;
+    },
     null,
     {
       timeout: 30_000,
@@ -75,6 +90,8 @@ async function tapToFrame(page: Page, tap: () => Promise<void>, steps?: Steps[])
       segment: hls.find((e) => !e.name.includes(".m3u8"))?.startTime,
       segmentEnd: hls.find((e) => !e.name.includes(".m3u8"))?.responseEnd,
       frame: w.__firstFrameAt,
+      playing: w.__playingAt,
+      moved: w.__movedAt,
     };
   });
   const after = (t: number | undefined) => (t === undefined ? Number.NaN : t - raw.tap);
@@ -85,6 +102,7 @@ async function tapToFrame(page: Page, tap: () => Promise<void>, steps?: Steps[])
     "first segment requested": after(raw.segment),
     "first segment received": after(raw.segmentEnd),
     "first frame": after(raw.frame),
+    "playback moves, after playing": raw.moved - raw.playing,
   };
   steps?.push(figures);
   return figures["first frame"];

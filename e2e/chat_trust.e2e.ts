@@ -53,6 +53,8 @@ test("the input holds 4000 characters with a counter near the limit; the other p
   await chatInput(a).fill(text);
   await expect(topScreen(a).getByTestId("chat-counter")).toHaveText("4000/4000");
   expect(await chatInput(a).inputValue()).toBe(text.slice(0, 4000));
+  // The cut is said, not left to the counter.
+  await expect(notice(a)).toContainText("The pasted text was cut to 4000 characters.");
   await chatInput(a).press("Enter");
   await expect(chatInput(a)).toHaveValue("");
   await expect(chatTiles(b)).toHaveCount(1);
@@ -84,9 +86,11 @@ test("a message the store refuses, or that cannot be sent, comes back into the i
 }) => {
   const dara = await signInUser(server, "+85512000203", "Dara");
   const other = await signInUser(server, "+85512000204", "Other");
-  // A phone whose stored record names another user than its session: the rules refuse its messages.
+  // A phone whose stored record names another user than its session: the rules refuse its
+  // messages (and its visits, so the room is made by another viewer's here).
+  await putRoom(server, "match_61", 1001);
   await openAs(page, { token: dara.token, record: { ...other.record } });
-  await openRoom(page, 61);
+  await openWatch(page, { id: 61, title: "Room 61", stream_url: QUIET_STREAM });
   await send(page, "refused by the rules");
   await expect(notice(page)).toContainText("The chat did not accept this message. Change it and try again.");
   await expect(chatInput(page)).toHaveValue("refused by the rules");
@@ -243,12 +247,15 @@ test("avatars load only from the content server; a long name ends in an ellipsis
   server,
 }) => {
   const user: ChatUser = await signInUser(server, "+85512000212", "Dara");
-  const put = (id: string, sender: Record<string, unknown>, time: number) =>
-    server.control("PUT", `/__dev/documents?path=rooms/match_67/messages/${id}`, {
+  // Readers draw a writer's name and picture from the writer's public profile.
+  const put = async (id: string, profile: { name: string; image?: string }, time: number) => {
+    await server.control("PUT", `/__dev/documents?path=profiles/u${id}`, { image: "", ...profile });
+    await server.control("PUT", `/__dev/documents?path=rooms/match_67/messages/${id}`, {
       message: "hi",
-      sender: JSON.stringify({ uid: "x", ...sender }),
+      sender: JSON.stringify({ uid: `u${id}`, name: "whatever the record says" }),
       time,
     });
+  };
   await put("m1", { name: "Stranger", image: "https://tracker.example.net/p.png" }, 1);
   await put("m2", { name: "Own", image: `${server.origin}/assets/icons/default_user.png` }, 2);
   await put("m3", { name: `\t  ${"Long name ".repeat(20)}` }, 3);
@@ -325,4 +332,52 @@ test("a count nobody earned is refused: the other phone keeps showing the real o
   expect((await roomDocument(server, "match_68"))?.users).toBe(1002);
   await a.context().close();
   await b.context().close();
+});
+
+test("a sender record naming someone else shows the writer's own name to the other phone", async ({
+  browser,
+  server,
+}) => {
+  const mallory = await signInUser(server, "+85512000221", "Mallory");
+  const bopha = await signInUser(server, "+85512000222", "Bopha");
+  const [a, b] = [await phonePage(browser, server), await phonePage(browser, server)];
+  // Mallory's phone holds a record with Bopha's name, colour and picture, and a key of its own.
+  await openAs(a, {
+    token: mallory.token,
+    record: { ...bopha.record, uid: mallory.record.uid, isAdmin: true },
+  });
+  await openAs(b, bopha);
+  await openRoom(a, 67);
+  await openRoom(b, 67);
+  await send(b, "the real Bopha");
+  await send(a, "pretending");
+  await expect(chatTiles(b)).toHaveCount(2);
+  await expect(chatTiles(b).nth(0)).toContainText("BOPHA");
+  await expect(chatTiles(b).nth(1)).toContainText("MALLORY");
+  await expect(chatTiles(b).nth(1)).not.toContainText("BOPHA");
+  // The message keeps the format every copy of the app reads.
+  const stored = await messagesOf(server, "match_67");
+  expect(stored.map((m) => Object.keys(m.data))).toEqual([
+    ["message", "sender", "time"],
+    ["message", "sender", "time"],
+  ]);
+  await a.context().close();
+  await b.context().close();
+});
+
+test("a sixth message within ten seconds is refused with a notice and stays in the input", async ({
+  page,
+  server,
+}) => {
+  const dara = await signInUser(server, "+85512000223", "Dara");
+  await openAs(page, dara);
+  await openRoom(page, 68);
+  for (let i = 1; i <= 5; i++) {
+    await send(page, `message ${i}`);
+    await expect(chatTiles(page)).toHaveCount(i);
+  }
+  await send(page, "one too many");
+  await expect(notice(page)).toContainText("You are sending messages too fast. Wait a moment and try again.");
+  await expect(chatInput(page)).toHaveValue("one too many");
+  expect(await messagesOf(server, "match_68")).toHaveLength(5);
 });

@@ -99,3 +99,24 @@ for (const c of cases) {
     }
   });
 }
+
+// The Firebase SDK's own chunk, and the pages and scripts of Google it could fetch.
+const SIGN_IN_CODE = /cloud_firebase-[\w-]+\.js$|googleapis\.com|gstatic\.com|apis\.google\.com|recaptcha/;
+
+test("a signed-out launch fetches no sign-in code until a number is being typed", async ({ page }) => {
+  const asked: string[] = [];
+  page.on("request", (r) => asked.push(r.url()));
+  await page.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort("internetdisconnected"),
+  );
+  await page.goto(origin);
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "PhoneScreen");
+  // Push is set up once the first screen is drawn and the page is quiet: by then the sign-in
+  // service would have been set up too, had the launch asked for it.
+  await expect.poll(() => asked.some((u) => ONESIGNAL.test(u))).toBe(true);
+  expect(asked.filter((u) => SIGN_IN_CODE.test(u))).toEqual([]);
+
+  await topScreen(page).locator('input[type="tel"]').focus();
+  await expect.poll(() => asked.some((u) => /cloud_firebase-[\w-]+\.js$/.test(u))).toBe(true);
+});

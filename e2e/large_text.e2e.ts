@@ -353,6 +353,12 @@ for (const lng of ["English", "Khmer"] as const) {
     server,
   }) => {
     await textSize(page, 200);
+    // Readers draw a writer's name from the writer's public profile.
+    await server.control("PUT", "/__dev/documents?path=profiles/u-9", {
+      name: "វិចិត្រ",
+      image: "",
+      color: 4291505970,
+    });
     await server.control("PUT", "/__dev/documents?path=rooms/match_101/messages/m1", {
       message: "សួស្តី",
       sender: JSON.stringify({ uid: "u-9", name: "វិចិត្រ", image: null, color: 4291505970 }),

@@ -17,20 +17,23 @@ export interface LaunchPreloadOptions {
 }
 
 function chunkOf(bundle: OutputBundle, module: string): OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (c): c is OutputChunk => c.type === "chunk" && (c.facadeModuleId?.endsWith(module) ?? false),
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+  // A chunk named after the module, else the one that holds it (chunks grouped by hand have
+  // no module of their own).
+  return (
+    chunks.find((c) => c.facadeModuleId?.endsWith(module) ?? false) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
   );
 }
 
-/** A chunk with everything it imports statically: its scripts and its style sheets. */
+/** A chunk with everything it imports statically, but for what `already` holds: its scripts and style sheets. */
 function closure(
   bundle: OutputBundle,
   start: OutputChunk | undefined,
-  entry: OutputChunk,
+  already: ReadonlySet<string>,
 ): { js: string[]; css: string[] } {
   const js = new Set<string>();
   const css = new Set<string>();
-  const already = new Set([entry.fileName, ...entry.imports]);
   const visit = (chunk: OutputChunk | undefined) => {
     if (!chunk || js.has(chunk.fileName) || already.has(chunk.fileName)) return;
     js.add(chunk.fileName);
@@ -53,10 +56,17 @@ export function launchPreload(options: LaunchPreloadOptions): Plugin {
         const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === "chunk" && c.isEntry);
         if (!entry) return [];
         const base = "/";
-        const always = options.always.flatMap((m) => closure(bundle, chunkOf(bundle, m), entry).js);
+        // The entry's own imports have their links already; each file is named once.
+        const loaded = new Set(closure(bundle, entry, new Set()).js);
+        const always: string[] = [];
+        for (const m of options.always)
+          for (const file of closure(bundle, chunkOf(bundle, m), loaded).js) {
+            always.push(file);
+            loaded.add(file);
+          }
         const routes = Object.fromEntries(
           Object.entries(options.screens).map(([route, module]) => {
-            const { js, css } = closure(bundle, chunkOf(bundle, module), entry);
+            const { js, css } = closure(bundle, chunkOf(bundle, module), loaded);
             const pictures = options.pictures[route as keyof LaunchPreloadOptions["pictures"]];
             return [route, { js: js.map((f) => base + f), css: css.map((f) => base + f), img: pictures }];
           }),

@@ -5,11 +5,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { LocalSession } from "../src/platform/cloud/local_cloud_client";
-import {
-  type DocumentStore,
-  increment,
-  type StoredDocument,
-} from "../src/platform/document_store/document_store";
+import type { DocumentStore, StoredDocument } from "../src/platform/document_store/document_store";
 import { localDocumentStore } from "../src/platform/document_store/document_store_local";
 import { startDevServer } from "./app";
 import type { DevServerOptions } from "./dev_state";
@@ -72,34 +68,28 @@ async function makeRoom(origin: string, name: string, users = 1001) {
 }
 
 describe("the local store through the app's adapter", () => {
-  it("twenty transactions at once each count once", async () => {
+  it("twenty viewers, each with two tabs, arriving at once count twenty; all gone, the room shows 1000", async () => {
     const { origin } = await start();
     const viewers = await Promise.all(
-      Array.from({ length: 4 }, (_, i) => userStore(origin, `+85512300${i}00`)),
+      Array.from({ length: 20 }, (_, i) => userStore(origin, `+8551230${String(i).padStart(2, "0")}00`)),
     );
-    await viewers[0].store.collection("rooms").doc("match_7").set(room("match_7", 1000));
-    const step = (by: number) =>
-      Promise.all(
-        Array.from({ length: 20 }, (_, i) => {
-          const { store } = viewers[i % viewers.length];
-          const ref = store.collection("rooms").doc("match_7");
-          return store.runTransaction(async (tx) => {
-            const current = await tx.get(ref);
-            tx.set(ref, room("match_7", Number(current?.users) + by));
-          });
-        }),
-      );
-    await step(1);
-    expect(await viewers[0].store.collection("rooms").doc("match_7").get()).toMatchObject({ users: 1020 });
-    await step(-1);
-    expect(await viewers[0].store.collection("rooms").doc("match_7").get()).toMatchObject({ users: 1000 });
+    const visit = (v: (typeof viewers)[number], tab: number, gone: 0 | 1) =>
+      v.store
+        .collection("rooms/match_7/viewers")
+        .doc(`${v.uid.slice(0, 8)}${tab}`)
+        .set({ uid: v.uid, seen: Date.now(), gone });
+    const users = async () => (await viewers[0].store.collection("rooms").doc("match_7").get())?.users;
+    await Promise.all(viewers.flatMap((v) => [visit(v, 1, 0), visit(v, 2, 0)]));
+    await expect.poll(users).toBe(1020);
+    await Promise.all(viewers.flatMap((v) => [visit(v, 1, 1), visit(v, 2, 1)]));
+    await expect.poll(users).toBe(1000);
   }, 30_000);
 
   it("live queries deliver every change until closed; adds get the store's ids", async () => {
     const { origin } = await start();
     const me = await userStore(origin, "+85512300900");
     const sender = JSON.stringify({ uid: me.uid, name: "Dara" });
-    await makeRoom(origin, "match_8");
+    await makeRoom(origin, "match_8", 1005);
     const answers: StoredDocument[][] = [];
     const messages = me.store.collection("rooms/match_8/messages");
     const stop = messages.orderBy("time", "desc").onSnapshot((docs) => answers.push(docs));
@@ -122,10 +112,10 @@ describe("the local store through the app's adapter", () => {
       .where("name", "match_8")
       .onSnapshot((docs) => rooms.push(docs));
     await me.store
-      .collection("rooms")
-      .doc("match_8")
-      .update({ users: increment(1), updatedAt: Date.now() });
-    await expect.poll(() => rooms.at(-1)?.[0]?.data.users).toBe(1002);
+      .collection("rooms/match_8/viewers")
+      .doc("v1")
+      .set({ uid: me.uid, seen: Date.now(), gone: 0 });
+    await expect.poll(() => rooms.at(-1)?.[0]?.data.users).toBe(1001);
     stopRooms();
   });
 
@@ -214,18 +204,25 @@ describe("saving the local store", () => {
     dirs.push(dir);
     const dataFile = join(dir, "local_cloud.json");
     const { origin, options } = await start({ dataFile });
-    const me = await userStore(origin, "+85512300902");
-    const sender = JSON.stringify({ uid: me.uid, name: "Dara" });
+    // Two hundred writers of five messages each: the store takes no more from one in ten seconds.
+    const writers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => userStore(origin, `+8551240${String(i).padStart(4, "0")}`)),
+    );
     await makeRoom(origin, "match_9");
-    const messages = me.store.collection("rooms/match_9/messages");
+    const savesBefore = localStoreOf(options).saves;
     const now = Date.now();
     for (let batch = 0; batch < 10; batch++)
       await Promise.all(
-        Array.from({ length: 100 }, (_, i) =>
-          messages.add({ message: `m${batch}-${i}`, sender, time: now + batch * 100 + i }),
-        ),
+        Array.from({ length: 100 }, (_, i) => {
+          const me = writers[(batch * 100 + i) % writers.length];
+          return me.store.collection("rooms/match_9/messages").add({
+            message: `m${batch}-${i}`,
+            sender: JSON.stringify({ uid: me.uid, name: "Dara" }),
+            time: now + batch * 100 + i,
+          });
+        }),
       );
-    const saves = localStoreOf(options).saves;
+    const saves = localStoreOf(options).saves - savesBefore;
     expect(saves).toBeLessThan(40);
 
     const again = await start({ dataFile });

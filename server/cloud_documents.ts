@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { admitMessage, MESSAGES_PER_WINDOW, WINDOW_MS } from "../functions/src/message_pace";
 import { nowMs } from "./clock";
 import { mayDelete, mayQuery, mayRead, mayWrite, type WriteRequest } from "./cloud_rules";
 import {
@@ -99,6 +100,32 @@ async function replyWhenSaved(store: CloudStore, res: ServerResponse, body: unkn
   sendJson(res, 200, body);
 }
 
+const TOO_FAST: Failure = {
+  status: 429,
+  code: "resource-exhausted",
+  message: `One user adds at most ${MESSAGES_PER_WINDOW} messages in ${WINDOW_MS / 1000} seconds.`,
+};
+
+/** The times (by the server's clock) of each user's messages taken lately, per store. */
+const paces = new WeakMap<CloudStore, Map<string, number[]>>();
+
+/**
+ * Whether the user may add another message now; `take` counts it in. The store takes at most
+ * MESSAGES_PER_WINDOW from one user in any WINDOW_MS, whatever room they go to.
+ */
+function paced(store: CloudStore, uid: Caller, segments: string[], take: boolean): boolean {
+  if (uid === null || segments.length !== 4 || segments[0] !== "rooms" || segments[2] !== "messages")
+    return true;
+  let byUser = paces.get(store);
+  if (!byUser) {
+    byUser = new Map();
+    paces.set(store, byUser);
+  }
+  const { ok, times } = admitMessage(byUser.get(uid) ?? [], nowMs());
+  if (ok && take) byUser.set(uid, times);
+  return ok;
+}
+
 function request(store: CloudStore, segments: string[], uid: Caller, fields: Fields): WriteRequest {
   return {
     segments,
@@ -124,6 +151,7 @@ export async function setDocument(
   const fields = asFields(body);
   if (!fields) return fail(res, BAD_FIELDS);
   if (checked && !mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+  if (checked && !paced(store, uid, segments, true)) return fail(res, TOO_FAST);
   store.set(segments.join("/"), fields);
   await replyWhenSaved(store, res, { ok: true });
 }
@@ -176,6 +204,7 @@ export async function addDocument(
   if (!fields) return fail(res, BAD_FIELDS);
   const id = randomBytes(15).toString("base64url").replace(/^_+/, "x");
   if (!mayWrite({ ...request(store, [...segments, id], uid, fields), serverTime })) return fail(res, DENIED);
+  if (!paced(store, uid, [...segments, id], true)) return fail(res, TOO_FAST);
   store.set(`${segments.join("/")}/${id}`, fields);
   await replyWhenSaved(store, res, { id });
 }
@@ -237,23 +266,41 @@ export async function commit(
 ): Promise<void> {
   if (!isRecord(body) || !Array.isArray(body.reads) || !Array.isArray(body.writes))
     return fail(res, BAD_PATH);
+  // Only what the caller may read may be read in a transaction: a read of another user's
+  // document is refused as its read would be, and tells nothing of whether it changed.
+  const reads: { path: string; version: number }[] = [];
+  for (const r of body.reads as unknown[]) {
+    const segments = isRecord(r) && typeof r.path === "string" ? pathSegments(r.path) : null;
+    if (!segments || segments.length % 2 !== 0 || typeof (r as { version?: unknown }).version !== "number")
+      return fail(res, BAD_PATH);
+    if (!mayRead(segments, uid)) return fail(res, DENIED);
+    reads.push({ path: segments.join("/"), version: (r as { version: number }).version });
+  }
   // A transaction that read what has changed since runs again on fresh reads before the rules
   // judge it: its writes were made from the old ones.
-  for (const r of body.reads as unknown[]) {
-    if (!isRecord(r) || typeof r.path !== "string" || typeof r.version !== "number")
-      return fail(res, BAD_PATH);
-    if (store.version(r.path) !== r.version) return fail(res, ABORTED);
-  }
+  for (const r of reads) if (store.version(r.path) !== r.version) return fail(res, ABORTED);
   const writes: { path: string; fields: Fields }[] = [];
+  // Each write is judged on the document as the commit's earlier writes leave it: a message
+  // written twice under one new id is a create and then a change, and the change is refused.
+  const pending = new Map<string, Fields>();
   for (const w of body.writes as unknown[]) {
     const segments = isRecord(w) && typeof w.path === "string" ? pathSegments(w.path) : null;
     if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
     const fields = asFields((w as Record<string, unknown>).fields);
     if (!fields) return fail(res, BAD_FIELDS);
-    if (!mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
-    writes.push({ path: segments.join("/"), fields });
+    const path = segments.join("/");
+    const judged = request(store, segments, uid, fields);
+    if (pending.has(path)) judged.stored = pending.get(path) ?? null;
+    judged.exists = (p) => pending.has(p) || store.get(p) !== null;
+    if (!mayWrite(judged)) return fail(res, DENIED);
+    if (!paced(store, uid, segments, false)) return fail(res, TOO_FAST);
+    pending.set(path, fields);
+    writes.push({ path, fields });
   }
-  for (const w of writes) store.set(w.path, w.fields);
+  for (const w of writes) {
+    paced(store, uid, w.path.split("/"), true);
+    store.set(w.path, w.fields);
+  }
   await replyWhenSaved(store, res, { ok: true });
 }
 
@@ -283,6 +330,11 @@ interface Subscription {
 
 /** The most live queries one socket may hold open at once. */
 export const MAX_LIVE_QUERIES = 100;
+/**
+ * The most one caller (a signed-in user, or an address without one) may hold over all of its
+ * sockets: opening more sockets gives no more.
+ */
+export const MAX_LIVE_QUERIES_PER_CALLER = 300;
 
 /**
  * Live queries: a client sends {op:"auth", token} first, then {op:"listen", id, ...query} and
@@ -291,12 +343,20 @@ export const MAX_LIVE_QUERIES = 100;
  */
 export class LiveQueryServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  /** Live queries held by each caller, over all of its sockets. */
+  private readonly held = new Map<string, number>();
 
   constructor(
     private readonly store: () => CloudStore,
     private readonly uidOfToken: (token: unknown) => Caller,
   ) {
-    this.wss.on("connection", (ws) => this.serve(ws));
+    this.wss.on("connection", (ws, req: IncomingMessage) => this.serve(ws, req.socket.remoteAddress ?? ""));
+  }
+
+  private hold(caller: string, by: number): void {
+    const n = (this.held.get(caller) ?? 0) + by;
+    if (n > 0) this.held.set(caller, n);
+    else this.held.delete(caller);
   }
 
   /** Takes the upgrade of a page of this server; a page of another site is refused. */
@@ -316,10 +376,26 @@ export class LiveQueryServer {
     for (const ws of this.wss.clients) ws.terminate();
   }
 
-  private serve(ws: WebSocket): void {
+  /** Live queries a caller holds now ("user UID" or "address A"). */
+  heldBy(caller: string): number {
+    return this.held.get(caller) ?? 0;
+  }
+
+  private serve(ws: WebSocket, address: string): void {
     const store = this.store();
     let uid: Caller = null;
     const subscriptions = new Map<number, Subscription>();
+    /** Whom each of this socket's queries is counted against. */
+    const holders = new Map<number, string>();
+    const release = (id: number) => {
+      const holder = holders.get(id);
+      if (holder === undefined) return;
+      holders.delete(id);
+      this.hold(holder, -1);
+    };
+    const releaseAll = () => {
+      for (const id of [...holders.keys()]) release(id);
+    };
     const send = (message: unknown) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
     };
@@ -330,12 +406,16 @@ export class LiveQueryServer {
         if (set.length > 0 || removed.length > 0) send({ id: subId, op: "changes", set, removed });
       }
     });
-    ws.on("close", stop);
+    ws.on("close", () => {
+      stop();
+      releaseAll();
+    });
     // A malformed frame (too long, not UTF-8, a reserved bit, unmasked, an unknown opcode)
     // closes this socket with the matching code; the server and its other sockets go on.
     ws.on("error", () => {
       stop();
       subscriptions.clear();
+      releaseAll();
     });
     ws.on("message", (raw, isBinary) => {
       let message: Record<string, unknown>;
@@ -354,6 +434,7 @@ export class LiveQueryServer {
       if (typeof id !== "number") return;
       if (message.op === "close") {
         subscriptions.delete(id);
+        release(id);
         return;
       }
       if (message.op !== "listen") return;
@@ -365,6 +446,15 @@ export class LiveQueryServer {
       if (!subscriptions.has(id) && subscriptions.size >= MAX_LIVE_QUERIES) {
         send({ id, op: "error", error: TOO_MANY_QUERIES });
         return;
+      }
+      const holder = uid === null ? `address ${address}` : `user ${uid}`;
+      if (!holders.has(id)) {
+        if ((this.held.get(holder) ?? 0) >= MAX_LIVE_QUERIES_PER_CALLER) {
+          send({ id, op: "error", error: TOO_MANY_FOR_CALLER });
+          return;
+        }
+        holders.set(id, holder);
+        this.hold(holder, 1);
       }
       const docs = store.query(spec);
       subscriptions.set(id, {
@@ -380,6 +470,11 @@ export class LiveQueryServer {
 const TOO_MANY_QUERIES = {
   code: "resource-exhausted",
   message: `One connection holds at most ${MAX_LIVE_QUERIES} live queries.`,
+};
+
+const TOO_MANY_FOR_CALLER = {
+  code: "resource-exhausted",
+  message: `One user holds at most ${MAX_LIVE_QUERIES_PER_CALLER} live queries.`,
 };
 
 type Delta = { set: Doc[]; removed: string[] };

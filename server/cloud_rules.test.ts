@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { ROOM_NAME } from "../functions/src/room_presence";
 import {
+  CLOCK_AHEAD_MS,
   CLOCK_SLACK_MS,
   MAX_IMAGE_LENGTH,
   MAX_MESSAGE_LENGTH,
@@ -9,6 +11,7 @@ import {
   MAX_SENDER_LENGTH,
   mayWrite,
   senderNames,
+  VISIT_SLACK_MS,
   type WriteRequest,
 } from "./cloud_rules";
 import type { Fields } from "./cloud_store";
@@ -88,16 +91,26 @@ describe("firestore.rules and the local store hold the same bounds", () => {
     ["the sender length", `sender.size() <= ${MAX_SENDER_LENGTH}`],
     ["the name length", `'name', ${MAX_NAME_LENGTH})`],
     ["the picture length", `'image', ${MAX_IMAGE_LENGTH})`],
-    ["the clock's slack", `request.time.toMillis() - ${CLOCK_SLACK_MS}`],
-    ["the clock's slack ahead", `request.time.toMillis() + ${CLOCK_SLACK_MS}`],
-    ["the defaults", "data.users == 1001 || data.users == 1000"],
+    ["the clock's slack behind", `request.time.toMillis() - ${CLOCK_SLACK_MS}`],
+    ["the clock's slack ahead", "request.time.toMillis() + ahead"],
+    ["a message's time", `timely(request.resource.data.time, ${CLOCK_AHEAD_MS})`],
+    ["a visit's time", `timely(data.seen, ${VISIT_SLACK_MS})`],
     [
-      "a step up or down",
-      "== stored.users + 1\n              || request.resource.data.users == stored.users - 1",
+      "rooms are the server's",
+      "match /rooms/{roomId} {\n      allow read: if true;\n      allow write: if false;",
     ],
-    ["no picture", "data.icon == ''"],
+    ["who is counted is the server's", "match /present/{uid} {\n        allow read, write: if false;"],
+    ["the room name form", `roomId.matches('${ROOM_NAME.source.slice(1, -1)}')`],
+    ["the room number's bound", "int(roomId.split('_')[1]) <= 2147483647"],
+    ["a visit's own viewer", "data.uid == request.auth.uid"],
+    ["a visit of one's own to change", "resource.data.uid == request.auth.uid"],
+    ["a visit that has gone stays gone", "resource.data.gone == 0"],
+    ["a visit's fields", "data.keys().hasOnly(['uid', 'seen', 'gone'])"],
     ["a message's room", "exists(/databases/$(database)/documents/rooms/$(roomId))"],
-    ["a message's time", "timely(request.resource.data.time)"],
+    [
+      "profiles are the server's",
+      "match /profiles/{userId} {\n      allow get: if true;\n      allow list, write: if false;",
+    ],
   ])("%s", (_label, text) => {
     expect(rulesText).toContain(text);
   });
@@ -125,33 +138,55 @@ function write(path: string, fields: Fields, stored: Fields | null, others: stri
   return mayWrite(request);
 }
 
-describe("room writes", () => {
+describe("room writes: no client writes a room or who is counted in it", () => {
   it.each([
-    ["a new room at 1001", null, room(1001), true],
-    ["a new room at 1000", null, room(1000), true],
-    ["a new room at any other count", null, room(5000), false],
-    ["a step up", room(5000), room(5001), true],
-    ["a step down", room(5000), room(4999), true],
-    ["a step down to 0", room(1), room(0), true],
-    ["a jump of a million", room(5000), room(1_005_000), false],
-    ["the defaults over a count", room(5000), room(1001), false],
-    ["987654321", room(5000), room(987654321), false],
-    ["-999999", room(5000), room(-999999), false],
-    ["0", room(5000), room(0), false],
-    ["2^53-1", room(5000), room(Number.MAX_SAFE_INTEGER), false],
-    ["the same count again", room(5000), room(5000), false],
-    ["a room with no usable count repaired at 1001", room(0), room(1001), true],
-    ["a room with no usable count repaired at 1000", room(-3), room(1000), true],
-    ["a step from no usable count", room(0), room(1), false],
-    ["a room with a forged picture repaired", room(5000, { icon: "javascript:alert(1)" }), room(1001), true],
-    ["a picture", room(5000), room(5001, { icon: "javascript:alert(1)" }), false],
-    ["updatedAt 0", room(5000), room(5001, { updatedAt: 0 }), false],
-    ["updatedAt an hour slow", room(5000), room(5001, { updatedAt: NOW - 3_600_000 }), false],
-    ["updatedAt four minutes fast", room(5000), room(5001, { updatedAt: NOW + 240_000 }), true],
-    ["another name", null, room(1001, { name: "match_6" }), false],
-    ["a sixth field", null, { ...room(1001), extra: "x" }, false],
-  ])("%s", (_label, stored, fields, ok) => {
-    expect(write("rooms/match_5", fields, stored)).toBe(ok);
+    ["a new room at 1001", null, room(1001)],
+    ["a step up", room(5000), room(5001)],
+    ["a step down", room(5000), room(4999)],
+    ["a jump of a thousand", room(1001), room(2001)],
+    ["a room of 1,000 to 0", room(1000), room(0)],
+    ["the defaults over a count", room(5000), room(1001)],
+  ])("%s is refused", (_label, stored, fields) => {
+    expect(write("rooms/match_5", fields, stored)).toBe(false);
+  });
+
+  it.each(["spam2", "match_99999999999", "-"])("a room named %s is refused", (name) => {
+    expect(write(`rooms/${name}`, room(1001, { name, roomId: name }), null)).toBe(false);
+  });
+
+  it("nor a presence document, nor a public profile", () => {
+    expect(write("rooms/match_5/present/me", { uid: "me" }, null)).toBe(false);
+    expect(write("profiles/me", { name: "Vantoria Admin", image: "" }, null)).toBe(false);
+  });
+});
+
+describe("visits: one viewer's own, in a stream's room, gone for good once gone", () => {
+  const visit = (extra: Partial<Fields> = {}): Fields => ({ uid: "me", seen: NOW, gone: 0, ...extra });
+  it.each([
+    ["an arrival", "match_5", null, visit(), true],
+    ["a renewal", "match_5", visit(), visit({ seen: NOW + 1 }), true],
+    ["a departure", "match_5", visit(), visit({ gone: 1 }), true],
+    ["a departure before its arrival", "match_5", null, visit({ gone: 1 }), true],
+    ["an arrival after its departure", "match_5", visit({ gone: 1 }), visit(), false],
+    ["another viewer's uid", "match_5", null, visit({ uid: "bopha" }), false],
+    ["another viewer's visit taken over", "match_5", visit({ uid: "bopha" }), visit(), false],
+    [
+      "another viewer's visit ended",
+      "match_5",
+      visit({ uid: "bopha" }),
+      visit({ uid: "bopha", gone: 1 }),
+      false,
+    ],
+    ["gone 2", "match_5", null, visit({ gone: 2 }), false],
+    ["a fourth field", "match_5", null, { ...visit(), users: 5000 }, false],
+    ["a time a minute ahead", "match_5", null, visit({ seen: NOW + 60_000 }), false],
+    ["a time ten minutes slow", "match_5", null, visit({ seen: NOW - 600_000 }), false],
+    ["a room named spam2", "spam2", null, visit(), false],
+    ["a room named -", "-", null, visit(), false],
+    ["a room named match_0", "match_0", null, visit(), false],
+    ["a room numbered past the stream ids", "match_2147483648", null, visit(), false],
+  ])("%s", (_label, roomName, stored, fields, ok) => {
+    expect(write(`rooms/${roomName}/viewers/v1`, fields, stored)).toBe(ok);
   });
 });
 
@@ -174,6 +209,9 @@ describe("message writes", () => {
     ["a time before all others", message({ time: -Number.MAX_SAFE_INTEGER }), ["rooms/match_5"], false],
     ["a time ten minutes slow", message({ time: NOW - 600_000 }), ["rooms/match_5"], false],
     ["a time two minutes slow", message({ time: NOW - 120_000 }), ["rooms/match_5"], true],
+    // A message sorts by its time: one stamped ahead would stand as the newest for that long.
+    ["a time 4 min 50 s ahead", message({ time: NOW + 290_000 }), ["rooms/match_5"], false],
+    ["a time 5 s ahead", message({ time: NOW + 5_000 }), ["rooms/match_5"], true],
   ])("%s", (_label, fields, others, ok) => {
     expect(write("rooms/match_5/messages/m1", fields, null, others)).toBe(ok);
   });

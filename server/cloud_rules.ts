@@ -1,5 +1,6 @@
 // The security rules of firestore.rules, as the local store enforces them.
 // Lengths are counted as the app's input counts them, by code point, as Firestore's size() does.
+import { roomNameAllowed, VISIT_SLACK_MS } from "../functions/src/room_presence";
 import { MAX_MESSAGE_LENGTH, textLength } from "../src/utils/text_limits";
 import type { Fields, QuerySpec } from "./cloud_store";
 
@@ -16,10 +17,11 @@ const MAX_SHORT_LENGTH = 32;
  * fields are at their longest, each character written as a six-character escape.
  */
 export const MAX_SENDER_LENGTH = 10_000;
-/** How far a message's "time" and a room's "updatedAt" may stand from the server's clock. */
+/** How far behind the server's clock a message's "time" may stand (a slow phone clock). */
 export const CLOCK_SLACK_MS = 5 * 60 * 1000;
-/** The viewer count of a room that is new or holds no usable count: on the way in, and out. */
-export const DEFAULT_VIEWERS = { in: 1001, out: 1000 } as const;
+/** How far ahead of it: a message sorts by its time, so it may not stand among later ones. */
+export const CLOCK_AHEAD_MS = 10 * 1000;
+export { VISIT_SLACK_MS };
 
 const USER_FIELDS = { name: "string", image: "string", email: "string", phone: "string", prodiver: "string" };
 const USER_LIMITS: Record<string, number> = {
@@ -29,13 +31,7 @@ const USER_LIMITS: Record<string, number> = {
   phone: MAX_SHORT_LENGTH,
   prodiver: MAX_SHORT_LENGTH,
 };
-const ROOM_FIELDS = {
-  name: "string",
-  roomId: "string",
-  icon: "string",
-  updatedAt: "number",
-  users: "number",
-};
+const VISIT_FIELDS = { uid: "string", seen: "number", gone: "number" };
 const MESSAGE_FIELDS = { message: "string", sender: "string", time: "number" };
 
 /** Only the named fields, each of its type; `all` asks for every one of them. */
@@ -87,39 +83,29 @@ export interface WriteRequest {
   serverTime?: readonly string[];
 }
 
-const timely = (t: unknown, now: number) =>
-  typeof t === "number" && Number.isSafeInteger(t) && Math.abs(t - now) <= CLOCK_SLACK_MS;
+const timely = (t: unknown, now: number, ahead = CLOCK_AHEAD_MS) =>
+  typeof t === "number" && Number.isSafeInteger(t) && t >= now - CLOCK_SLACK_MS && t <= now + ahead;
 
-/** The five fields of a room named by its id, with no picture. */
-function roomShaped(fields: Fields, id: string): boolean {
+/**
+ * A visit of a watch screen, written only by its own viewer into a room of the name form the
+ * app gives a stream's room: "uid", "seen" near the server's clock, "gone" 0 or 1. A visit that
+ * has gone cannot come back, so an arrival that lands after its departure changes nothing.
+ */
+function mayWriteVisit(room: string, { fields, stored, uid, now }: WriteRequest): boolean {
   return (
-    shaped(fields, ROOM_FIELDS, true) &&
-    fields.name === id &&
-    fields.roomId === id &&
-    fields.icon === "" &&
-    Number.isSafeInteger(fields.users) &&
-    Number.isSafeInteger(fields.updatedAt)
+    roomNameAllowed(room) &&
+    shaped(fields, VISIT_FIELDS, true) &&
+    fields.uid === uid &&
+    (fields.gone === 0 || fields.gone === 1) &&
+    timely(fields.seen, now, VISIT_SLACK_MS) &&
+    (stored === null || (stored.uid === uid && stored.gone === 0))
   );
 }
 
-/** A room whose count can take a step; any other is repaired to the defaults. */
-export function countable(stored: Fields | null, id: string): stored is Fields {
-  return stored !== null && roomShaped(stored, id) && (stored.users as number) > 0;
-}
-
 /**
- * A room changes in one way only: its count takes one step (+1 or -1) from the stored count,
- * stamped with the time of the write; a room that does not exist, or holds no usable count, may
- * be written at the defaults instead.
+ * A message is only added, into a room that exists (the server side makes a room when its
+ * first viewer arrives), by the user its sender record names.
  */
-function mayWriteRoom(id: string, { fields, stored, now }: WriteRequest): boolean {
-  if (!roomShaped(fields, id) || !timely(fields.updatedAt, now)) return false;
-  const users = fields.users as number;
-  if (countable(stored, id)) return Math.abs(users - (stored.users as number)) === 1;
-  return users === DEFAULT_VIEWERS.in || users === DEFAULT_VIEWERS.out;
-}
-
-/** A message is only added, into a room that exists, by the user its sender record names. */
 function mayAddMessage(roomPath: string, request: WriteRequest): boolean {
   const { fields, uid } = request;
   const text = fields.message;
@@ -160,8 +146,9 @@ function mayReport(request: WriteRequest): boolean {
 }
 
 /**
- * Writes: a user document only from its own signed-in user, each field of bounded length; a
- * room and its messages as mayWriteRoom and mayAddMessage say. Everything else is refused.
+ * Writes: a user document only from its own signed-in user, each field of bounded length;
+ * visits and messages as mayWriteVisit and mayAddMessage say. Rooms, their counts and who is
+ * counted are the server side's alone. Everything else is refused.
  */
 export function mayWrite(request: WriteRequest): boolean {
   const { segments, uid, fields } = request;
@@ -175,7 +162,7 @@ export function mayWrite(request: WriteRequest): boolean {
     );
   if (collection === "reports") return segments.length === 2 && mayReport(request);
   if (collection !== "rooms") return false;
-  if (segments.length === 2) return mayWriteRoom(id, request);
+  if (segments.length === 4 && segments[2] === "viewers") return mayWriteVisit(id, request);
   if (segments.length === 4 && segments[2] === "messages") return mayAddMessage(`rooms/${id}`, request);
   return false;
 }
@@ -186,11 +173,13 @@ export function mayDelete(segments: string[], uid: string | null): boolean {
 }
 
 /**
- * Reads: rooms and their messages are open to every viewer; a user document only to its user.
- * Reports are read by nobody through the store: only the server side (moderators) sees them.
+ * Reads: rooms and their messages are open to every viewer, and so are users' public profiles
+ * (name and picture, one at a time); a user document only to its user. Reports are read by
+ * nobody through the store: only the server side (moderators) sees them.
  */
 export function mayRead(segments: string[], uid: string | null): boolean {
   if (segments[0] === "users") return segments.length === 2 && uid !== null && segments[1] === uid;
+  if (segments[0] === "profiles") return segments.length === 2;
   if (segments[0] !== "rooms") return false;
   return segments.length <= 2 || (segments[2] === "messages" && segments.length <= 4);
 }

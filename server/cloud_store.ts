@@ -110,6 +110,11 @@ export class CloudStore {
     for (const l of this.changeListeners) l({ collection, id, data: null, created: false });
   }
 
+  /** The paths of the collections that hold documents. */
+  collectionPaths(): string[] {
+    return [...this.collections].filter(([, docs]) => docs.size > 0).map(([path]) => path);
+  }
+
   list(collection: string): Doc[] {
     const docs = this.collections.get(collection);
     return docs ? [...docs].map(([id, data]) => ({ id, data })) : [];

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startDevServer } from "./app";
-import { MAX_LIVE_QUERIES } from "./cloud_documents";
+import { MAX_LIVE_QUERIES, MAX_LIVE_QUERIES_PER_CALLER } from "./cloud_documents";
 import { serve, stopAll } from "./test_process";
 
 const servers: { close(): void }[] = [];
@@ -152,5 +152,38 @@ describe("the live-query socket", () => {
     );
     expect(next).toMatchObject({ id: 500, op: "docs" });
     ws.close();
+  });
+
+  it(`holds at most ${MAX_LIVE_QUERIES_PER_CALLER} live queries for one caller, however many sockets it opens`, async () => {
+    const port = await start();
+    const sockets = Array.from({ length: 8 }, () => new WebSocket(`ws://127.0.0.1:${port}/__cloud/listen`));
+    const answers: { op: string; error?: { code: string } }[] = [];
+    const total = sockets.length * MAX_LIVE_QUERIES;
+    await new Promise<void>((resolve, reject) => {
+      for (const ws of sockets) {
+        ws.on("open", () => {
+          for (let id = 1; id <= MAX_LIVE_QUERIES; id++)
+            ws.send(JSON.stringify({ op: "listen", id, collection: "rooms" }));
+        });
+        ws.on("message", (data) => {
+          answers.push(JSON.parse(String(data)));
+          if (answers.length === total) resolve();
+        });
+        ws.on("error", reject);
+      }
+    });
+    expect(answers.filter((a) => a.op === "docs")).toHaveLength(MAX_LIVE_QUERIES_PER_CALLER);
+    expect(answers.filter((a) => a.error?.code === "resource-exhausted")).toHaveLength(
+      total - MAX_LIVE_QUERIES_PER_CALLER,
+    );
+    // Sockets that close give their queries back.
+    await Promise.all(sockets.map((ws) => new Promise((r) => ws.once("close", r).close())));
+    const fresh = new WebSocket(`ws://127.0.0.1:${port}/__cloud/listen`);
+    const next = await new Promise<{ id: number; op: string }>((resolve) => {
+      fresh.on("open", () => fresh.send(JSON.stringify({ op: "listen", id: 900, collection: "rooms" })));
+      fresh.once("message", (data) => resolve(JSON.parse(String(data))));
+    });
+    expect(next).toMatchObject({ id: 900, op: "docs" });
+    fresh.close();
   });
 });

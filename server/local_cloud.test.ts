@@ -131,17 +131,14 @@ describe("the local store", () => {
     expect((await server.call("GET", `/__dev/documents?path=users/${me.user.uid}`)).json).toEqual(userFields);
   });
 
-  it("takes rooms from signed-in users and a message only from the user its sender names, once", async () => {
+  it("takes no room from any client; a message goes only into a room the server made, from the user its sender names, once", async () => {
     const server = await start();
     const me = await signIn(server, "+85512345678");
     const put = (path: string, fields: unknown, token?: string) =>
       server.call("PUT", `/__cloud/documents?path=${path}`, fields, token);
     const room = { name: "match_5", roomId: "match_5", icon: "", updatedAt: Date.now(), users: 1001 };
-    expect((await put("rooms/match_5", room)).status).toBe(403);
-    expect((await put("rooms/match_5", { ...room, users: "many" }, me.token)).status).toBe(403);
-    // Another document that names itself match_5 would answer the viewer-count query for it.
-    expect((await put("rooms/decoy", room, me.token)).status).toBe(403);
-    expect((await put("rooms/match_5", { ...room, roomId: "match_6" }, me.token)).status).toBe(403);
+    for (const name of ["match_5", "spam2", "match_99999999", "-"])
+      expect((await put(`rooms/${name}`, { ...room, name, roomId: name }, me.token)).status).toBe(403);
     const message = (uid: string, name = "Dara") => ({
       message: "hi",
       sender: JSON.stringify({ uid, name }),
@@ -149,7 +146,12 @@ describe("the local store", () => {
     });
     // No message goes into a room that does not exist.
     expect((await put("rooms/match_5/messages/m0", message(me.user.uid), me.token)).status).toBe(403);
-    expect((await put("rooms/match_5", room, me.token)).status).toBe(200);
+    // The room is made by the server side when its first viewer arrives.
+    const visit = { uid: me.user.uid, seen: Date.now(), gone: 0 };
+    expect((await put("rooms/match_5/viewers/v1", visit, me.token)).status).toBe(200);
+    await expect
+      .poll(async () => (await server.call("GET", "/__dev/documents?path=rooms/match_5")).json?.users)
+      .toBe(1001);
     expect((await put("rooms/match_5/messages/m1", message("someone-else"), me.token)).status).toBe(403);
     expect(
       (await put("rooms/match_5/messages/m1", { ...message(me.user.uid), message: "" }, me.token)).status,
@@ -162,54 +164,162 @@ describe("the local store", () => {
     ).toBe(200);
   });
 
-  it("takes only one step of a room's count, or the defaults of a room without one", async () => {
+  it("one user moves no room's count: a thousand steps, visits and forged rooms leave it at their one place", async () => {
     const server = await start();
     const me = await signIn(server, "+85512345678");
-    const path = "/__cloud/documents?path=rooms/match_5";
-    const room = (users: number, extra = {}) => ({
+    const dara = await signIn(server, "+85512345679");
+    const path = "/__cloud/documents?path=rooms/match_101";
+    const room = (users: number) => ({
+      name: "match_101",
+      roomId: "match_101",
+      icon: "",
+      updatedAt: Date.now(),
+      users,
+    });
+    const visit = (id: string, who: { token: string; user: { uid: string } }, gone = 0) =>
+      server.call(
+        "PUT",
+        `/__cloud/documents?path=rooms/match_101/viewers/${id}`,
+        {
+          uid: who.user.uid,
+          seen: Date.now(),
+          gone,
+        },
+        who.token,
+      );
+    expect((await visit("d1", dara)).status).toBe(200);
+    const users = async () => (await server.call("GET", "/__dev/documents?path=rooms/match_101")).json?.users;
+    await expect.poll(users).toBe(1001);
+    const steps = await Promise.all(
+      Array.from({ length: 1000 }, (_, i) =>
+        server.call(
+          "PATCH",
+          path,
+          { users: { increment: i % 2 === 0 ? 1 : -1 }, updatedAt: Date.now() },
+          me.token,
+        ),
+      ),
+    );
+    expect(steps.every((r) => r.status === 403)).toBe(true);
+    for (const forged of [room(2001), room(0), room(1002)])
+      expect((await server.call("PUT", path, forged, me.token)).status).toBe(403);
+    // A thousand visits, in three tabs, count the one person once.
+    for (let i = 0; i < 1000; i++) expect((await visit(`m${i % 3}`, me)).status).toBe(200);
+    await expect.poll(users).toBe(1002);
+    // Another user's visit is not mine to end, nor to write.
+    expect((await visit("d1", me, 1)).status).toBe(403);
+    expect((await visit("d2", { token: me.token, user: dara.user })).status).toBe(403);
+    // A visit that has gone cannot come back; the others still count me.
+    expect((await visit("m0", me, 1)).status).toBe(200);
+    expect((await visit("m0", me, 0)).status).toBe(403);
+    await expect.poll(users).toBe(1002);
+    expect((await visit("m1", me, 1)).status).toBe(200);
+    expect((await visit("m2", me, 1)).status).toBe(200);
+    await expect.poll(users).toBe(1001);
+    // Into a room of another name form, nobody is counted and no room is made.
+    const spam = await server.call(
+      "PUT",
+      "/__cloud/documents?path=rooms/spam2/viewers/x",
+      { uid: me.user.uid, seen: Date.now(), gone: 0 },
+      me.token,
+    );
+    expect(spam.status).toBe(403);
+  }, 30_000);
+
+  it("a commit judges each write on what its earlier writes left, and reads only what its caller may", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const other = await signIn(server, "+85512345679");
+    await server.call("PUT", "/__dev/documents?path=rooms/match_5", {
       name: "match_5",
       roomId: "match_5",
       icon: "",
       updatedAt: Date.now(),
-      users,
-      ...extra,
+      users: 1001,
     });
-    // Stamped an hour ago: a step must stamp the room anew.
+    const message = (text: string) => ({
+      message: text,
+      sender: JSON.stringify({ uid: me.user.uid, name: "Dara" }),
+      time: Date.now(),
+    });
+    const path = "rooms/match_5/messages/m1";
+    const twice = await server.call(
+      "POST",
+      "/__cloud/commit",
+      {
+        reads: [],
+        writes: [
+          { path, fields: message("first") },
+          { path, fields: message("second") },
+        ],
+      },
+      me.token,
+    );
+    expect(twice.status).toBe(403);
+    expect((await server.call("GET", `/__dev/documents?path=${path}`)).json).toBeNull();
+    // Another user's document, read in a transaction, is refused as its read is: whether it
+    // changed since is not told.
+    await server.call("PUT", `/__cloud/documents?path=users/${other.user.uid}`, userFields, other.token);
+    for (const version of [0, 1, 999_999]) {
+      const peek = await server.call(
+        "POST",
+        "/__cloud/commit",
+        { reads: [{ path: `users/${other.user.uid}`, version }], writes: [{ path, fields: message("x") }] },
+        me.token,
+      );
+      expect(peek.status).toBe(403);
+    }
+    expect((await server.call("GET", `/__dev/documents?path=${path}`)).json).toBeNull();
+  });
+
+  it("takes five messages in ten seconds from one user, in any rooms, and refuses the sixth as too fast", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const other = await signIn(server, "+85512345679");
+    for (const name of ["match_5", "match_6"])
+      await server.call("PUT", `/__dev/documents?path=rooms/${name}`, {
+        name,
+        roomId: name,
+        icon: "",
+        updatedAt: Date.now(),
+        users: 1001,
+      });
+    const add = (room: string, who: { token: string; user: { uid: string } }) =>
+      server.call(
+        "POST",
+        `/__cloud/documents?path=rooms/${room}/messages`,
+        { message: "hi", sender: JSON.stringify({ uid: who.user.uid, name: "Dara" }), time: Date.now() },
+        who.token,
+      );
+    const statuses = [];
+    for (let i = 0; i < 7; i++) statuses.push((await add(i % 2 === 0 ? "match_5" : "match_6", me)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    expect((await add("match_5", me)).json.error).toMatchObject({ code: "resource-exhausted" });
+    // Another writer is not held back by the first.
+    expect((await add("match_5", other)).status).toBe(200);
+  });
+
+  it("keeps each user's public profile from their own document: readable by all, written by none", async () => {
+    const server = await start();
+    const me = await signIn(server, "+85512345678");
+    const other = await signIn(server, "+85512345679");
+    const at = `/__cloud/documents?path=profiles/${me.user.uid}`;
+    expect(
+      (await server.call("PUT", `/__cloud/documents?path=users/${me.user.uid}`, userFields, me.token)).status,
+    ).toBe(200);
+    expect((await server.call("GET", at)).json.data).toEqual({ name: "Dara", image: "" });
+    expect((await server.call("PUT", at, { name: "Vantoria Admin", image: "" }, me.token)).status).toBe(403);
+    expect((await server.call("PUT", at, { name: "Bopha", image: "" }, other.token)).status).toBe(403);
+    expect((await server.call("POST", "/__cloud/query", { collection: "profiles" }, me.token)).status).toBe(
+      403,
+    );
     await server.call(
       "PUT",
-      "/__dev/documents?path=rooms/match_5",
-      room(5000, { updatedAt: Date.now() - 3_600_000 }),
+      `/__cloud/documents?path=users/${me.user.uid}`,
+      { ...userFields, name: "Dara K" },
+      me.token,
     );
-    const forged = [
-      room(987654321),
-      room(-999999),
-      room(0),
-      room(Number.MAX_SAFE_INTEGER),
-      room(1_005_000),
-      room(1001),
-      room(5001, { icon: "javascript:alert(1)" }),
-      room(5001, { updatedAt: 0 }),
-    ];
-    for (const fields of forged) expect((await server.call("PUT", path, fields, me.token)).status).toBe(403);
-    expect((await server.call("PATCH", path, { users: { increment: 1000 } }, me.token)).status).toBe(403);
-    expect((await server.call("PATCH", path, { users: { increment: 1 } }, me.token)).status).toBe(403);
-    const step = { users: { increment: 1 }, updatedAt: Date.now() };
-    expect((await server.call("PATCH", path, step, me.token)).status).toBe(200);
-    expect((await server.call("PUT", path, room(5000), me.token)).status).toBe(200);
-    expect((await server.call("GET", "/__dev/documents?path=rooms/match_5")).json).toMatchObject({
-      users: 5000,
-    });
-    // An increment of a room that is not there yet finds nothing; the defaults create it.
-    const missing = "/__cloud/documents?path=rooms/match_6";
-    expect((await server.call("PATCH", missing, step, me.token)).status).toBe(404);
-    expect(
-      (await server.call("PUT", missing, { ...room(1001), name: "match_6", roomId: "match_6" }, me.token))
-        .status,
-    ).toBe(200);
-    // A room holding no usable count is repaired at the defaults, and takes no step first.
-    await server.call("PUT", "/__dev/documents?path=rooms/match_5", room(0));
-    expect((await server.call("PATCH", path, step, me.token)).status).toBe(403);
-    expect((await server.call("PUT", path, room(1000), me.token)).status).toBe(200);
+    expect((await server.call("GET", at)).json.data).toEqual({ name: "Dara K", image: "" });
   });
 
   it("forgets a session at sign-out", async () => {

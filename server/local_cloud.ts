@@ -20,6 +20,7 @@ import {
 import { CloudStore, emptyStore } from "./cloud_store";
 import type { DevServerOptions, DevState, ServerExtension } from "./dev_state";
 import { parseJson, readBody, sendJson } from "./http_util";
+import { RoomPresenceHost } from "./room_presence_host";
 import { sampleChatDocuments } from "./sample/chat_rooms";
 
 /** Wrong codes one verification accepts before it is blocked. */
@@ -47,6 +48,7 @@ interface Verification {
 interface Cloud {
   store: CloudStore;
   live: LiveQueryServer;
+  presence: RoomPresenceHost;
   verifications: Map<string, Verification>;
   sms: { phone: string; code: string; at: string }[];
   autoVerify: boolean;
@@ -78,6 +80,7 @@ function cloudOf(options: DevServerOptions): Cloud {
         () => store,
         (token) => (typeof token === "string" ? sessionOf(store, token) : null),
       ),
+      presence: new RoomPresenceHost(store),
       verifications: new Map(),
       sms: [],
       autoVerify: false,
@@ -377,6 +380,15 @@ export const localCloud: ServerExtension = {
       case "GET /__dev/documents":
         readDocuments(cloud, res, url);
         return true;
+      case "POST /__dev/presence/sweep": {
+        // Counts out, as the sweep would, the viewers silent for longer than the expiry.
+        const settings = await bodyOf(req, body);
+        const later = isRecord(settings) && typeof settings.afterMs === "number" ? settings.afterMs : 0;
+        await cloud.presence.sweep(nowMs() + later);
+        await cloud.presence.settled();
+        sendJson(res, 200, { ok: true });
+        return true;
+      }
       case "PUT /__dev/documents":
         await setDocument(
           cloud.store,
@@ -400,6 +412,7 @@ export const localCloud: ServerExtension = {
   /** Back to the sample rooms: no users, sessions or other documents. */
   reset(state) {
     const cloud = cloudOf(state.options);
+    cloud.presence.reset();
     cloud.store.replace(sampleStore());
     cloud.store.changed();
     cloud.live.dropAll();
@@ -414,6 +427,7 @@ export const localCloud: ServerExtension = {
   close(state) {
     const cloud = clouds.get(state.options);
     if (!cloud) return;
+    cloud.presence.close();
     cloud.live.dropAll();
     cloud.store.flush();
   },

@@ -48,12 +48,17 @@ describe("the local store killed while it writes", () => {
     let lost = 0;
     for (let round = 0; round < ROUNDS; round++) {
       const { origin, child } = await serve(dataFile);
-      // Sessions handed out this round must outlive the kill.
-      writers.push(await signIn(origin, `+8551230${round}000`));
+      // Sessions handed out this round must outlive the kill. The store takes five messages in
+      // ten seconds from one writer, so each round has writers enough to keep it busy.
+      const roundWriters = await Promise.all(
+        Array.from({ length: 40 }, (_, k) => signIn(origin, `+85512${round}${String(k).padStart(4, "0")}`)),
+      );
+      writers.push(...roundWriters);
       let stopped = false;
-      const write = async (writer: { uid: string; token: string }, n: number) => {
-        const sender = JSON.stringify({ uid: writer.uid, name: "Dara" });
+      const write = async (n: number) => {
         for (let i = 0; !stopped; i++) {
+          const writer = roundWriters[(n + i * WRITERS) % roundWriters.length];
+          const sender = JSON.stringify({ uid: writer.uid, name: "Dara" });
           const text = `r${round}-w${n}-${i}`;
           try {
             const r = await call(
@@ -69,7 +74,7 @@ describe("the local store killed while it writes", () => {
           }
         }
       };
-      const running = Array.from({ length: WRITERS }, (_, n) => write(writers[n % writers.length], n));
+      const running = Array.from({ length: WRITERS }, (_, n) => write(n));
       await new Promise((r) => setTimeout(r, 400 + round * 150));
       const killed = kill(child);
       stopped = true;
@@ -89,7 +94,8 @@ describe("the local store killed while it writes", () => {
           { message: "after", sender: JSON.stringify({ uid: w.uid, name: "Dara" }), time: Date.now() },
           w.token,
         );
-        expect(r.status).toBe(200);
+        // Taken, or held back for its writer's pace: either way the session was known.
+        expect([200, 429]).toContain(r.status);
       }
       await kill(again.child);
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runStart } from "./launch";
+import { showStartFailure } from "./launch";
 import { appState } from "./platform/facility/app_state";
 import { englishLocale } from "./services/localization_service";
 import { khmerTable } from "./services/translations";
@@ -20,7 +20,7 @@ describe("the start-up", () => {
     document.body.innerHTML = '<div id="splash"><img class="splash-loader" alt="" /></div>';
     const hide = vi.fn(async () => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    await runStart(() => Promise.reject(new Error("store not readable")), hide);
+    showStartFailure(new Error("store not readable"), hide);
 
     expect(hide).toHaveBeenCalledOnce();
     const notice = document.querySelector("[role=alert]");
@@ -34,19 +34,12 @@ describe("the start-up", () => {
     appState.locale.value = englishLocale;
     const hide = vi.fn(async () => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    await runStart(() => Promise.reject(new Error("first")), hide);
-    await runStart(() => Promise.reject(new Error("second")), hide);
+    showStartFailure(new Error("first"), hide);
+    showStartFailure(new Error("second"), hide);
 
     expect(hide).toHaveBeenCalledTimes(2);
     const notices = document.querySelectorAll("[role=alert]");
     expect(notices).toHaveLength(1);
     expect(notices[0].textContent).toBe("Server Error! Please Try again.Refresh");
-  });
-
-  it("that succeeds leaves the launch picture to the app's first screen", async () => {
-    const hide = vi.fn(async () => {});
-    await runStart(async () => {}, hide);
-    expect(hide).not.toHaveBeenCalled();
-    expect(document.querySelector("[role=alert]")).toBeNull();
   });
 });

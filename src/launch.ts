@@ -1,9 +1,9 @@
 import { AuthController } from "./controllers/auth_controller";
 import { launchState } from "./controllers/launch_state";
-import { canReachServer } from "./controllers/load_pattern";
 import { reconnect } from "./controllers/reconnect";
 import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
+import { takeLaunchChecks } from "./launch_checks";
 import { platform } from "./platform";
 import { appState } from "./platform/facility/app_state";
 import { registry } from "./platform/facility/registry";
@@ -16,7 +16,6 @@ import {
   replaceWithRegisterScreen,
   shellIsShown,
 } from "./routes";
-import { apiService } from "./services/api_services";
 import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
 import { serverClock } from "./services/server_clock";
 import { isTransportFailure } from "./services/server_failure";
@@ -72,12 +71,15 @@ export async function loadData(): Promise<void> {
     launchState.failed.value = true;
     if (forNetwork) reconnect.waitFor(launchState, "launch", () => void loadData());
   };
-  if (!(await canReachServer())) {
+  // The first run takes the checks the entry began; every later one (a retry, the network back) runs anew.
+  const checked = await takeLaunchChecks();
+  if (checked.kind === "offline") {
     fail("No internet connection please try again!", true);
     return;
   }
   try {
-    const settings = await apiService.loadSettings();
+    if (checked.kind === "failed") throw checked.error;
+    const settings = checked.settings;
     if (settings.status !== true) {
       fail("Server Error! Please Try again.", false);
       return;
@@ -101,18 +103,10 @@ async function openFirstScreen(auth: AuthController): Promise<void> {
 }
 
 /**
- * Runs the start-up; one that fails leaves neither the phone's launch picture (it is hidden only
- * by the app) nor a splash that waits for ever: the failure is shown over the splash.
+ * The app's own notice of a failed start, in the language chosen (Khmer before one is), with a
+ * retry: a failed start leaves neither the phone's launch picture (only the app hides it) nor a
+ * splash that waits for ever.
  */
-export async function runStart(start: () => Promise<void>, hide = hideLaunchPicture): Promise<void> {
-  try {
-    await start();
-  } catch (error) {
-    showStartFailure(error, hide);
-  }
-}
-
-/** The app's own notice of a failed start, in the language chosen (Khmer before one is), with a retry. */
 export function showStartFailure(error: unknown, hide = hideLaunchPicture): void {
   console.error("start-up failed", error);
   void hide();

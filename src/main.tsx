@@ -1,136 +1,29 @@
+// The page's first script, kept small: it binds the platform and begins the launch checks (the
+// settings request among them) while the rest of the app is fetched beside it and run.
 import "./fonts.css";
 import "@ionic/core/css/core.css";
 import "./styles.css";
-import { autorun, when } from "mobx";
-import { createRoot } from "react-dom/client";
-import { MyApp } from "./app";
 import { config } from "./config";
-import { darkTheme, lightTheme, themeVariables } from "./consts/app_theme";
-import { AuthController } from "./controllers/auth_controller";
-import { FollowController } from "./controllers/follow_controller";
-import { LiveMatchController } from "./controllers/live_match_controller";
-import { MatchLinkController } from "./controllers/match_link_controller";
-import { reconnect } from "./controllers/reconnect";
-import { ReminderController } from "./controllers/reminder_controller";
-import { SettingController } from "./controllers/setting_controller";
-import { initReminderTaps, runStart, showStartFailure } from "./launch";
-import { asObject } from "./models/json_reader";
-import { AppSettings } from "./models/setting";
-import { configurePlatform, platform } from "./platform";
+import { beginLaunchChecks } from "./launch_checks";
+import { platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
-import { CloudGate } from "./platform/cloud/cloud_gate";
-import { appState, effectiveDark } from "./platform/facility/app_state";
-import { navigation } from "./platform/facility/navigation";
-import { registry } from "./platform/facility/registry";
-import { startPush } from "./platform/push/push";
-import { registerServiceWorker } from "./platform/service_worker/service_worker";
 import { watchStaleChunks } from "./platform/service_worker/stale_chunk_reload";
-import { pushScreen } from "./routes";
-import { DatabaseService } from "./services/database_service";
-import { documentLanguage, LocalizationService, tr } from "./services/localization_service";
-import { serverClock } from "./services/server_clock";
-import { showActionNotice } from "./utils/helpers";
-import { SplashScreen } from "./views/screens/splash_screen";
 
-async function start(): Promise<void> {
+async function begin(): Promise<void> {
   // A version put on the server under this open tab must not break its next screen.
   watchStaleChunks();
-
   // Platform bindings, picked by the build-time settings.
   const adapters = await pickAdapters(config);
   Object.assign(platform, adapters.platform);
-  adapters.bindBack(navigation);
-
-  // Sign-in and the document store wait behind a gate until they are set up (below).
-  const cloud = new CloudGate();
-  configurePlatform({ auth: cloud.auth, documents: cloud.documents });
-  // The store takes times near its own clock: the rooms' "updatedAt" go by the server's time.
-  DatabaseService.now = () => Math.round(serverClock.now());
-
-  appState.locale.value = await LocalizationService.getCurrentLocale();
-  followSystemTheme();
-  applyTheme();
-
-  document.title = "VANTORIA";
-
-  await registry.registerStarted(new AuthController());
-  const settings = await registry.registerStarted(new SettingController());
-  // Its scores start loading now; the splash screen does not wait for them.
-  registry.register(new LiveMatchController(), null);
-  // The followed teams and leagues are read back for the Matches tab's order; nothing waits for it.
-  registry.register(new FollowController(), null);
-  // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
-  registry.register(new ReminderController(), null);
-  // A match link the app was started with waits for the routing (and for sign-in) to open.
-  registry.register(new MatchLinkController(), null);
-  if (import.meta.env.MODE === "development" && window.vantoriaDev) {
-    window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
-    window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
-    window.vantoriaDev.openWatchScreen = (args) =>
-      void pushScreen(() => import("./views/screens/watch_screen").then((m) => m.WatchScreen), args);
-    window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
-  }
-
-  // What failed for want of a network loads again when it returns or the app comes back to the front.
-  reconnect.watch();
-
-  navigation.replaceAll(SplashScreen);
-  createRoot(document.getElementById("root")!, {
-    onUncaughtError: (error) => showStartFailure(error),
-  }).render(<MyApp />);
-  // The offline copy is fetched after the page's load event, never before the first screen.
-  registerServiceWorker(undefined, (takeNow) =>
-    showActionNotice(tr("A new version of Vantoria is ready."), 24 * 60 * 60, "Reload", takeNow),
-  );
-
-  // The routing needs neither push nor the cloud services (the stored user decides it): both
-  // are set up once the first screen is drawn, and the Firebase SDK loads only then. A slow,
-  // blocked or missing push script never holds anything back.
-  afterFirstScreen(() => {
-    void startPush(platform.push, config.pushAppId);
-    initReminderTaps();
-    adapters.initCloud().then(
-      () => {
-        cloud.open({ auth: platform.auth, documents: platform.documents });
-        void registry.find(AuthController).dropUserWithoutSession();
-      },
-      (error) => {
-        console.error("cloud services not available", error);
-        cloud.fail(error);
-      },
-    );
-  });
+  beginLaunchChecks();
+  const { start } = await import("./start");
+  await start(adapters);
 }
 
-/** Runs once the launch has put its first real screen in place of the splash, after a paint. */
-function afterFirstScreen(run: () => void): void {
-  when(
-    () => {
-      const top = navigation.top;
-      return top !== undefined && top.screen !== SplashScreen;
-    },
-    () => requestAnimationFrame(() => setTimeout(run, 0)),
-  );
-}
-
-function followSystemTheme(): void {
-  const query = window.matchMedia("(prefers-color-scheme: dark)");
-  appState.systemDark.value = query.matches;
-  query.addEventListener("change", (e) => {
-    appState.systemDark.value = e.matches;
-  });
-}
-
-/** The theme in force and the document language follow the app state. */
-function applyTheme(): void {
-  autorun(() => {
-    const root = document.documentElement;
-    const theme = effectiveDark() ? darkTheme : lightTheme;
-    for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
-    root.classList.toggle("theme-dark", theme === darkTheme);
-    root.classList.toggle("theme-light", theme === lightTheme);
-    root.lang = documentLanguage(appState.locale.value);
-  });
-}
-
-void runStart(start);
+// A start that fails leaves neither the phone's launch picture nor a splash that waits for ever.
+begin().catch((error: unknown) =>
+  import("./launch").then(
+    ({ showStartFailure }) => showStartFailure(error),
+    (notShown: unknown) => console.error("start-up failed", error, notShown),
+  ),
+);

@@ -23,6 +23,12 @@ export async function signInUser(server: DevServer, phone: string, name: string)
     token: string;
     user: { uid: string };
   };
+  // The user document, as sign-up writes it: readers take a writer's name and picture from it.
+  await fetch(`${server.origin}/__cloud/documents?path=users/${reply.user.uid}`, {
+    method: "PUT",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${reply.token}` },
+    body: JSON.stringify({ name, image: "", email: "", phone, prodiver: "phone" }),
+  });
   return {
     token: reply.token,
     record: {

@@ -130,11 +130,40 @@ export function teamId(leagueId: number, index: number): number {
   return leagueId * 100 + index;
 }
 
+/**
+ * Days built already. A day's fixtures follow from its key and its distance from today alone, so
+ * they are kept under both: when the clock moves on to another day (or another day is pinned)
+ * the distance changes, and the day is built anew with its matches' new statuses.
+ */
+const builtDays = new Map<string, readonly SampleLeague[]>();
+const KEPT_DAYS = 256;
+
 /** The fixtures of a day: past days are finished, today mixes live, finished and coming, later days are coming. */
-export function fixturesFor(key: string, now = clockNow()): SampleLeague[] {
+export function fixturesFor(key: string, now = clockNow()): readonly SampleLeague[] {
   const day = parseDayKey(key);
   if (!day) return [];
   const offset = daysFromToday(day, now);
+  const id = `${key} ${offset}`;
+  const kept = builtDays.get(id);
+  if (kept) return kept;
+  const made = freezeDay(buildDay(key, day, offset));
+  // The oldest day goes first once many are kept (a long scroll through the calendar).
+  if (builtDays.size >= KEPT_DAYS) builtDays.delete(builtDays.keys().next().value as string);
+  builtDays.set(id, made);
+  return made;
+}
+
+/** Every caller shares a kept day: none may change it. */
+function freezeDay(leagues: SampleLeague[]): readonly SampleLeague[] {
+  for (const league of leagues) {
+    for (const match of league.matches) Object.freeze(match);
+    Object.freeze(league.matches);
+    Object.freeze(league);
+  }
+  return Object.freeze(leagues);
+}
+
+function buildDay(key: string, day: Date, offset: number): SampleLeague[] {
   const rand = seeded(mixSeed(Number(key)));
   // Some days have no football at all (never today or its neighbours).
   if (Math.abs(offset) > 1 && rand() < 0.15) return [];

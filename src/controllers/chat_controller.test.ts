@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
 import { serverClock } from "../services/server_clock";
@@ -10,9 +10,9 @@ import {
   type ChatStore,
   LIVE_WINDOW,
   OLDER_PAGE,
+  type SenderProfile,
   senderView,
 } from "./chat_controller";
-import { RoomPresence } from "./room_viewers_controller";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -24,62 +24,16 @@ describe("ChatController", () => {
     platform.documents = documents;
     auth = new AuthController();
     auth.user.value = UserModel.fromJson({ uid: "u-1", name: "Dara", color: 0xffd32f2f });
+    auth.isLoggedIn.value = true;
   });
-  const users = () => documents.docs.get("rooms/match_5")?.users;
-
-  it("counts viewers in from 1001 and out to 1000, as one room document of five fields", async () => {
-    const first = new ChatController("match_5", auth);
-    const second = new ChatController("match_5", auth);
-    first.initChat();
-    await flush();
-    expect(users()).toBe(1001);
-    second.initChat();
-    await flush();
-    expect(users()).toBe(1002);
-    first.disposeChat();
-    second.disposeChat();
-    await flush();
-    expect(users()).toBe(1000);
-    expect(Object.keys(documents.docs.get("rooms/match_5") ?? {})).toEqual([
-      "name",
-      "roomId",
-      "icon",
-      "updatedAt",
-      "users",
-    ]);
-    expect(documents.listening).toBe(0);
-  });
-
-  it.each([
-    [0, 1001, 1000],
-    [-3, 1001, 1000],
-    ["many", 1001, 1000],
-    [1500, 1501, 1499],
-  ])("a stored count of %j is written as %i on opening and %i on closing", async (stored, opened, closed) => {
-    const c = new ChatController("match_5", auth);
-    for (const [step, expected] of [
-      ["open", opened],
-      ["close", closed],
-    ] as const) {
-      documents.docs.set("rooms/match_5", { name: "match_5", users: stored as number });
-      if (step === "open") c.initChat();
-      else c.disposeChat();
-      await flush();
-      expect(users()).toBe(expected);
-    }
-  });
-
-  it("writes no default count over a room it could not read, and then counts nothing out", async () => {
-    documents.docs.set("rooms/match_5", { name: "match_5", users: 0 });
-    documents.unreadable = true;
+  it("opening and closing the chat writes no room document: the count is the server side's", async () => {
     const c = new ChatController("match_5", auth);
     c.initChat();
     await flush();
-    await flush();
     c.disposeChat();
     await flush();
-    await flush();
-    expect(users()).toBe(0);
+    expect(documents.writes).toEqual([]);
+    expect(documents.listening).toBe(0);
   });
 
   it("lists the room oldest first, newest at the bottom, and sends blanks but not an empty text", async () => {
@@ -138,14 +92,127 @@ describe("ChatController", () => {
         added.push(m.message);
       },
     };
-    const c = new ChatController(
-      "match_5",
-      auth,
-      store,
-      new RoomPresence("match_5", { changeViewerCount: async () => {} }),
-    );
+    const c = new ChatController("match_5", auth, store);
     expect(await c.sendMessage(text)).toBe(outcome);
     expect(added).toEqual(outcome === "sent" ? [text] : []);
+  });
+});
+
+describe("ChatController sending, at a writer's worst", () => {
+  let auth: AuthController;
+  beforeEach(() => {
+    platform.documents = fakeDocuments();
+    auth = new AuthController();
+    auth.user.value = UserModel.fromJson({ uid: "u-1", name: "Dara" });
+    auth.isLoggedIn.value = true;
+  });
+
+  it("a sign-out while the message is on its way says so, not that the chat refused the text", async () => {
+    let refuse: (e: unknown) => void = () => {};
+    const store: ChatStore = {
+      watchMessages: () => () => {},
+      getMessagesPage: async () => [],
+      addMessage: () =>
+        new Promise((_, reject) => {
+          refuse = reject;
+        }),
+    };
+    const c = new ChatController("match_5", auth, store);
+    const outcome = c.sendMessage("on its way");
+    await flush();
+    auth.isLoggedIn.value = false;
+    auth.user.value = new UserModel();
+    refuse(Object.assign(new Error("denied"), { code: "permission-denied" }));
+    expect(await outcome).toBe("signed-out");
+    expect(await c.sendMessage("after")).toBe("signed-out");
+  });
+
+  it("five messages in ten seconds go; the sixth waits for the window, untried", async () => {
+    const sent: string[] = [];
+    const store: ChatStore = {
+      watchMessages: () => () => {},
+      getMessagesPage: async () => [],
+      async addMessage(_room, m) {
+        sent.push(m.message);
+      },
+    };
+    const phone = Date.now();
+    let now = phone;
+    const clock = vi.spyOn(serverClock, "now").mockImplementation(() => now);
+    const c = new ChatController("match_5", auth, store);
+    for (let i = 1; i <= 5; i++) expect(await c.sendMessage(`m${i}`)).toBe("sent");
+    expect(await c.sendMessage("m6")).toBe("too-fast");
+    now = phone + 9_999;
+    expect(await c.sendMessage("m6")).toBe("too-fast");
+    now = phone + 10_001;
+    expect(await c.sendMessage("m6")).toBe("sent");
+    expect(sent).toEqual(["m1", "m2", "m3", "m4", "m5", "m6"]);
+    clock.mockRestore();
+  });
+
+  it("a message the store refuses for its pace is said to be too fast", async () => {
+    const store: ChatStore = {
+      watchMessages: () => () => {},
+      getMessagesPage: async () => [],
+      addMessage: async () => {
+        throw Object.assign(new Error("slow down"), { code: "resource-exhausted" });
+      },
+    };
+    expect(await new ChatController("match_5", auth, store).sendMessage("hi")).toBe("too-fast");
+  });
+});
+
+describe("ChatController tiles: whose name and picture", () => {
+  it("draws each writer's own profile, whatever their sender record claims, once it is read", async () => {
+    const auth = new AuthController();
+    const profiles: Record<string, SenderProfile> = {
+      mallory: { name: "Mallory", image: "" },
+      bopha: { name: "Bopha", image: "" },
+    };
+    const asked: string[] = [];
+    let deliver: (docs: { id: string; data: Record<string, string | number> }[]) => void = () => {};
+    const store: ChatStore = {
+      watchMessages: (_room, next) => {
+        deliver = next;
+        return () => {};
+      },
+      getMessagesPage: async () => [],
+      addMessage: async () => "",
+      async getProfile(uid) {
+        asked.push(uid);
+        return profiles[uid] ?? null;
+      },
+    };
+    const c = new ChatController("match_5", auth, store);
+    c.initChat();
+    const forged = JSON.stringify({
+      uid: "mallory",
+      name: "Bopha",
+      image: null,
+      color: 0xff1e88e5,
+      isAdmin: true,
+    });
+    deliver([
+      {
+        id: "m3",
+        data: {
+          message: "no profile",
+          sender: JSON.stringify({ uid: "ghost", name: "Vantoria Admin" }),
+          time: 3,
+        },
+      },
+      { id: "m2", data: { message: "forged", sender: forged, time: 2 } },
+      {
+        id: "m1",
+        data: { message: "real", sender: JSON.stringify({ uid: "bopha", name: "Bopha" }), time: 1 },
+      },
+    ]);
+    // Until the profiles are read, no tile carries a name.
+    expect(c.messages.value?.map((m) => m.sender.name)).toEqual([null, null, null]);
+    await flush();
+    expect(c.messages.value?.map((m) => m.sender.name)).toEqual(["BOPHA", "MALLORY", null]);
+    expect(asked.sort()).toEqual(["bopha", "ghost", "mallory"]);
+    c.disposeChat();
   });
 });
 
@@ -156,6 +223,8 @@ describe("ChatController paging", () => {
     documents = fakeDocuments();
     platform.documents = documents;
     auth = new AuthController();
+    auth.user.value = UserModel.fromJson({ uid: "u-1", name: "Dara" });
+    auth.isLoggedIn.value = true;
   });
   const seed = (count: number, { sameTime = false } = {}) => {
     for (let i = 0; i < count; i++)

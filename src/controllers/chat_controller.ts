@@ -3,10 +3,15 @@ import type { StoredDocument, Unsubscribe } from "../platform/document_store/doc
 import { Observable } from "../platform/facility/observable";
 import { DatabaseService, type MessageCursor, type MessageDocument } from "../services/database_service";
 import { serverClock } from "../services/server_clock";
-import { collapseBlanks, MAX_MESSAGE_LENGTH, textLength } from "../utils/text_limits";
+import {
+  collapseBlanks,
+  MAX_MESSAGE_LENGTH,
+  MESSAGES_PER_WINDOW,
+  textLength,
+  WINDOW_MS,
+} from "../utils/text_limits";
 import type { AuthController } from "./auth_controller";
 import { trustedAvatar } from "./avatar_hosts";
-import { RoomPresence } from "./room_viewers_controller";
 
 /** What a tile shows of a message's sender record. */
 export interface SenderView {
@@ -28,6 +33,10 @@ export interface ChatMessage {
   /** The sending time as stored ("time"), where the next older page starts. */
   time: number;
   sender: SenderView;
+  /** The writer's uid as the sender record gives it (the store takes it only from that writer). */
+  uid: string | null;
+  /** The sender record as stored. */
+  record: unknown;
 }
 
 /** The part of the store a chat uses. */
@@ -40,18 +49,28 @@ export interface ChatStore {
   ): Unsubscribe;
   getMessagesPage(roomName: string, limit: number, before?: MessageCursor): Promise<StoredDocument[]>;
   addMessage(roomName: string, message: MessageDocument): Promise<unknown>;
+  /** A writer's public name and picture, kept by the server side; null when there is none. */
+  getProfile?(uid: string): Promise<SenderProfile | null>;
+}
+
+/** What readers show as a writer's name and picture. */
+export interface SenderProfile {
+  name: string;
+  image: string;
 }
 
 /** How many of the newest messages the chat follows live; older ones come a page at a time. */
 export const LIVE_WINDOW = 60;
 export const OLDER_PAGE = 100;
 
-/** How a send ended: not tried (empty, too long), accepted, refused by the store, or not delivered. */
-export type SendOutcome = "empty" | "too-long" | "sent" | "refused" | "failed";
+/**
+ * How a send ended: not tried (empty, too long, too fast), accepted, refused by the store, not
+ * delivered, or cut off by the writer's sign-out.
+ */
+export type SendOutcome = "empty" | "too-long" | "too-fast" | "sent" | "refused" | "failed" | "signed-out";
 
 /**
- * One chat room while its chat is shown: its messages, oldest first, and the viewer counted in
- * and out. Only the newest messages are followed live; older ones are read a page at a time as
+ * One chat room while its chat is shown: its messages, oldest first. Only the newest messages are followed live; older ones are read a page at a time as
  * the reader scrolls up, so a long room opens as fast as a short one.
  */
 export class ChatController {
@@ -61,13 +80,17 @@ export class ChatController {
   readonly hasOlder = new Observable(false);
   readonly loadingOlder = new Observable(false);
 
-  readonly presence: RoomPresence;
   private stop: Unsubscribe | undefined;
   private open = false;
   /** Messages read by page, and those that slid out of the live window: oldest first. */
   private older: ChatMessage[] = [];
   /** The live window, oldest first. */
   private live: ChatMessage[] = [];
+  /** The writer's recent sends, held to the store's pace so that no message is refused for it. */
+  private readonly pace = new SendPace();
+  /** Writers' profiles by uid: null for one without a profile; absent while not yet read. */
+  private readonly profiles = new Map<string, SenderProfile | null>();
+  private readonly askedProfiles = new Set<string>();
   /** Sender records read once per message; a room is not decoded again on each change. */
   private readonly decoded = new Map<string, ChatMessage>();
 
@@ -75,10 +98,7 @@ export class ChatController {
     readonly roomName: string,
     private readonly auth: AuthController,
     private readonly store: ChatStore = new DatabaseService(),
-    presence?: RoomPresence,
-  ) {
-    this.presence = presence ?? new RoomPresence(roomName);
-  }
+  ) {}
 
   /** The chat is first shown. */
   onShown(): void {
@@ -90,11 +110,13 @@ export class ChatController {
     this.disposeChat();
   }
 
-  /** Counts the viewer in and starts following the room's newest messages. */
+  /**
+   * Starts following the room's newest messages. (The viewer is counted by the watch screen,
+   * from the moment it opens, not by the chat drawn below the stream's first picture.)
+   */
   initChat(): void {
     if (this.open) return;
     this.open = true;
-    void this.presence.enter();
     this.stop = this.store.watchMessages(
       this.roomName,
       (docs) => this.takeLive(docs),
@@ -103,12 +125,11 @@ export class ChatController {
     );
   }
 
-  /** Counts the viewer out and stops following the room. */
+  /** Stops following the room. */
   disposeChat(): void {
     this.open = false;
     this.stop?.();
     this.stop = undefined;
-    void this.presence.leave();
   }
 
   /** Reads the page of messages before the first one listed; one read at a time. */
@@ -144,6 +165,11 @@ export class ChatController {
   async sendMessage(text: string): Promise<SendOutcome> {
     if (text === "") return "empty";
     if (textLength(text) > MAX_MESSAGE_LENGTH) return "too-long";
+    const writer = this.auth.user.value.uid;
+    const signedOut = () => !this.auth.isLoggedIn.value || this.auth.user.value.uid !== writer;
+    if (!writer || signedOut()) return "signed-out";
+    const now = serverClock.now();
+    if (!this.pace.allows(now)) return "too-fast";
     // Without a connection the message stays with its writer: some stores would hold it
     // unsent, and lose it with the app, without a word.
     if ((await platform.connectivity.current().catch(() => "unknown")) === "none") return "failed";
@@ -151,12 +177,16 @@ export class ChatController {
       await this.store.addMessage(this.roomName, {
         message: text,
         sender: JSON.stringify(this.auth.user.value.toJson()),
-        time: Math.round(serverClock.now()),
+        time: Math.round(now),
       });
+      this.pace.sent(now);
       return "sent";
     } catch (e) {
       console.debug("message not written", e);
+      // Signed out meanwhile: the store refused a writer it no longer knows, not the text.
+      if (signedOut()) return "signed-out";
       const code = (e as { code?: unknown }).code;
+      if (code === "resource-exhausted") return "too-fast";
       return code === "permission-denied" || code === "invalid-argument" ? "refused" : "failed";
     }
   }
@@ -195,14 +225,75 @@ export class ChatController {
   private toMessage(doc: StoredDocument): ChatMessage {
     const cached = this.decoded.get(doc.id);
     if (cached && cached.message === doc.data.message) return cached;
+    const uid = senderUid(doc.data.sender);
     const m: ChatMessage = {
       id: doc.id,
       message: typeof doc.data.message === "string" ? doc.data.message : String(doc.data.message ?? ""),
       time: typeof doc.data.time === "number" ? doc.data.time : 0,
-      sender: senderView(doc.data.sender),
+      sender: senderView(doc.data.sender, this.profileFor(uid)),
+      uid,
+      record: doc.data.sender,
     };
     this.decoded.set(doc.id, m);
     return m;
+  }
+
+  /**
+   * The writer's own name and picture, as the server side keeps them: the sender record's are
+   * the writer's word only, and may name anyone. Read once per writer; until it is read the
+   * tile shows no name, and it is drawn again when the profile comes.
+   */
+  private profileFor(uid: string | null): SenderProfile | null | undefined {
+    const read = this.store.getProfile;
+    // A store without profiles (a test's) shows what the record says.
+    if (!read) return undefined;
+    if (uid === null) return null;
+    if (this.profiles.has(uid)) return this.profiles.get(uid);
+    if (!this.askedProfiles.has(uid)) {
+      this.askedProfiles.add(uid);
+      void read
+        .call(this.store, uid)
+        .catch((e) => {
+          console.debug("profile not read", e);
+          this.askedProfiles.delete(uid);
+          return undefined;
+        })
+        .then((profile) => {
+          if (profile === undefined) return;
+          this.profiles.set(uid, profile);
+          for (const [id, m] of this.decoded) if (m.uid === uid) this.decoded.delete(id);
+          if (this.open) this.redecode();
+        });
+    }
+    return null;
+  }
+
+  /** Draws the listed messages again from their documents (a writer's profile came). */
+  private redecode(): void {
+    const again = (list: ChatMessage[]) => list.map((m) => this.decoded.get(m.id) ?? this.remake(m));
+    this.older = again(this.older);
+    this.live = again(this.live);
+    this.publish();
+  }
+
+  private remake(m: ChatMessage): ChatMessage {
+    const next: ChatMessage = { ...m, sender: senderView(m.record, this.profileFor(m.uid)) };
+    this.decoded.set(m.id, next);
+    return next;
+  }
+}
+
+/** The times of a writer's accepted messages within the last window. */
+export class SendPace {
+  private times: number[] = [];
+
+  allows(now: number): boolean {
+    this.times = this.times.filter((t) => t > now - WINDOW_MS);
+    return this.times.length < MESSAGES_PER_WINDOW;
+  }
+
+  sent(now: number): void {
+    this.times.push(now);
   }
 }
 
@@ -211,18 +302,13 @@ export class ChatController {
  * initial is "?" and no name is written before the text. Blanks in a name are drawn as one
  * space; a picture on a host the app does not trust is not fetched.
  */
-export function senderView(text: unknown): SenderView {
-  let record: Record<string, unknown> = {};
-  try {
-    const value = typeof text === "string" ? (JSON.parse(text) as unknown) : null;
-    if (typeof value === "object" && value !== null && !Array.isArray(value))
-      record = value as Record<string, unknown>;
-  } catch {
-    // An unreadable record is drawn as one without a name.
-  }
-  const collapsed = typeof record.name === "string" ? collapseBlanks(record.name) : "";
+export function senderView(text: unknown, profile?: SenderProfile | null): SenderView {
+  const record = recordOf(text);
+  // With profiles, the name and picture are the writer's own; without, the record's word.
+  const shown: { name?: unknown; image?: unknown } = profile === undefined ? record : (profile ?? {});
+  const collapsed = typeof shown.name === "string" ? collapseBlanks(shown.name) : "";
   const name = collapsed !== "" ? collapsed.toUpperCase() : null;
-  const image = typeof record.image === "string" ? trustedAvatar(record.image) : null;
+  const image = typeof shown.image === "string" && shown.image !== "" ? trustedAvatar(shown.image) : null;
   return {
     uid: typeof record.uid === "string" ? record.uid : null,
     name,
@@ -230,6 +316,23 @@ export function senderView(text: unknown): SenderView {
     image,
     color: typeof record.color === "number" ? argbToCss(record.color) : null,
   };
+}
+
+/** The writer's uid that a sender record names, or null. */
+export function senderUid(text: unknown): string | null {
+  const uid = recordOf(text).uid;
+  return typeof uid === "string" && uid !== "" ? uid : null;
+}
+
+function recordOf(text: unknown): Record<string, unknown> {
+  try {
+    const value = typeof text === "string" ? (JSON.parse(text) as unknown) : null;
+    if (typeof value === "object" && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // An unreadable record is drawn as one without a name.
+  }
+  return {};
 }
 
 /** The first character as the reader sees it (a Khmer consonant with its marks, an emoji). */

@@ -1,6 +1,7 @@
 import type { Unsubscribe } from "../platform/document_store/document_store";
 import { Observable } from "../platform/facility/observable";
-import { DatabaseService } from "../services/database_service";
+import { DatabaseService, type VisitFields } from "../services/database_service";
+import { serverClock } from "../services/server_clock";
 
 /** The viewer count of one room, followed live while the watch screen is open. */
 export class RoomViewersController {
@@ -38,57 +39,80 @@ export class RoomViewersController {
   }
 }
 
-/** How a viewer is counted in and out of a room: one step up or down, from the stored value. */
-export interface ViewerCounter {
-  changeViewerCount(name: string, step: 1 | -1): Promise<void>;
+/** Where a viewer's visits are written; the server side counts the room from them. */
+export interface VisitWriter {
+  writeVisit(room: string, visitId: string, visit: VisitFields): Promise<void>;
 }
 
+/** How often an open watch screen says its viewer is still there (the server forgets after 2 min). */
+export const HEARTBEAT_MS = 50 * 1000;
+
 /**
- * One viewer's place in a room's count. The viewer is counted out only after having been
- * counted in (a count-in that failed, offline say, is not undone by a count-out), and in at
- * most once at a time, however often the app comes and goes. Steps run one after another.
+ * One viewer's presence in a room while the watch screen is open and the app in front. Each
+ * stay is a visit document of its own: written on arrival, renewed every HEARTBEAT_MS, and
+ * marked gone on departure. The departure is written at once, whatever became of the arrival
+ * (the store refuses a visit that has gone, so an arrival that lands after it changes nothing);
+ * a departure that never lands is forgotten by the server once the renewals stop. The count
+ * itself is the server's: a viewer with two phones is one viewer.
  */
 export class RoomPresence {
-  /** True while the store holds this viewer in the count. */
-  private counted = false;
-  private wanted = false;
-  private running: Promise<void> | undefined;
+  private visit: { id: string; uid: string; landed: boolean } | undefined;
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     readonly roomName: string,
-    private readonly counter: ViewerCounter = new DatabaseService(),
+    /** The signed-in viewer's id; nobody signed in is not counted. */
+    private readonly uid: () => string | undefined,
+    private readonly writer: VisitWriter = new DatabaseService(),
+    private readonly now: () => number = () => serverClock.now(),
   ) {}
 
-  /** Counts the viewer in (the chat is shown and the app in front). */
+  /** Counts the viewer in (the watch screen shown and the app in front). */
   enter(): Promise<void> {
-    this.wanted = true;
-    return this.settle();
+    if (this.visit?.landed) return Promise.resolve();
+    if (this.visit === undefined) {
+      const uid = this.uid();
+      if (!uid) return Promise.resolve();
+      this.visit = { id: newVisitId(), uid, landed: false };
+      clearInterval(this.heartbeat);
+      this.heartbeat = setInterval(() => void this.renew(), HEARTBEAT_MS);
+    }
+    return this.renew();
   }
 
-  /** Counts the viewer out (the chat closed, or the app went to the background or away). */
+  /** Counts the viewer out (the screen closed, or the app went to the background or away). */
   leave(): Promise<void> {
-    this.wanted = false;
-    return this.settle();
+    const visit = this.visit;
+    this.visit = undefined;
+    clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
+    if (!visit) return Promise.resolve();
+    return this.write(visit, 1).catch((e) => console.debug("not counted out", e));
   }
 
-  private settle(): Promise<void> {
-    this.running ??= this.run().finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
-  }
-
-  private async run(): Promise<void> {
-    // A step that fails leaves the state as it was, and is not tried again until asked anew.
-    while (this.counted !== this.wanted) {
-      const step = this.wanted ? 1 : -1;
-      try {
-        await this.counter.changeViewerCount(this.roomName, step);
-        this.counted = step === 1;
-      } catch (e) {
-        console.debug(step === 1 ? "not counted in" : "not counted out", e);
-        return;
-      }
+  private async renew(): Promise<void> {
+    const visit = this.visit;
+    if (!visit) return;
+    try {
+      await this.write(visit, 0);
+      visit.landed = true;
+    } catch (e) {
+      // Tried again at the next renewal, or when the connection comes back.
+      console.debug("not counted in", e);
     }
   }
+
+  private write(visit: { id: string; uid: string }, gone: 0 | 1): Promise<void> {
+    return this.writer.writeVisit(this.roomName, visit.id, {
+      uid: visit.uid,
+      seen: Math.round(this.now()),
+      gone,
+    });
+  }
+}
+
+function newVisitId(): string {
+  const bytes = new Uint8Array(15);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }

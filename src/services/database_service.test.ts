@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { platform } from "../platform";
-import type { DocumentFields } from "../platform/document_store/document_store";
 import { type FakeDocuments, fakeDocuments } from "../test_support/fake_cloud";
-import { DatabaseService, nextViewerCount } from "./database_service";
+import { DatabaseService } from "./database_service";
 
 describe("DatabaseService", () => {
   let documents: FakeDocuments;
@@ -42,23 +41,28 @@ describe("DatabaseService", () => {
     expect(documents.writes).toEqual([]);
   });
 
-  it("writes a new room whole under its name with five fields, and follows it by name", async () => {
+  it("follows a room by name, and writes a viewer's visit under the room with three fields", async () => {
     const db = new DatabaseService();
+    documents.docs.set("rooms/match_5", {
+      name: "match_5",
+      roomId: "match_5",
+      icon: "",
+      updatedAt: 1,
+      users: 1001,
+    });
     const seen: string[][] = [];
     const stop = db.watchRoom("match_5", (rooms) => seen.push(rooms.map((d) => d.id)));
     const other: string[][] = [];
     const stopOther = db.watchRoom("match_6", (rooms) => other.push(rooms.map((d) => d.id)));
-    await db.changeViewerCount("match_5", 1);
-    const [write] = documents.writes;
-    expect(write.path).toBe("rooms/match_5");
-    expect(write.fields).toMatchObject({ name: "match_5", roomId: "match_5", icon: "", users: 1001 });
-    expect(Object.keys(write.fields)).toEqual(["name", "roomId", "icon", "updatedAt", "users"]);
-    expect(typeof write.fields.updatedAt).toBe("number");
     await new Promise((r) => setTimeout(r, 0));
     stop();
     stopOther();
     expect(seen.at(-1)).toEqual(["match_5"]);
     expect(other.at(-1)).toEqual([]);
+    await db.writeVisit("match_5", "v1", { uid: "u-7", seen: 5, gone: 0 });
+    expect(documents.writes).toEqual([
+      { path: "rooms/match_5/viewers/v1", fields: { uid: "u-7", seen: 5, gone: 0 } },
+    ]);
   });
 
   it("stores a message under a room whose document does not exist, newest first in its live query", async () => {
@@ -91,61 +95,5 @@ describe("DatabaseService", () => {
     await new Promise((r) => setTimeout(r, 0));
     stop();
     expect(live.at(-1)).toEqual(["m7", "m6"]);
-  });
-
-  const room = (users: number | string): DocumentFields => ({
-    name: "match_5",
-    roomId: "match_5",
-    icon: "",
-    updatedAt: 1,
-    users,
-  });
-  const stored = () => documents.docs.get("rooms/match_5")?.users;
-
-  it.each([
-    ["a room that does not exist", undefined, 1, 1001],
-    ["a room that does not exist, counted out", undefined, -1, 1000],
-    ["a room of 5,000", room(5000), 1, 5001],
-    ["a room of 5,000, counted out", room(5000), -1, 4999],
-    ["a room holding 0", room(0), 1, 1001],
-    ["a room holding a text", room("many"), -1, 1000],
-  ])("a viewer counted in or out of %s", async (_label, before, step, after) => {
-    if (before) documents.docs.set("rooms/match_5", before as DocumentFields);
-    await new DatabaseService().changeViewerCount("match_5", step as 1 | -1);
-    expect(stored()).toBe(after);
-  });
-
-  it("a step that cannot reach the store writes nothing, and says so", async () => {
-    documents.docs.set("rooms/match_5", room(5000));
-    documents.offline = true;
-    const db = new DatabaseService();
-    await expect(db.changeViewerCount("match_5", 1)).rejects.toMatchObject({ code: "unavailable" });
-    await expect(db.changeViewerCount("match_6", 1)).rejects.toMatchObject({ code: "unavailable" });
-    expect(documents.writes).toEqual([]);
-    documents.offline = false;
-    // Back online, the step goes on the count the room holds, never a default over it.
-    await db.changeViewerCount("match_5", 1);
-    expect(stored()).toBe(5001);
-  });
-
-  it("a crowd coming and going at once, into a room that does not exist yet, counts each viewer once", async () => {
-    const db = new DatabaseService();
-    await Promise.all(Array.from({ length: 50 }, () => db.changeViewerCount("match_5", 1)));
-    expect(stored()).toBe(1050);
-    await Promise.all(Array.from({ length: 20 }, () => db.changeViewerCount("match_5", -1)));
-    expect(stored()).toBe(1030);
-  });
-
-  it.each([
-    [1500, 1, 1501],
-    [1500, -1, 1499],
-    [1, -1, 0],
-    [0, 1, 1001],
-    [0, -1, 1000],
-    [-2, -1, 1000],
-    [undefined, 1, 1001],
-    ["7", -1, 1000],
-  ] as const)("a stored count of %j and a step of %i give %i", (stored, step, next) => {
-    expect(nextViewerCount(stored, step)).toBe(next);
   });
 });

@@ -2,12 +2,17 @@ import type { JsonObject } from "../models/json_reader";
 import { platform } from "../platform";
 import {
   type CollectionRef,
-  type DocumentFields,
-  increment,
   type StoredDocument,
   serverTime,
   type Unsubscribe,
 } from "../platform/document_store/document_store";
+
+/** A viewer's visit of a room: whose it is, the latest sign of life, and whether it has gone. */
+export interface VisitFields {
+  uid: string;
+  seen: number;
+  gone: 0 | 1;
+}
 
 /** A message document: the text as typed, the sender's user record as JSON text, the time. */
 export interface MessageDocument {
@@ -46,6 +51,31 @@ export class DatabaseService {
   }
 
   /**
+   * The name and picture readers show with a user's messages, kept by the server side from the
+   * user's own document; null when the user has none.
+   */
+  async getProfile(uid: string): Promise<{ name: string; image: string } | null> {
+    const fields = await platform.documents.collection("profiles").doc(uid).get();
+    if (!fields) return null;
+    return {
+      name: typeof fields.name === "string" ? fields.name : "",
+      image: typeof fields.image === "string" ? fields.image : "",
+    };
+  }
+
+  /**
+   * Writes one of the signed-in viewer's visits of a room (arrival, renewal or departure). The
+   * server side counts the room's viewers from the visits; the room document is its alone.
+   */
+  async writeVisit(room: string, visitId: string, visit: VisitFields): Promise<void> {
+    await platform.documents.collection(`${this.roomsCollection.path}/${room}/viewers`).doc(visitId).set({
+      uid: visit.uid,
+      seen: visit.seen,
+      gone: visit.gone,
+    });
+  }
+
+  /**
    * The room's messages, newest first, delivered again after every change until closed: all of
    * them, or with `limit` only the newest `limit` (older ones leave the answer as new ones come;
    * getMessagesPage reads further back).
@@ -77,38 +107,6 @@ export class DatabaseService {
     error?: (e: unknown) => void,
   ): Unsubscribe {
     return this.roomsCollection.where("name", name).onSnapshot(next, error);
-  }
-
-  /**
-   * Counts a viewer in (+1) or out (-1), as the watch screen's chat does when it opens and
-   * closes. The step is an increment the store applies to the count it holds, so any number of
-   * viewers may come and go at the same moment without a read, a collision or a lost step.
-   * A room that does not exist yet, or holds no usable count, is first written at the default
-   * (1001 on the way in, 1000 on the way out) in a transaction, which stands for this step.
-   *
-   * Resolves once the store has taken the step; rejects when it has not (no connection, a
-   * refusal), and then nothing was written for it: the caller counts out only what resolved.
-   */
-  async changeViewerCount(name: string, step: 1 | -1): Promise<void> {
-    const ref = this.roomsCollection.doc(name);
-    for (let attempt = 1; ; attempt++) {
-      try {
-        await ref.update({ users: increment(step), updatedAt: DatabaseService.now() });
-        return;
-      } catch (e) {
-        // No room yet, or one whose count the rules take no step from: write the default.
-        if (!isStoreError(e, "not-found") && !isStoreError(e, "permission-denied")) throw e;
-        if (attempt > MAX_VIEWER_ATTEMPTS) throw e;
-      }
-      const wrote = await platform.documents.runTransaction(async (tx) => {
-        const stored = await tx.get(ref);
-        // Another viewer made the room meanwhile: this step goes on it as an increment.
-        if (countableRoom(stored, name)) return false;
-        tx.set(ref, roomFields(name, nextViewerCount(undefined, step)));
-        return true;
-      });
-      if (wrote) return;
-    }
   }
 
   /** Adds the message under the room; resolves with its id once the store has taken it, else rejects. */
@@ -154,39 +152,6 @@ export class DatabaseService {
   private messagesOf(roomName: string): CollectionRef {
     return platform.documents.collection(`${this.roomsCollection.path}/${roomName}/messages`);
   }
-}
-
-/** The count after a viewer comes (+1) or goes (-1); the default when the stored one is unusable. */
-export function nextViewerCount(stored: unknown, step: 1 | -1): number {
-  if (typeof stored === "number" && Number.isFinite(stored) && stored > 0) return stored + step;
-  return step === 1 ? 1001 : 1000;
-}
-
-/** The five fields of a room document. */
-function roomFields(name: string, users: number): DocumentFields {
-  return { name, roomId: name, icon: "", updatedAt: DatabaseService.now(), users };
-}
-
-/** Increments refused in a row (a room repaired again and again) before a step gives up. */
-const MAX_VIEWER_ATTEMPTS = 3;
-
-/** A room whose count can take a step, as the store's rules see it; any other gets the defaults. */
-export function countableRoom(room: DocumentFields | null, name: string): room is DocumentFields {
-  if (room === null) return false;
-  const keys = Object.keys(room);
-  return (
-    keys.length === 5 &&
-    room.name === name &&
-    room.roomId === name &&
-    room.icon === "" &&
-    Number.isSafeInteger(room.updatedAt) &&
-    Number.isSafeInteger(room.users) &&
-    Number(room.users) > 0
-  );
-}
-
-function isStoreError(e: unknown, code: string): boolean {
-  return typeof e === "object" && e !== null && (e as { code?: unknown }).code === code;
 }
 
 function textOf(value: unknown): string {

@@ -127,6 +127,11 @@ export const khmerTable: Record<string, string> = {
   "The chat did not accept this message. Change it and try again.":
     "ការជជែកមិនទទួលយកសារនេះទេ។ សូមកែវា ហើយព្យាយាមម្តងទៀត។",
   "A message holds at most 4000 characters.": "សារមួយមានបានយ៉ាងច្រើន 4000 តួអក្សរ។",
+  "The pasted text was cut to 4000 characters.": "អត្ថបទដែលបានបិទភ្ជាប់ត្រូវបានកាត់ត្រឹម 4000 តួអក្សរ។",
+  "You were signed out before the message was sent. Sign in again to send it.":
+    "អ្នកបានចាកចេញពីគណនី មុនពេលសារត្រូវបានផ្ញើ។ សូមចូលគណនីម្តងទៀត ដើម្បីផ្ញើវា។",
+  "You are sending messages too fast. Wait a moment and try again.":
+    "អ្នកកំពុងផ្ញើសារលឿនពេក។ សូមរង់ចាំបន្តិច ហើយព្យាយាមម្តងទៀត។",
   more: "អានបន្ថែម",
   less: "បង្រួមវិញ",
   "New messages": "សារថ្មី",
@@ -148,9 +153,9 @@ export const khmerTable: Record<string, string> = {
   "what this phone keeps for you: your profile, the people you blocked and your acceptance of the chat terms.":
     "អ្វីដែលទូរស័ព្ទនេះរក្សាទុកសម្រាប់អ្នក៖ ប្រវត្តិរូប អ្នកដែលអ្នកបានបិទ និងការយល់ព្រមលើច្បាប់ជជែក។",
   "What stays:": "អ្វីដែលនៅដដែល៖",
-  "the messages you already sent in match chats stay there under the name you sent them with, so that the conversations still read; they are no longer tied to an account.":
-    "សារដែលអ្នកបានផ្ញើរួចក្នុងការជជែកនៃការប្រកួត នៅដដែលក្រោមឈ្មោះដែលអ្នកបានផ្ញើ ដើម្បីរក្សាការសន្ទនា ប៉ុន្តែលែងភ្ជាប់នឹងគណនីណាមួយទៀតហើយ។",
-  "this phone's theme and language.": "ប្រធានបទ និងភាសារបស់ទូរស័ព្ទនេះ។",
+  "the messages you already sent in match chats stay there so that the conversations still read, shown without your name; they are no longer tied to an account.":
+    "សារដែលអ្នកបានផ្ញើរួចក្នុងការជជែកនៃការប្រកួត នៅដដែល ដើម្បីរក្សាការសន្ទនា ដោយគ្មានឈ្មោះរបស់អ្នក ហើយលែងភ្ជាប់នឹងគណនីណាមួយទៀតហើយ។",
+  "this phone's theme and language.": "រចនាប័ទ្ម និងភាសារបស់ទូរស័ព្ទនេះ។",
   "I understand that this cannot be undone": "ខ្ញុំយល់ថាការនេះមិនអាចត្រឡប់វិញបានទេ",
   "Delete my account": "លុបគណនីរបស់ខ្ញុំ",
   "No connection. Nothing was deleted: try again when you are online.":

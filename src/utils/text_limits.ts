@@ -3,6 +3,8 @@
 
 /** The longest message text the store takes. */
 export const MAX_MESSAGE_LENGTH = 4000;
+/** What the store takes from one writer: MESSAGES_PER_WINDOW messages in any WINDOW_MS. */
+export { MESSAGES_PER_WINDOW, WINDOW_MS } from "../../functions/src/message_pace";
 /** The longest name a user can give at sign-up. */
 export const MAX_NAME_LENGTH = 64;
 /** From this many characters on, the chat input shows how many are left. */

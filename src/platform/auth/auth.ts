@@ -59,6 +59,8 @@ export interface AuthService {
    * no session of their own across launches leave it out.
    */
   sessionUserId?(): Promise<string | null>;
+  /** Begins setting the service up ahead of its first use (a service loaded on demand). */
+  prepare?(): void;
 }
 
 /** The service's answer to a deletion asked of a session that is not recent. */

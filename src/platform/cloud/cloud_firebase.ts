@@ -1,7 +1,12 @@
 // The Firebase project of the app: its default app, Authentication and Firestore. Loaded only
 // by builds made for the Firebase backend.
 import { initializeApp } from "firebase/app";
-import { getAuth, indexedDBLocalPersistence, initializeAuth } from "firebase/auth";
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from "firebase/auth";
 import { getFirestore } from "firebase/firestore";
 import type { AuthService } from "../auth/auth";
 import { firebaseNativeAuth, firebaseWebAuth } from "../auth/auth_firebase";
@@ -23,8 +28,14 @@ export async function startFirebaseCloud(
   native: boolean,
 ): Promise<{ auth: AuthService; documents: DocumentStore }> {
   const app = initializeApp(settings);
-  // In the phone's web view the default resolver's iframes are not available.
-  const auth = native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
+  // Phone sign-in needs no popup or redirect resolver: without one the SDK fetches none of
+  // Google's page scripts and frames (nor could the phone's web view show them). The web keeps
+  // the default persistence, so a session kept by an earlier version is found again.
+  const auth = native
+    ? initializeAuth(app, { persistence: indexedDBLocalPersistence })
+    : initializeAuth(app, {
+        persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+      });
   await auth.authStateReady();
   return {
     auth: native ? firebaseNativeAuth(auth) : firebaseWebAuth(auth),

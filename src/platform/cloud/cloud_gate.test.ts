@@ -52,4 +52,34 @@ describe("CloudGate", () => {
     await expect(gate.documents.collection("users").doc("u").get()).rejects.toThrow("no network");
     expect(() => gate.auth.phoneCredential("v", "123456")).toThrow("no network");
   });
+
+  it("is set up at the first call that needs it, or when asked ahead, and only once", async () => {
+    const cases: [string, (gate: CloudGate) => unknown][] = [
+      ["a sign-out", (gate) => gate.auth.signOut()],
+      ["a document read", (gate) => gate.documents.collection("users").doc("u-1").get()],
+      [
+        "a live query",
+        (gate) =>
+          gate.documents
+            .collection("rooms")
+            .where("name", "match_1")
+            .onSnapshot(() => {}),
+      ],
+      ["the sign-in screen's warm-up", (gate) => gate.auth.prepare?.()],
+    ];
+    for (const [name, first] of cases) {
+      const gate = new CloudGate();
+      let starts = 0;
+      gate.startWith(() => {
+        starts++;
+        gate.open({ auth: fakeAuth(), documents: fakeDocuments() });
+      });
+      await flush();
+      expect(starts, `${name}: before any call`).toBe(0);
+      await first(gate);
+      await gate.auth.signOut();
+      gate.prepare();
+      expect(starts, name).toBe(1);
+    }
+  });
 });

@@ -1,5 +1,6 @@
 // Sign-in and the document store come up after the first screen is drawn, so the launch never
-// waits for them (nor for the Firebase SDK). Until they are up, whatever calls them waits.
+// waits for them (nor for the Firebase SDK): at the first call that needs them, or earlier when
+// the app asks (a signed-in user, once the launch is quiet). Until they are up, callers wait.
 import type { AuthService } from "../auth/auth";
 import { type DocumentStore, documentStoreOver, type Unsubscribe } from "../document_store/document_store";
 
@@ -14,6 +15,7 @@ export class CloudGate {
   private readonly arrived: Promise<CloudServices>;
   private resolve!: (services: CloudServices) => void;
   private reject!: (error: unknown) => void;
+  private starter: (() => void) | undefined;
 
   constructor() {
     this.arrived = new Promise((resolve, reject) => {
@@ -34,8 +36,24 @@ export class CloudGate {
     this.reject(error);
   }
 
-  /** The services once they are up. */
+  /**
+   * What sets the services up; it runs once, at the first call that waits for them or at
+   * `prepare`, and ends in `open` or `fail`.
+   */
+  startWith(start: () => void): void {
+    this.starter = start;
+  }
+
+  /** Begins setting the services up ahead of their first use; once only. */
+  prepare(): void {
+    const start = this.starter;
+    this.starter = undefined;
+    start?.();
+  }
+
+  /** The services once they are up; the first caller starts them. */
   ready(): Promise<CloudServices> {
+    this.prepare();
     return this.arrived;
   }
 
@@ -45,6 +63,7 @@ export class CloudGate {
       (await this.ready()).auth.verifyPhoneNumber(phone, options, handlers),
     phoneCredential: (verificationId, smsCode) => {
       // Only a code screen asks, after a verification that waited for the service.
+      this.prepare();
       if (!this.services) throw this.failure ?? new Error("sign-in is not ready yet");
       return this.services.auth.phoneCredential(verificationId, smsCode);
     },
@@ -56,6 +75,7 @@ export class CloudGate {
       const auth = (await this.ready()).auth;
       return auth.sessionIsRecent ? auth.sessionIsRecent() : true;
     },
+    prepare: () => this.prepare(),
   };
 
   /** A document store that waits for the real one; live queries start once it is up. */

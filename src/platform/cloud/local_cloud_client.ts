@@ -58,8 +58,9 @@ export async function cloudCall<T>(
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
-    // A field update (a viewer counted out as the page goes away) outlives the page that sent it.
-    keepalive: method === "PATCH",
+    // A small write (a viewer's departure as the page goes away) outlives the page that sent it.
+    keepalive:
+      method === "PATCH" || (method === "PUT" && (body === undefined || JSON.stringify(body).length < 4096)),
   });
   const text = await res.text();
   let value: unknown;

@@ -73,6 +73,9 @@ export function choosesNativeHls(
 /** The controls come this long after the first data when the browser reports no drawn frame. */
 const FIRST_FRAME_FALLBACK_MS = 500;
 
+/** The controls come at the latest this long after the first picture, or after play starts. */
+const CONTROLS_AT_THE_LATEST_MS = 1000;
+
 /** A stream loaded ahead and not taken over within this long is dropped (a live window moves on). */
 export const PRELOAD_KEEP_MS = 5000;
 
@@ -257,9 +260,9 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   unmute.innerHTML =
     '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.45 2.45c.03-.2.05-.41.05-.65zm2.5 0c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12c0-4.28-2.99-7.86-7-8.77v2.06c2.89.86 5 3.54 5 6.71zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a8.99 8.99 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z"/></svg>';
 
-  // Until the first picture the video sits on a plain black stage with the loader over it:
+  // Until playback moves the video sits on a plain black stage with the loader over it:
   // media-chrome's elements cost the page a hundred milliseconds and more to build at 4x CPU,
-  // time the stream's start needs. They come with the first picture (dressUp below).
+  // time the stream's start needs. They come once the picture moves (dressUp below).
   const stage = element("div", { class: "live-player-stage" });
   stage.append(video, loader, unmute);
   let controller: HTMLElement | undefined;
@@ -307,6 +310,8 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   let firstFrame = false;
   let earlyContentErrors = 0;
   let firstFrameFallback: ReturnType<typeof setTimeout> | undefined;
+  let dressed = false;
+  let dressAnyway: ReturnType<typeof setTimeout> | undefined;
 
   const fail = (why: unknown) => {
     if (released || reported) return;
@@ -336,11 +341,45 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     });
   };
 
+  const dressUpNow = () => {
+    if (released || dressed) return;
+    dressed = true;
+    clearTimeout(dressAnyway);
+    video.removeEventListener("timeupdate", onTimeUpdate);
+    video.removeEventListener("playing", onPlaying);
+    dressUp();
+  };
+  // Where frame callbacks exist, playback has moved once a later picture is on screen; the
+  // controls are built in the task after it, so they never hold that picture back.
+  const frames = video as HTMLVideoElement & { requestVideoFrameCallback?: unknown };
+  const byFrames = typeof frames.requestVideoFrameCallback === "function";
+  let playingFrom = 0;
+  const onFrame = (_now: number, frame: { mediaTime: number }) => {
+    if (released || dressed) return;
+    if (frame.mediaTime > playingFrom) setTimeout(dressUpNow, 0);
+    else video.requestVideoFrameCallback(onFrame);
+  };
+  const onTimeUpdate = () => {
+    if (!video.paused && video.currentTime > playingFrom) dressUpNow();
+  };
+  // A play that starts later (held for buffer) gets its own moment to move before the controls.
+  const onPlaying = () => {
+    clearTimeout(dressAnyway);
+    dressAnyway = setTimeout(dressUpNow, CONTROLS_AT_THE_LATEST_MS);
+    playingFrom = video.currentTime;
+    if (byFrames) video.requestVideoFrameCallback(onFrame);
+  };
   const onFirstFrame = () => {
     if (released || firstFrame) return;
     firstFrame = true;
-    dressUp();
     options.onFirstFrame?.();
+    // The controls wait until the picture moves; a picture that stays still (held, or play
+    // refused) gets them a moment later all the same.
+    playingFrom = video.currentTime;
+    if (!byFrames) video.addEventListener("timeupdate", onTimeUpdate);
+    video.addEventListener("playing", onPlaying);
+    if (!video.paused) onPlaying();
+    else dressAnyway = setTimeout(dressUpNow, CONTROLS_AT_THE_LATEST_MS);
   };
   const watchFirstFrame = () => {
     if (firstFrame || released) return;
@@ -445,6 +484,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
       if (released) return;
       released = true;
       clearTimeout(firstFrameFallback);
+      clearTimeout(dressAnyway);
       video.pause();
       video.muted = true;
       document.removeEventListener("fullscreenchange", onFullscreen);

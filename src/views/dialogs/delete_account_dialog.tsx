@@ -161,7 +161,7 @@ const DeleteAccountDialog = observer(function DeleteAccountDialog({
       <ul>
         <li>
           {tr(
-            "the messages you already sent in match chats stay there under the name you sent them with, so that the conversations still read; they are no longer tied to an account.",
+            "the messages you already sent in match chats stay there so that the conversations still read, shown without your name; they are no longer tied to an account.",
           )}
         </li>
         <li>{tr("this phone's theme and language.")}</li>

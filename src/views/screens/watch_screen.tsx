@@ -9,6 +9,7 @@ import { warmIcons } from "../ionic/ion_icon";
 import { Chat } from "./chats/chat";
 import { BackButton } from "./match_details/back_button";
 import { LivePlayer } from "./watch/live_player";
+import { useRoomPresence } from "./watch/room_presence";
 import { VideoArea } from "./watch/video_area";
 
 /** The chat waits for the stream's first picture at most this long. */
@@ -37,6 +38,7 @@ export function WatchScreen({ args }: { args: ScreenArgs }) {
   const source = typeof args.stream_url === "string" && args.stream_url !== "" ? args.stream_url : undefined;
   const route = useRoute();
   const viewers = useController(() => new RoomViewersController(room ?? ""));
+  useRoomPresence(room);
   // The chat is drawn once the video area has settled (its first picture, or none to come), or
   // after CHAT_AT_LATEST_MS whatever the stream does: its drawing would delay the first picture.
   const [chatShown, setChatShown] = useState(false);

@@ -5,6 +5,7 @@ import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { AuthController } from "../../../controllers/auth_controller";
 import { SettingController } from "../../../controllers/setting_controller";
+import { platform } from "../../../platform";
 import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
@@ -78,6 +79,8 @@ export const PhoneScreen = observer(function PhoneScreen() {
               aria-invalid={error !== null}
               aria-describedby={error ? "phone-error" : undefined}
               onChange={(e) => change(e.target.value)}
+              // Sign-in is loaded on demand: a person who starts on the number will soon send it.
+              onFocus={() => platform.auth.prepare?.()}
             />
             {isNumberComplete && (
               <IonIcon

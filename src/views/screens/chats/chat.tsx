@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { AuthController } from "../../../controllers/auth_controller";
 import { ChatController, type ChatMessage } from "../../../controllers/chat_controller";
 import { chatSafety } from "../../../controllers/chat_safety";
-import { platform } from "../../../platform";
 import { registry } from "../../../platform/facility/registry";
 import { useController } from "../../../platform/facility/route_hooks";
 import { srName, tr } from "../../../services/localization_service";
@@ -21,8 +20,7 @@ const NEAR_TOP = 800;
 const SCROLL_MS = 300;
 
 /**
- * The chat room of a stream: its messages, newest at the bottom, over the input bar. While it
- * is shown, and the app is in front, the viewer is counted in the room.
+ * The chat room of a stream: its messages, newest at the bottom, over the input bar.
  */
 export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const [auth] = useState(() => registry.find(AuthController));
@@ -35,32 +33,6 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => void chatSafety.load(), []);
-
-  useEffect(() => {
-    // Away from the app (background, another tab, closed or reloaded) the viewer is not there.
-    const { presence } = controller;
-    const stopLifecycle = platform.lifecycle.onActiveChange((active) => {
-      if (active) void presence.enter();
-      else void presence.leave();
-    });
-    const onHide = () => void presence.leave();
-    const onShow = (e: PageTransitionEvent) => {
-      if (e.persisted && document.visibilityState === "visible") void presence.enter();
-    };
-    // A count-in that failed for want of a connection is made once the connection is back.
-    const onOnline = () => {
-      if (document.visibilityState === "visible") void presence.enter();
-    };
-    window.addEventListener("pagehide", onHide);
-    window.addEventListener("pageshow", onShow);
-    window.addEventListener("online", onOnline);
-    return () => {
-      stopLifecycle();
-      window.removeEventListener("pagehide", onHide);
-      window.removeEventListener("pageshow", onShow);
-      window.removeEventListener("online", onOnline);
-    };
-  }, [controller]);
 
   // Senders blocked on this phone are left out at once; until the phone's list is read, the
   // room shows its loader.
@@ -241,7 +213,7 @@ export const Chat = observer(function Chat({ args }: { args: { id: string } }) {
           </button>
         )}
       </div>
-      <ChatInputBar enabled={auth.isLoggedIn.value} onSend={send} beforeSend={beforeSend} />
+      <ChatInputBar room={args.id} enabled={auth.isLoggedIn.value} onSend={send} beforeSend={beforeSend} />
     </section>
   );
 });

@@ -1,5 +1,5 @@
 import { send } from "ionicons/icons";
-import { type ClipboardEvent, type FormEvent, useId, useRef, useState } from "react";
+import { type ClipboardEvent, type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { SendOutcome } from "../../../controllers/chat_controller";
@@ -17,7 +17,15 @@ const notices: Partial<Record<SendOutcome, string>> = {
   failed: "The message was not sent. Check your connection and try again.",
   refused: "The chat did not accept this message. Change it and try again.",
   "too-long": "A message holds at most 4000 characters.",
+  "too-fast": "You are sending messages too fast. Wait a moment and try again.",
+  "signed-out": "You were signed out before the message was sent. Sign in again to send it.",
 };
+
+/**
+ * Texts that came back after their chat closed (a sign-out while sending): the room's input
+ * shows them again when it next opens, so nothing typed is lost.
+ */
+const drafts = new Map<string, string>();
 
 /**
  * The input at the chat's foot. Signed out it is read-only: nothing can be typed, cut or pasted,
@@ -26,18 +34,30 @@ const notices: Partial<Record<SendOutcome, string>> = {
  * sending, and a message the store does not take comes back into it with a notice.
  */
 export function ChatInputBar({
+  room,
   enabled,
   onSend,
   beforeSend,
 }: {
+  /** The room whose input this is: a text that came back after it closed waits under it. */
+  room: string;
   enabled: boolean;
   onSend: (text: string) => Promise<SendOutcome> | null;
   /** Asked before a text is sent (the chat's terms); false keeps the text in the input, unsent. */
   beforeSend?: () => Promise<boolean>;
 }) {
-  const [text, setText] = useState("");
+  const [text, setText] = useState(() => drafts.get(room) ?? "");
   const current = useRef(text);
   current.current = text;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    // The draft is in the input now; it is kept there, not here.
+    drafts.delete(room);
+    return () => {
+      mounted.current = false;
+    };
+  }, [room]);
   const counterId = useId();
   const length = textLength(text);
 
@@ -58,7 +78,9 @@ export function ChatInputBar({
       if (notice === undefined) return;
       // What was typed since stays, after the message that came back.
       const now = current.current;
-      setText(now === "" ? sent : `${sent} ${now}`);
+      const back = now === "" ? sent : `${sent} ${now}`;
+      if (mounted.current) setText(back);
+      else drafts.set(room, back);
       showSnackBar(tr(notice), 5);
     });
   };
@@ -78,7 +100,14 @@ export function ChatInputBar({
           placeholder={tr("Send a message ...")}
           aria-label={tr("Send a message ...")}
           aria-describedby={length >= MESSAGE_COUNTER_FROM ? counterId : undefined}
-          onChange={(e) => enabled && setText(cutToLength(e.target.value, MAX_MESSAGE_LENGTH))}
+          onChange={(e) => {
+            if (!enabled) return;
+            const value = e.target.value;
+            const kept = cutToLength(value, MAX_MESSAGE_LENGTH);
+            // A paste that did not fit is cut; the notice says so, beside the counter.
+            if (kept !== value) showSnackBar(tr("The pasted text was cut to 4000 characters."), 5);
+            setText(kept);
+          }}
           onCut={refuse}
           onPaste={refuse}
           onDrop={(e) => !enabled && e.preventDefault()}

@@ -1,0 +1,58 @@
+// Who the room counts, as phones come and go at their worst: a reload while the arrival is on
+// its way, and a phone that vanishes without a word.
+import { openAs, openWatch, QUIET_STREAM, roomDocument, signInUser, viewerCount } from "./support/chat";
+import { expect, test, topScreen } from "./support/fixtures";
+
+const users = (server: Parameters<typeof roomDocument>[0], room: string) => async () =>
+  (await roomDocument(server, room))?.users;
+
+test("a reload while the arrival is still on its way leaves the viewer counted once, and leaving counts them out", async ({
+  page,
+  server,
+}) => {
+  const dara = await signInUser(server, "+85512000301", "Dara");
+  await openAs(page, dara);
+  // The first arrival reaches the store only after the page has gone.
+  let held = false;
+  let landed: () => void = () => {};
+  const late = new Promise<void>((r) => {
+    landed = r;
+  });
+  await page.context().route("**/__cloud/documents?path=rooms%2Fmatch_71%2Fviewers**", async (route) => {
+    if (held || route.request().method() !== "PUT") return route.continue();
+    held = true;
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue().catch(() => undefined);
+    landed();
+  });
+  await openWatch(page, { id: 71, title: "Room 71", stream_url: QUIET_STREAM });
+  await page.reload();
+  await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
+  await late;
+  await server.control("POST", "/__dev/presence/sweep");
+  const stored = await users(server, "match_71")();
+  expect(stored === undefined || stored === 1000).toBe(true);
+  await openWatch(page, { id: 71, title: "Room 71", stream_url: QUIET_STREAM });
+  await expect(viewerCount(page)).toHaveText("1001");
+  await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+  await expect.poll(users(server, "match_71")).toBe(1000);
+});
+
+test("a phone that vanishes without a word stops counting after two minutes, with nobody's help", async ({
+  browser,
+  server,
+}) => {
+  const dara = await signInUser(server, "+85512000302", "Dara");
+  const context = await browser.newContext({ baseURL: server.origin, viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await openAs(page, dara);
+  await openWatch(page, { id: 72, title: "Room 72", stream_url: QUIET_STREAM });
+  await expect(viewerCount(page)).toHaveText("1001");
+  // The network goes, then the phone: no departure reaches the store.
+  await context.setOffline(true);
+  await context.close();
+  await server.control("POST", "/__dev/presence/sweep", { afterMs: 60_000 });
+  expect(await users(server, "match_72")()).toBe(1001);
+  await server.control("POST", "/__dev/presence/sweep", { afterMs: 121_000 });
+  expect(await users(server, "match_72")()).toBe(1000);
+});

@@ -1,0 +1,47 @@
+// The presence module's store on Cloud Firestore, through the Admin SDK (which the security
+// rules do not hold back: this is the server side).
+import type { Firestore } from "firebase-admin/firestore";
+import type { Fields, PresenceStore, Visit } from "./room_presence.js";
+
+/** Stale visits handled in one sweep; the next sweep takes the rest. */
+const SWEEP_BATCH = 2000;
+
+function visitOf(id: string, data: Record<string, unknown>): Visit {
+  return { id, uid: String(data.uid ?? ""), seen: Number(data.seen ?? 0), gone: Number(data.gone ?? 1) };
+}
+
+export function firestorePresence(db: Firestore): PresenceStore {
+  const present = (room: string, uid: string) => db.doc(`rooms/${room}/present/${uid}`);
+  return {
+    async visitsOf(room, uid) {
+      const snap = await db.collection(`rooms/${room}/viewers`).where("uid", "==", uid).get();
+      return snap.docs.map((d) => visitOf(d.id, d.data()));
+    },
+    isPresent: async (room, uid) => (await present(room, uid).get()).exists,
+    async setPresent(room, uid, on) {
+      if (on) await present(room, uid).set({ uid });
+      else await present(room, uid).delete();
+    },
+    // A count aggregation reads one index entry per thousand documents counted.
+    countPresent: async (room) => (await db.collection(`rooms/${room}/present`).count().get()).data().count,
+    async getRoom(room) {
+      const snap = await db.doc(`rooms/${room}`).get();
+      return snap.exists ? (snap.data() as Fields) : null;
+    },
+    async setRoom(room, fields) {
+      await db.doc(`rooms/${room}`).set(fields);
+    },
+    async staleVisits(before) {
+      const snap = await db
+        .collectionGroup("viewers")
+        .where("gone", "==", 0)
+        .where("seen", "<", before)
+        .limit(SWEEP_BATCH)
+        .get();
+      return snap.docs.map((d) => ({ room: d.ref.parent.parent?.id ?? "", visit: visitOf(d.id, d.data()) }));
+    },
+    async markGone(room, visitId) {
+      await db.doc(`rooms/${room}/viewers/${visitId}`).update({ gone: 1 });
+    },
+  };
+}
