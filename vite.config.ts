@@ -22,7 +22,7 @@ export default defineConfig({
       screens: {
         phone: "src/views/screens/auth/phone_screen.tsx",
         register: "src/views/screens/auth/register_screen.tsx",
-        parent: "src/views/screens/parent_screen.tsx",
+        parent: "src/views/screens/parent/parent_screen.tsx",
       },
       pictures: {
         phone: ["/assets/images/phone.png"],

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { showStartFailure } from "./launch";
-import { appState } from "./platform/facility/app_state";
 import { englishLocale } from "./services/localization_service";
 import { khmerTable } from "./services/translations";
+import { appState } from "./state/app_state";
 
 vi.mock("./routes", () => ({
   replaceWithParentScreen: vi.fn(),

@@ -5,8 +5,6 @@ import { ReminderController } from "./controllers/reminder_controller";
 import { SettingController } from "./controllers/setting_controller";
 import { takeLaunchChecks } from "./launch_checks";
 import { platform } from "./platform";
-import { appState } from "./platform/facility/app_state";
-import { registry } from "./platform/facility/registry";
 import { hideLaunchPicture } from "./platform/launch_picture/launch_picture";
 import type { ReminderExtra } from "./platform/local_notifications/local_notifications";
 import {
@@ -19,6 +17,8 @@ import {
 import { documentLanguage, khmerLocale, tr, translateFor } from "./services/localization_service";
 import { serverClock } from "./services/server_clock";
 import { isTransportFailure } from "./services/server_failure";
+import { appState } from "./state/app_state";
+import { registry } from "./state/registry";
 import { launchURL, showSnackBar } from "./utils/helpers";
 
 /** Push handlers: a "url" notification opens its address; other kinds do nothing in the app. */
@@ -47,8 +47,8 @@ async function openRemindedMatch(extra: ReminderExtra): Promise<void> {
   const { screen, args } = ReminderController.screenFor(extra, serverClock.now());
   await pushScreen(
     screen === "details"
-      ? () => import("./views/screens/match_details_screen").then((m) => m.MatchDetailsScreen)
-      : () => import("./views/screens/match_preview_screen").then((m) => m.MatchPreviewScreen),
+      ? () => import("./views/screens/match_details/match_details_screen").then((m) => m.MatchDetailsScreen)
+      : () => import("./views/screens/match_preview/match_preview_screen").then((m) => m.MatchPreviewScreen),
     args,
   );
 }

@@ -1,7 +1,7 @@
 // The screens that controllers and the launch open. Each is loaded when first opened, so
 // controllers name a screen without drawing anything themselves.
 import type { ComponentType } from "react";
-import { navigation, type ScreenArgs } from "./platform/facility/navigation";
+import { navigation, type ScreenArgs } from "./state/navigation";
 
 export async function replaceWithPhoneScreen(): Promise<void> {
   const { PhoneScreen } = await import("./views/screens/auth/phone_screen");
@@ -16,7 +16,7 @@ export async function replaceWithRegisterScreen(): Promise<void> {
 let shellScreen: ComponentType<{ args: ScreenArgs }> | undefined;
 
 export async function replaceWithParentScreen(): Promise<void> {
-  const { ParentScreen } = await import("./views/screens/parent_screen");
+  const { ParentScreen } = await import("./views/screens/parent/parent_screen");
   shellScreen = ParentScreen as ComponentType<{ args: ScreenArgs }>;
   navigation.replaceAll(ParentScreen);
 }

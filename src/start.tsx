@@ -16,17 +16,17 @@ import { AppSettings } from "./models/setting";
 import { configurePlatform, platform } from "./platform";
 import type { PickedAdapters } from "./platform/adapters";
 import { CloudGate } from "./platform/cloud/cloud_gate";
-import { appState, effectiveDark } from "./platform/facility/app_state";
-import { navigation } from "./platform/facility/navigation";
-import { registry } from "./platform/facility/registry";
 import { startPush } from "./platform/push/push";
 import { registerServiceWorker } from "./platform/service_worker/service_worker";
 import { pushScreen } from "./routes";
 import { DatabaseService } from "./services/database_service";
 import { documentLanguage, LocalizationService, tr } from "./services/localization_service";
 import { serverClock } from "./services/server_clock";
+import { appState, effectiveDark } from "./state/app_state";
+import { navigation } from "./state/navigation";
+import { registry } from "./state/registry";
 import { showActionNotice } from "./utils/helpers";
-import { SplashScreen } from "./views/screens/splash_screen";
+import { SplashScreen } from "./views/screens/splash/splash_screen";
 
 /** The rest of the start-up, once the entry has bound the platform and begun the launch checks. */
 export async function start(adapters: PickedAdapters): Promise<void> {
@@ -58,7 +58,7 @@ export async function start(adapters: PickedAdapters): Promise<void> {
     window.vantoriaDev.settings = () => settings.settingsData.value.toJson();
     window.vantoriaDev.topScreenArgs = () => navigation.top?.args;
     window.vantoriaDev.openWatchScreen = (args) =>
-      void pushScreen(() => import("./views/screens/watch_screen").then((m) => m.WatchScreen), args);
+      void pushScreen(() => import("./views/screens/watch/watch_screen").then((m) => m.WatchScreen), args);
     window.vantoriaDev.storeSettings = (json) => settings.store(AppSettings.fromJson(asObject(json)));
   }
 

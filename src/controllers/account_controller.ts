@@ -1,9 +1,9 @@
 import type { JsonObject } from "../models/json_reader";
 import { platform } from "../platform";
 import { AuthError, REQUIRES_RECENT_LOGIN } from "../platform/auth/auth";
-import { Observable } from "../platform/facility/observable";
 import { replaceWithPhoneScreen } from "../routes";
 import { DatabaseService } from "../services/database_service";
+import { Observable } from "../state/observable";
 import type { AuthController } from "./auth_controller";
 import { CHAT_DEVICE_KEYS, chatSafety } from "./chat_safety";
 

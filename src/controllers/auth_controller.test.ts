@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
 import { AuthError } from "../platform/auth/auth";
-import { registry } from "../platform/facility/registry";
 import { memoryStore } from "../platform/preferences/preferences";
 import { replaceWithPhoneScreen } from "../routes";
 import { apiService } from "../services/api_services";
+import { registry } from "../state/registry";
 import {
   type FakeAuth,
   type FakeDocuments,

@@ -1,13 +1,13 @@
 import type { JsonObject } from "../models/json_reader";
 import { UserModel } from "../models/user";
 import { platform } from "../platform";
-import { Observable } from "../platform/facility/observable";
-import type { Startable } from "../platform/facility/registry";
 import { replaceWithPhoneScreen } from "../routes";
 import { apiService } from "../services/api_services";
 import { DatabaseService } from "../services/database_service";
 import { EmailAuthService } from "../services/email_auth_service";
 import { PhoneAuthService, type PhoneSignInOutcome } from "../services/phone_auth_service";
+import { Observable } from "../state/observable";
+import type { Startable } from "../state/registry";
 import { hideToast, reportStoreWriteFailure, showSnackBar, showToast } from "../utils/helpers";
 import { canReachServer } from "./load_pattern";
 

@@ -1,8 +1,8 @@
 import { platform } from "../platform";
 import type { StoredDocument, Unsubscribe } from "../platform/document_store/document_store";
-import { Observable } from "../platform/facility/observable";
 import { DatabaseService, type MessageCursor, type MessageDocument } from "../services/database_service";
 import { serverClock } from "../services/server_clock";
+import { Observable } from "../state/observable";
 import {
   collapseBlanks,
   MAX_MESSAGE_LENGTH,

@@ -1,6 +1,6 @@
 import { platform } from "../platform";
-import { Observable } from "../platform/facility/observable";
 import { DatabaseService } from "../services/database_service";
+import { Observable } from "../state/observable";
 
 /** A sender this phone no longer shows: the id the messages carry, and the name to list them by. */
 export interface BlockedSender {

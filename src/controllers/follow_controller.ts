@@ -1,7 +1,7 @@
 import { platform } from "../platform";
-import { Observable } from "../platform/facility/observable";
-import type { Startable } from "../platform/facility/registry";
 import { tr } from "../services/localization_service";
+import { Observable } from "../state/observable";
+import type { Startable } from "../state/registry";
 import { showSnackBar } from "../utils/helpers";
 
 /** The device-store key of what the fan follows. */

@@ -1,4 +1,4 @@
-import { Observable } from "../platform/facility/observable";
+import { Observable } from "../state/observable";
 
 /**
  * The launch checks as the splash screen shows them: whether they failed (the splash then says

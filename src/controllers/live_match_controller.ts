@@ -1,8 +1,8 @@
 import type { Ft, Live, LiveScoreMatch } from "../models/live_match_score";
 import { LiveMatches } from "../models/live_matches";
-import { Observable, ObservableList } from "../platform/facility/observable";
-import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
+import { Observable, ObservableList } from "../state/observable";
+import type { Startable } from "../state/registry";
 import { type LoadNotices, runLoad } from "./load_pattern";
 
 /** Scores older than this are loaded again when the Live tab is selected. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../platform";
-import { Observable } from "../platform/facility/observable";
 import { ServerFailure } from "../services/server_failure";
+import { Observable } from "../state/observable";
 import { clearSnackBars, pressSnackBarAction, showSnackBar, snackBarState } from "../utils/helpers";
 import { runLoad } from "./load_pattern";
 import { reconnect } from "./reconnect";

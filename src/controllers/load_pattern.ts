@@ -1,5 +1,5 @@
-import type { Observable } from "../platform/facility/observable";
 import { isTransportFailure } from "../services/server_failure";
+import type { Observable } from "../state/observable";
 import { showSnackBar } from "../utils/helpers";
 import { canReachServer } from "./reachability";
 import { reconnect } from "./reconnect";

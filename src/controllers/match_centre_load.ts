@@ -1,6 +1,6 @@
 import { platform } from "../platform";
-import type { Observable } from "../platform/facility/observable";
 import { isStatusFailure } from "../services/server_failure";
+import type { Observable } from "../state/observable";
 import { showSnackBar } from "../utils/helpers";
 import { canReachServer, failedForNetwork } from "./load_pattern";
 import { reconnect } from "./reconnect";

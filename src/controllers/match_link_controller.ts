@@ -3,13 +3,13 @@ import type { ComponentType } from "react";
 import type { MatchDetailsHeader } from "../models/match_details_header";
 import type { MatchPreview } from "../models/match_preview";
 import { platform } from "../platform";
-import { navigation, type ScreenArgs } from "../platform/facility/navigation";
-import type { Startable } from "../platform/facility/registry";
 import { pushScreen, shellIsShown } from "../routes";
 import { type ApiService, apiService } from "../services/api_services";
 import { tr } from "../services/localization_service";
 import { readMatchLink } from "../services/match_links";
 import { isStatusFailure } from "../services/server_failure";
+import { navigation, type ScreenArgs } from "../state/navigation";
+import type { Startable } from "../state/registry";
 import { showSnackBar } from "../utils/helpers";
 import { canReachServer } from "./load_pattern";
 
@@ -22,8 +22,10 @@ export const linkTexts = {
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
 const screens: Record<"preview" | "details", () => Promise<Screen>> = {
-  preview: () => import("../views/screens/match_preview_screen").then((m) => m.MatchPreviewScreen as Screen),
-  details: () => import("../views/screens/match_details_screen").then((m) => m.MatchDetailsScreen as Screen),
+  preview: () =>
+    import("../views/screens/match_preview/match_preview_screen").then((m) => m.MatchPreviewScreen as Screen),
+  details: () =>
+    import("../views/screens/match_details/match_details_screen").then((m) => m.MatchDetailsScreen as Screen),
 };
 
 export interface LinkedScreen {

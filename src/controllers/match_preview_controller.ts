@@ -1,6 +1,6 @@
 import { hasEntries, MatchPreview } from "../models/match_preview";
-import { Observable } from "../platform/facility/observable";
 import { type ApiService, apiService } from "../services/api_services";
+import { Observable } from "../state/observable";
 import { MatchDataError, runMatchCentreLoad } from "./match_centre_load";
 import { reconnect } from "./reconnect";
 

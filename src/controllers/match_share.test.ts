@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appState } from "../platform/facility/app_state";
 import { englishLocale, khmerLocale } from "../services/localization_service";
+import { appState } from "../state/app_state";
 import { shareText } from "./match_share";
 
 // Saturday 2 January 2027, 19:45 local time.

@@ -1,7 +1,7 @@
 import { dateNamesFor } from "../packages/date_picker_timeline/date_names";
 import { platform } from "../platform";
-import { appState } from "../platform/facility/app_state";
 import { documentLanguage, tr } from "../services/localization_service";
+import { appState } from "../state/app_state";
 import { showSnackBar } from "../utils/helpers";
 
 export const shareTexts = {

@@ -1,7 +1,7 @@
 import type { News } from "../models/football_news";
-import { Observable, ObservableList } from "../platform/facility/observable";
-import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
+import { Observable, ObservableList } from "../state/observable";
+import type { Startable } from "../state/registry";
 import { failureText } from "../utils/helpers";
 import { type LoadNotices, runLoad } from "./load_pattern";
 

@@ -1,7 +1,7 @@
 import { Prediction } from "../models/prediction";
-import { Observable } from "../platform/facility/observable";
-import type { Startable } from "../platform/facility/registry";
 import { type ApiService, apiService } from "../services/api_services";
+import { Observable } from "../state/observable";
+import type { Startable } from "../state/registry";
 import { type LoadNotices, runLoad } from "./load_pattern";
 
 const notices: LoadNotices = {

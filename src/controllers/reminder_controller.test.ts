@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../platform";
-import { appState } from "../platform/facility/app_state";
-import { registry } from "../platform/facility/registry";
 import {
   type FakeLocalNotifications,
   fakeLocalNotifications,
@@ -9,6 +7,8 @@ import {
 import { memoryStore } from "../platform/preferences/preferences";
 import { englishLocale, khmerLocale } from "../services/localization_service";
 import { serverClock } from "../services/server_clock";
+import { appState } from "../state/app_state";
+import { registry } from "../state/registry";
 import { clearSnackBars, snackBarState } from "../utils/helpers";
 import { FOLLOWS_KEY, FollowController } from "./follow_controller";
 import {

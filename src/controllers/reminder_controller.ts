@@ -1,12 +1,12 @@
 import { reaction } from "mobx";
 import { platform } from "../platform";
-import { appState } from "../platform/facility/app_state";
-import { Observable } from "../platform/facility/observable";
-import type { Startable } from "../platform/facility/registry";
-import { registry } from "../platform/facility/registry";
 import type { ReminderExtra, ScheduledNotice } from "../platform/local_notifications/local_notifications";
 import { tr } from "../services/localization_service";
 import { serverClock } from "../services/server_clock";
+import { appState } from "../state/app_state";
+import { Observable } from "../state/observable";
+import type { Startable } from "../state/registry";
+import { registry } from "../state/registry";
 import { reportStoreWriteFailure, showSnackBar } from "../utils/helpers";
 import { FollowController, teamKey } from "./follow_controller";
 import { type KickOff, scheduleFeed } from "./schedule_feed";

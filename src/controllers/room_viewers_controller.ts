@@ -1,7 +1,7 @@
 import type { Unsubscribe } from "../platform/document_store/document_store";
-import { Observable } from "../platform/facility/observable";
 import { DatabaseService, type VisitFields } from "../services/database_service";
 import { serverClock } from "../services/server_clock";
+import { Observable } from "../state/observable";
 
 /** The viewer count of one room, followed live while the watch screen is open. */
 export class RoomViewersController {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppSettings } from "../models/setting";
 import { platform } from "../platform";
-import { appState } from "../platform/facility/app_state";
 import { memoryStore } from "../platform/preferences/preferences";
+import { appState } from "../state/app_state";
 import { SettingController } from "./setting_controller";
 
 describe("SettingController", () => {

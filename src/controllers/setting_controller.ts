@@ -1,8 +1,8 @@
 import { type AppSettings, Data } from "../models/setting";
 import { platform } from "../platform";
-import { appState, type ThemeMode } from "../platform/facility/app_state";
-import { Observable } from "../platform/facility/observable";
-import type { Startable } from "../platform/facility/registry";
+import { appState, type ThemeMode } from "../state/app_state";
+import { Observable } from "../state/observable";
+import type { Startable } from "../state/registry";
 
 export function themeModeOf(status: number): ThemeMode {
   if (status === 0) return "system";

@@ -1,11 +1,11 @@
 import { Capacitor } from "@capacitor/core";
 import type { config as appConfig } from "../config";
+import type { Navigation } from "../state/navigation";
 import { nativeLifecycle } from "./app_lifecycle/app_lifecycle";
 import { nativeAppLinks, webAppLinks } from "./app_links/app_links";
 import { bindBrowserBack, bindHardwareBack } from "./back_button/back_button";
 import { capacitorConnectivity, webConnectivity } from "./connectivity/connectivity";
 import { nativeNetworkInterfaces, webNetworkInterfaces } from "./connectivity/network_interfaces";
-import type { Navigation } from "./facility/navigation";
 import { configurePlatform, type Platform } from "./index";
 import { nativeLocalNotifications } from "./local_notifications/local_notifications_native";
 import { webLocalNotifications } from "./local_notifications/local_notifications_web";

@@ -1,5 +1,5 @@
 import { platform } from "../platform";
-import { appState, type Locale } from "../platform/facility/app_state";
+import { appState, type Locale } from "../state/app_state";
 import { accessibleName } from "./accessibility_names";
 import { englishTable, khmerTable } from "./translations";
 

@@ -1,4 +1,4 @@
-import { Observable } from "../platform/facility/observable";
+import { Observable } from "../state/observable";
 
 /**
  * The server's clock as seen from this phone. Each reply's Date header (whole seconds) says the

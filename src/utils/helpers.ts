@@ -1,7 +1,7 @@
 import { platform } from "../platform";
-import { Observable } from "../platform/facility/observable";
 import type { ToastLook } from "../platform/toast/toast";
 import { tr } from "../services/localization_service";
+import { Observable } from "../state/observable";
 
 export interface SnackBarNotice {
   id: number;

@@ -1,4 +1,4 @@
-import { Observable } from "../platform/facility/observable";
+import { Observable } from "../state/observable";
 
 /**
  * The app-wide loading overlay: while shown it covers every screen, its own background fully

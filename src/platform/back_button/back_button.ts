@@ -1,6 +1,6 @@
 // The back action: the hardware back button natively (@capacitor/app), the browser's back on the web.
 import { App } from "@capacitor/app";
-import type { Navigation } from "../facility/navigation";
+import type { Navigation } from "../../state/navigation";
 
 /** Hardware back closes the open dialog or the top screen; on the bottom screen it leaves the app. */
 export function bindHardwareBack(nav: Navigation): void {

@@ -1,6 +1,6 @@
 // Toast messages (@capacitor/toast natively; an Ionic toast drawn by the app on the web).
 import { Toast } from "@capacitor/toast";
-import { Observable } from "../facility/observable";
+import { Observable } from "../../state/observable";
 
 /** "black": white on black (the watch screen's unplayable-stream toast); the default is grey. */
 export type ToastLook = "default" | "black";

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "../../platform/facility/navigation";
+import { navigation } from "../../state/navigation";
 import { openDialog } from "./open_dialog";
 
 const Screen = () => null;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { navigation } from "../../platform/facility/navigation";
-import { Observable } from "../../platform/facility/observable";
+import { navigation } from "../../state/navigation";
+import { Observable } from "../../state/observable";
 
 /**
  * How many dialogs are up. While any is, the screens behind are inert: the keyboard cannot

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { navigation } from "../../platform/facility/navigation";
+import { navigation } from "../../state/navigation";
 
 /**
  * For each screen, the control of it that last had the focus. Followed as the focus moves, not

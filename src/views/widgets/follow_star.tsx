@@ -2,8 +2,8 @@ import { star, starOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { FollowController, followTexts } from "../../controllers/follow_controller";
-import { registry } from "../../platform/facility/registry";
 import { tr } from "../../services/localization_service";
+import { registry } from "../../state/registry";
 import { IonIcon } from "../ionic/ion_icon";
 import "./follow_star.css";
 

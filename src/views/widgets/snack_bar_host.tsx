@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { navigation } from "../../platform/facility/navigation";
+import { navigation } from "../../state/navigation";
 import { hideSnackBar, pressSnackBarAction, snackBarState } from "../../utils/helpers";
 
 /** Bars at the foot of a screen (tab bar, banner) carry this; a notice stands above them. */

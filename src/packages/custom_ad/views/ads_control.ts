@@ -1,5 +1,5 @@
 import { SettingController } from "../../../controllers/setting_controller";
-import { registry } from "../../../platform/facility/registry";
+import { registry } from "../../../state/registry";
 
 /** True when the remote setting "ads_control" is "off"; read at each load. Without settings, ads are on. */
 export function adsSwitchedOff(): boolean {

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SettingController } from "../../../controllers/setting_controller";
 import { platform } from "../../../platform";
-import { registry } from "../../../platform/facility/registry";
 import { memoryStore } from "../../../platform/preferences/preferences";
+import { registry } from "../../../state/registry";
 import { CustomInterstitialAd } from "./custom_interstitial_ad";
 
 type Answer = { status: number; json?: unknown } | Error;

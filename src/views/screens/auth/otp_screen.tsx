@@ -11,10 +11,10 @@ import {
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { AuthController } from "../../../controllers/auth_controller";
-import { navigation, type ScreenArgs } from "../../../platform/facility/navigation";
-import { registry } from "../../../platform/facility/registry";
-import { useRoute } from "../../../platform/facility/route_hooks";
 import { tr } from "../../../services/localization_service";
+import { navigation, type ScreenArgs } from "../../../state/navigation";
+import { registry } from "../../../state/registry";
+import { useRoute } from "../../../state/route_hooks";
 import { showToast } from "../../../utils/helpers";
 import { AuthButton } from "./auth_button";
 import { AuthLayout } from "./auth_layout";

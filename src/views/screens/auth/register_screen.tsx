@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useState } from "react";
 import { AuthController } from "../../../controllers/auth_controller";
-import { navigation } from "../../../platform/facility/navigation";
-import { registry } from "../../../platform/facility/registry";
-import { useRoute } from "../../../platform/facility/route_hooks";
 import { replaceWithParentScreen } from "../../../routes";
 import { tr } from "../../../services/localization_service";
+import { navigation } from "../../../state/navigation";
+import { registry } from "../../../state/registry";
+import { useRoute } from "../../../state/route_hooks";
 import { MAX_NAME_LENGTH, textLength } from "../../../utils/text_limits";
 import { AuthButton } from "./auth_button";
 import { AuthLayout } from "./auth_layout";

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { AuthController } from "../../../controllers/auth_controller";
 import { ChatController, type ChatMessage } from "../../../controllers/chat_controller";
 import { chatSafety } from "../../../controllers/chat_safety";
-import { registry } from "../../../platform/facility/registry";
-import { useController } from "../../../platform/facility/route_hooks";
 import { srName, tr } from "../../../services/localization_service";
+import { registry } from "../../../state/registry";
+import { useController } from "../../../state/route_hooks";
 import { VirtualList } from "../../widgets/virtual_list";
 import { ChatInputBar } from "./chat_input_bar";
 import { chatTermsDialog } from "./chat_terms_dialog";

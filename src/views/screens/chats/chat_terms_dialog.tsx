@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { SettingController } from "../../../controllers/setting_controller";
-import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
+import { registry } from "../../../state/registry";
 import { launchURL } from "../../../utils/helpers";
 import { AppDialog, DialogButton } from "../../dialogs/app_dialog";
 import { openDialog } from "../../dialogs/open_dialog";

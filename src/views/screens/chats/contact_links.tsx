@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { SettingController } from "../../../controllers/setting_controller";
-import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
+import { registry } from "../../../state/registry";
 import { launchURL } from "../../../utils/helpers";
 
 /** How to reach the team, from the remote settings; a channel the settings lack is left out. */

@@ -4,8 +4,8 @@ import { FollowController, followTexts } from "../../../controllers/follow_contr
 import { type FollowSets, followedFirst, followSets } from "../../../controllers/followed_first";
 import type { MatchController } from "../../../controllers/match_controller";
 import type { Matches, RexFix } from "../../../models/match_schedule";
-import { registry } from "../../../platform/facility/registry";
 import { tr } from "../../../services/localization_service";
+import { registry } from "../../../state/registry";
 import { LoadFailed } from "../../widgets/load_failed";
 import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
 import { ToggleSwitch } from "../../widgets/toggle_switch";

@@ -13,8 +13,8 @@ vi.mock("../../../routes", () => ({
   },
 }));
 
-vi.mock("../match_preview_screen", () => ({ MatchPreviewScreen: "MatchPreviewScreen" }));
-vi.mock("../match_details_screen", () => ({ MatchDetailsScreen: "MatchDetailsScreen" }));
+vi.mock("../match_preview/match_preview_screen", () => ({ MatchPreviewScreen: "MatchPreviewScreen" }));
+vi.mock("../match_details/match_details_screen", () => ({ MatchDetailsScreen: "MatchDetailsScreen" }));
 
 const { openMatch } = await import("./open_match");
 

@@ -1,13 +1,14 @@
 import type { ComponentType } from "react";
 import type { Ft, Live } from "../../../models/live_match_score";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
-import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
+import type { ScreenArgs } from "../../../state/navigation";
 import { scoreArgsOf } from "./score_rules";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
-const details = () => import("../match_details_screen").then((m) => m.MatchDetailsScreen as Screen);
+const details = () =>
+  import("../match_details/match_details_screen").then((m) => m.MatchDetailsScreen as Screen);
 
 let opening = false;
 

@@ -2,13 +2,13 @@ import type { ComponentType } from "react";
 import type { Data } from "../../../models/live_matches";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
 import { platform } from "../../../platform";
-import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
+import type { ScreenArgs } from "../../../state/navigation";
 import { beginEarlyCheck } from "../watch/early_check";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
-const watchModule = () => import("../watch_screen");
+const watchModule = () => import("../watch/watch_screen");
 const watch = () => watchModule().then((m) => m.WatchScreen as Screen);
 
 let prefetched = false;

@@ -1,7 +1,7 @@
 import { arrowBack } from "ionicons/icons";
-import { navigation } from "../../../platform/facility/navigation";
-import { useRoute } from "../../../platform/facility/route_hooks";
 import { srName } from "../../../services/localization_service";
+import { navigation } from "../../../state/navigation";
+import { useRoute } from "../../../state/route_hooks";
 import { IonIcon } from "../../ionic/ion_icon";
 import "./back_button.css";
 

@@ -3,9 +3,9 @@ import { AppSizes } from "../../../consts/app_sizes";
 import type { MatchDetailsController } from "../../../controllers/match_details_controller";
 import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
-import { CommentaryWidget } from "../../widgets/commentary_widget";
 import { PageList } from "../../widgets/page_list";
 import { TwoWaySwitch } from "../../widgets/two_way_switch";
+import { CommentaryWidget } from "./commentary_widget";
 import { EmptyText } from "./empty_text";
 
 export function commentaryShowsList(c: MatchDetailsController): boolean {

@@ -3,11 +3,11 @@ import { AppSizes } from "../../../consts/app_sizes";
 import type { MatchDetailsController } from "../../../controllers/match_details_controller";
 import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
-import { LineUpPlayerWidget } from "../../widgets/line_up_player_widget";
 import { NetworkImage } from "../../widgets/network_image";
 import { PageList } from "../../widgets/page_list";
 import { TwoWaySwitch } from "../../widgets/two_way_switch";
 import { EmptyText } from "./empty_text";
+import { LineUpPlayerWidget } from "./line_up_player_widget";
 
 interface Props {
   controller: MatchDetailsController;

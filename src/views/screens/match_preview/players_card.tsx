@@ -3,11 +3,11 @@ import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { MatchPreviewController } from "../../../controllers/match_preview_controller";
 import { teamPlayers } from "../../../models/match_preview";
-import type { Observable } from "../../../platform/facility/observable";
 import { tr } from "../../../services/localization_service";
+import type { Observable } from "../../../state/observable";
 import { NetworkImage } from "../../widgets/network_image";
-import { PreviewPlayerWidget } from "../../widgets/preview_player_widget";
 import { TwoWaySwitch } from "../../widgets/two_way_switch";
+import { PreviewPlayerWidget } from "./preview_player_widget";
 
 interface Props {
   controller: MatchPreviewController;

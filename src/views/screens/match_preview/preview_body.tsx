@@ -5,9 +5,9 @@ import type { MatchPreviewController } from "../../../controllers/match_preview_
 import type { HeadToHead } from "../../../models/match_preview";
 import { tr } from "../../../services/localization_service";
 import { CentreLoader } from "../../widgets/centre_loader";
-import { HeadToHeadWidget } from "../../widgets/head_to_head_widget";
 import { LoadFailed } from "../../widgets/load_failed";
 import { PageList } from "../../widgets/page_list";
+import { HeadToHeadWidget } from "./head_to_head_widget";
 import { MostAssistsWidget } from "./most_assists_widget";
 import { TopScorersWidget } from "./top_scorers_widget";
 

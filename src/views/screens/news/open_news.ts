@@ -1,13 +1,13 @@
 import type { ComponentType } from "react";
 import type { News } from "../../../models/football_news";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
-import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
+import type { ScreenArgs } from "../../../state/navigation";
 import { newsArgsOf } from "./article_rules";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
-const viewer = () => import("../news_datails_screen").then((m) => m.NewsDatailsScreen as Screen);
+const viewer = () => import("./news_datails_screen").then((m) => m.NewsDatailsScreen as Screen);
 
 /** A tapped item: the interstitial first; when it is done, the article viewer. */
 export function openNews(news: News): void {

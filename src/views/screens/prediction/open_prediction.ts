@@ -1,13 +1,13 @@
 import type { ComponentType } from "react";
 import type { Data } from "../../../models/prediction";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
-import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
+import type { ScreenArgs } from "../../../state/navigation";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
 const detailsScreen = () =>
-  import("../prediction_details_screen").then((m) => m.PredictionDetailsScreen as Screen);
+  import("./prediction_details_screen").then((m) => m.PredictionDetailsScreen as Screen);
 
 /**
  * The details screen's map. The title is not translated; a missing team name counts as the

@@ -1,13 +1,13 @@
 import type { ComponentType } from "react";
 import type { League } from "../../../models/standing_league";
 import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
-import type { ScreenArgs } from "../../../platform/facility/navigation";
 import { pushScreen } from "../../../routes";
+import type { ScreenArgs } from "../../../state/navigation";
 
 type Screen = ComponentType<{ args: ScreenArgs }>;
 
 const detailsScreen = () =>
-  import("../standing_details_screen").then((m) => m.StandingDetailsScreen as Screen);
+  import("./standing_details_screen").then((m) => m.StandingDetailsScreen as Screen);
 
 /** A tapped league: the interstitial first; when it is done, the league's table screen. */
 export function openLeague(league: League): void {

@@ -2,9 +2,9 @@ import "./live_player.css";
 import { useEffect, useRef, useState } from "react";
 import { canReachServer } from "../../../controllers/load_pattern";
 import { platform } from "../../../platform";
-import { appState } from "../../../platform/facility/app_state";
 import type { VideoPlayer } from "../../../platform/video_player/video_player";
 import { documentLanguage, srName, tr } from "../../../services/localization_service";
+import { appState } from "../../../state/app_state";
 import { showToast } from "../../../utils/helpers";
 import { takeEarlyCheck } from "./early_check";
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { AuthController } from "../../../controllers/auth_controller";
 import { RoomPresence } from "../../../controllers/room_viewers_controller";
 import { platform } from "../../../platform";
-import { registry } from "../../../platform/facility/registry";
+import { registry } from "../../../state/registry";
 
 /**
  * Counts the signed-in viewer in the room for as long as the watch screen is open and the app

@@ -1,18 +1,18 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppSizes, screenSize } from "../../consts/app_sizes";
-import { rem } from "../../consts/rem";
-import { LiveMatchController } from "../../controllers/live_match_controller";
-import type { Data } from "../../models/live_matches";
-import { registry } from "../../platform/facility/registry";
-import { srName, tr } from "../../services/localization_service";
-import { LoadFailed } from "../widgets/load_failed";
-import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
-import { VirtualList } from "../widgets/virtual_list";
-import { openStream, prefetchWatchScreen } from "./live/open_stream";
-import { StreamCard } from "./live/stream_card";
-import { useTabShown } from "./tab_shown";
-import "./live/stream_card.css";
+import { AppSizes, screenSize } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
+import { LiveMatchController } from "../../../controllers/live_match_controller";
+import type { Data } from "../../../models/live_matches";
+import { srName, tr } from "../../../services/localization_service";
+import { registry } from "../../../state/registry";
+import { LoadFailed } from "../../widgets/load_failed";
+import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
+import { useTabShown } from "../../widgets/tab_shown";
+import { VirtualList } from "../../widgets/virtual_list";
+import { openStream, prefetchWatchScreen } from "./open_stream";
+import { StreamCard } from "./stream_card";
+import "./stream_card.css";
 
 /**
  * The "Watch Live" page of the Live tab: the loader, then one card per live stream or the

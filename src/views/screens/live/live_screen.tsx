@@ -1,19 +1,19 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from "react";
-import { AppSizes, screenSize } from "../../consts/app_sizes";
-import { rem } from "../../consts/rem";
-import { LiveMatchController } from "../../controllers/live_match_controller";
-import { SettingController } from "../../controllers/setting_controller";
-import { registry } from "../../platform/facility/registry";
-import { useController } from "../../platform/facility/route_hooks";
-import { tr } from "../../services/localization_service";
+import { AppSizes, screenSize } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
+import { LiveMatchController } from "../../../controllers/live_match_controller";
+import { SettingController } from "../../../controllers/setting_controller";
+import { tr } from "../../../services/localization_service";
+import { registry } from "../../../state/registry";
+import { useController } from "../../../state/route_hooks";
+import { TabShownContext, useTabShown } from "../../widgets/tab_shown";
 import { FullTimeMatchesScreen } from "./full_time_matches_screen";
 import { LiveMatchScreen } from "./live_match_screen";
 import { LiveNowScreen } from "./live_now_screen";
-import { TabShownContext, useTabShown } from "./tab_shown";
-import "./live/live.css";
-import "../ionic/segment_elements";
-import { tabStops } from "../widgets/focus_trap";
+import "./live.css";
+import "../../ionic/segment_elements";
+import { tabStops } from "../../widgets/focus_trap";
 
 interface LivePage {
   id: string;

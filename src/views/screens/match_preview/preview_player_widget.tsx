@@ -1,6 +1,6 @@
-import { AppSizes } from "../../consts/app_sizes";
-import { rem } from "../../consts/rem";
-import type { PreviewPlayer } from "../../models/match_preview";
+import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
+import type { PreviewPlayer } from "../../../models/match_preview";
 
 /** One player of the preview's lists: the shirt with its number, the name and the figure. */
 export function PreviewPlayerWidget({ player }: { player: PreviewPlayer }) {

@@ -1,7 +1,7 @@
-import { AppSizes } from "../../consts/app_sizes";
-import { rem } from "../../consts/rem";
-import type { HeadToHead } from "../../models/match_preview";
-import { NetworkImage } from "./network_image";
+import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
+import type { HeadToHead } from "../../../models/match_preview";
+import { NetworkImage } from "../../widgets/network_image";
 
 function TeamSide({ image, name }: { image: string | undefined; name: string | undefined }) {
   const side = AppSizes.newSize(3.2);

@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type RefObject, useRef } from "react";
-import { NewsController } from "../../controllers/news_controller";
-import type { News } from "../../models/football_news";
-import { useController } from "../../platform/facility/route_hooks";
-import { tr } from "../../services/localization_service";
-import { LoadFailed } from "../widgets/load_failed";
-import { RefreshIndicator, usePullToRefresh } from "../widgets/pull_to_refresh";
-import { VirtualList } from "../widgets/virtual_list";
-import { NewsCard, newsPictureBox } from "./news/news_card";
-import { openNews } from "./news/open_news";
-import "./news/news.css";
+import { NewsController } from "../../../controllers/news_controller";
+import type { News } from "../../../models/football_news";
+import { tr } from "../../../services/localization_service";
+import { useController } from "../../../state/route_hooks";
+import { LoadFailed } from "../../widgets/load_failed";
+import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
+import { VirtualList } from "../../widgets/virtual_list";
+import { NewsCard, newsPictureBox } from "./news_card";
+import { openNews } from "./open_news";
+import "./news.css";
 
 /** The News tab: the loader until the first load, then the items (or a line saying there are none); pull down to refresh. */
 export const NewsScreen = observer(function NewsScreen() {

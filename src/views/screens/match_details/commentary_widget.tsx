@@ -1,9 +1,9 @@
-import { AppSizes } from "../../consts/app_sizes";
-import { rem } from "../../consts/rem";
-import type { Commentary } from "../../models/match_commentary";
-import { srName } from "../../services/localization_service";
+import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
+import type { Commentary } from "../../../models/match_commentary";
+import { srName } from "../../../services/localization_service";
+import { NetworkImage } from "../../widgets/network_image";
 import { iconNameKey, iconUrl } from "./icon_url";
-import { NetworkImage } from "./network_image";
 
 /** One commentary line: time, the event's icon (or an empty square), the sentence; a line divides it from the next. */
 export function CommentaryWidget({ commentary, last = false }: { commentary: Commentary; last?: boolean }) {

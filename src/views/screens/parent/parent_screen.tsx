@@ -1,21 +1,21 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useEffect, useState } from "react";
-import { AppSizes } from "../../consts/app_sizes";
-import { SettingController } from "../../controllers/setting_controller";
-import { CustomBannerAd } from "../../packages/custom_ad/views/custom_banner_ad";
-import { CustomInterstitialAd } from "../../packages/custom_ad/views/custom_interstitial_ad";
-import { registry } from "../../platform/facility/registry";
-import { tr } from "../../services/localization_service";
-import { HomeScreen } from "./home_screen";
-import { LiveScreen } from "./live_screen";
-import { MoreScreen } from "./more_screen";
-import { NewsScreen } from "./news_screen";
+import { AppSizes } from "../../../consts/app_sizes";
+import { SettingController } from "../../../controllers/setting_controller";
+import { CustomBannerAd } from "../../../packages/custom_ad/views/custom_banner_ad";
+import { CustomInterstitialAd } from "../../../packages/custom_ad/views/custom_interstitial_ad";
+import { tr } from "../../../services/localization_service";
+import { registry } from "../../../state/registry";
+import { TabShownContext } from "../../widgets/tab_shown";
+import { HomeScreen } from "../home/home_screen";
+import { LiveScreen } from "../live/live_screen";
+import { MoreScreen } from "../more/more_screen";
+import { NewsScreen } from "../news/news_screen";
+import { PredictionScreen } from "../prediction/prediction_screen";
+import { StandingScreen } from "../standings/standing_screen";
 import { ParentTabBar, type ShellTab } from "./parent_tab_bar";
-import { PredictionScreen } from "./prediction_screen";
-import { StandingScreen } from "./standing_screen";
-import { TabShownContext } from "./tab_shown";
 import "./parent_screen.css";
-import { rem } from "../../consts/rem";
+import { rem } from "../../../consts/rem";
 
 interface TabEntry extends ShellTab {
   screen: ComponentType;

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { LiveMatchController } from "../../controllers/live_match_controller";
-import { registry } from "../../platform/facility/registry";
-import { ScorePage } from "./live/score_page";
+import { LiveMatchController } from "../../../controllers/live_match_controller";
+import { registry } from "../../../state/registry";
+import { ScorePage } from "./score_page";
 
 /** The "Full Time" page: the finished matches. */
 export function FullTimeMatchesScreen() {

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { platform } from "../../platform";
-import type { WebViewClient, WebViewOptions, WebViewSession } from "../../platform/web_view/web_view";
+import { platform } from "../../../platform";
+import type { WebViewClient, WebViewOptions, WebViewSession } from "../../../platform/web_view/web_view";
 
 export interface WebViewWidgetProps {
   options: WebViewOptions;

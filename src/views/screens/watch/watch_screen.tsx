@@ -1,16 +1,16 @@
-import "./watch/watch_screen.css";
+import "./watch_screen.css";
 import { arrowBack, eyeOutline, send } from "ionicons/icons";
 import { useCallback, useEffect, useState } from "react";
-import { RoomViewersController } from "../../controllers/room_viewers_controller";
-import { platform } from "../../platform";
-import { navigation, type ScreenArgs } from "../../platform/facility/navigation";
-import { useController, useRoute } from "../../platform/facility/route_hooks";
-import { warmIcons } from "../ionic/ion_icon";
-import { Chat } from "./chats/chat";
-import { BackButton } from "./match_details/back_button";
-import { LivePlayer } from "./watch/live_player";
-import { useRoomPresence } from "./watch/room_presence";
-import { VideoArea } from "./watch/video_area";
+import { RoomViewersController } from "../../../controllers/room_viewers_controller";
+import { platform } from "../../../platform";
+import { navigation, type ScreenArgs } from "../../../state/navigation";
+import { useController, useRoute } from "../../../state/route_hooks";
+import { warmIcons } from "../../ionic/ion_icon";
+import { Chat } from "../chats/chat";
+import { BackButton } from "../match_details/back_button";
+import { LivePlayer } from "./live_player";
+import { useRoomPresence } from "./room_presence";
+import { VideoArea } from "./video_area";
 
 /** The chat waits for the stream's first picture at most this long. */
 const CHAT_AT_LATEST_MS = 2500;

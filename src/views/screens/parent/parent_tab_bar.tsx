@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { AppSizes } from "../../consts/app_sizes";
-import { rem } from "../../consts/rem";
-import type { SettingController } from "../../controllers/setting_controller";
-import { srName, tr } from "../../services/localization_service";
-import { tabListKeyDown } from "../widgets/tab_list_keys";
+import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
+import type { SettingController } from "../../../controllers/setting_controller";
+import { srName, tr } from "../../../services/localization_service";
+import { tabListKeyDown } from "../../widgets/tab_list_keys";
 
 export interface ShellTab {
   icon: string;

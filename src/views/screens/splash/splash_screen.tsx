@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { AppSizes } from "../../consts/app_sizes";
-import { launchState } from "../../controllers/launch_state";
-import { LoadFailed } from "../widgets/load_failed";
+import { AppSizes } from "../../../consts/app_sizes";
+import { launchState } from "../../../controllers/launch_state";
+import { LoadFailed } from "../../widgets/load_failed";
 
 /**
  * The launch picture: logo, loader, on the primary colour. index.html draws the same before the

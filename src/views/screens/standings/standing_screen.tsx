@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
-import { StandingController } from "../../controllers/standing_controller";
-import { useController } from "../../platform/facility/route_hooks";
-import { LoadFailed } from "../widgets/load_failed";
-import { LeagueContent } from "./standings/league_content";
-import { LeagueSearchBar } from "./standings/league_search_bar";
-import "./standings/standings.css";
+import { StandingController } from "../../../controllers/standing_controller";
+import { useController } from "../../../state/route_hooks";
+import { LoadFailed } from "../../widgets/load_failed";
+import { LeagueContent } from "./league_content";
+import { LeagueSearchBar } from "./league_search_bar";
+import "./standings.css";
 
 /** The Standings tab: the leagues with tables, searchable by name; a tap opens a league's table. */
 export const StandingScreen = observer(function StandingScreen() {

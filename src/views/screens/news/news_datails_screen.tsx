@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { AppSizes } from "../../consts/app_sizes";
-import { rem } from "../../consts/rem";
-import { navigation, type ScreenArgs, textArg } from "../../platform/facility/navigation";
-import { useRoute } from "../../platform/facility/route_hooks";
-import type { WebViewClient, WebViewSession } from "../../platform/web_view/web_view";
-import { tr } from "../../services/localization_service";
-import { showSnackBar } from "../../utils/helpers";
-import { loadingOverlay } from "../../utils/loading_overlay";
-import { WebViewWidget } from "../widgets/web_view_widget";
-import { BackButton } from "./match_details/back_button";
-import { articleAddress, isArticlePage, navigationDecision } from "./news/article_rules";
-import "./news/news.css";
+import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
+import type { WebViewClient, WebViewSession } from "../../../platform/web_view/web_view";
+import { tr } from "../../../services/localization_service";
+import { navigation, type ScreenArgs, textArg } from "../../../state/navigation";
+import { useRoute } from "../../../state/route_hooks";
+import { showSnackBar } from "../../../utils/helpers";
+import { loadingOverlay } from "../../../utils/loading_overlay";
+import { BackButton } from "../match_details/back_button";
+import { articleAddress, isArticlePage, navigationDecision } from "./article_rules";
+import { WebViewWidget } from "./web_view_widget";
+import "./news.css";
 
 /** How long the first page may take before the viewer stops waiting for it and says so. */
 export const ARTICLE_PATIENCE_MS = 20_000;

@@ -1,6 +1,6 @@
 import { useContext, useRef } from "react";
-import { RefreshIndicator, usePullToRefresh } from "./pull_to_refresh";
-import { ScrollElementContext } from "./scroll_position";
+import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
+import { ScrollElementContext } from "../../widgets/scroll_position";
 
 export interface PagePullToRefreshProps {
   onRefresh: () => Promise<void>;

@@ -1,10 +1,10 @@
 import { chevronForward } from "ionicons/icons";
-import { AppSizes } from "../../consts/app_sizes";
-import type { AuthController } from "../../controllers/auth_controller";
-import { tr } from "../../services/localization_service";
-import { IonIcon } from "../ionic/ion_icon";
+import { AppSizes } from "../../../consts/app_sizes";
+import type { AuthController } from "../../../controllers/auth_controller";
+import { tr } from "../../../services/localization_service";
+import { IonIcon } from "../../ionic/ion_icon";
 import "./menu_widgets.css";
-import { rem } from "../../consts/rem";
+import { rem } from "../../../consts/rem";
 
 function ForwardArrow() {
   return <IonIcon icon={chevronForward} aria-hidden="true" className="menu-item__arrow" />;

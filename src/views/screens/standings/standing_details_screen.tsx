@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppSizes } from "../../consts/app_sizes";
-import { rem } from "../../consts/rem";
-import { StandingController } from "../../controllers/standing_controller";
-import { type ScreenArgs, textArg } from "../../platform/facility/navigation";
-import { registry } from "../../platform/facility/registry";
-import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../widgets/title_marquee";
-import { BackButton } from "./match_details/back_button";
-import { StandingBody } from "./standings/standing_body";
-import "./standings/standings.css";
+import { AppSizes } from "../../../consts/app_sizes";
+import { rem } from "../../../consts/rem";
+import { StandingController } from "../../../controllers/standing_controller";
+import { type ScreenArgs, textArg } from "../../../state/navigation";
+import { registry } from "../../../state/registry";
+import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../../widgets/title_marquee";
+import { BackButton } from "../match_details/back_button";
+import { StandingBody } from "./standing_body";
+import "./standings.css";
 
 /** One league's table for a season chosen in the selector. */
 export const StandingDetailsScreen = observer(function StandingDetailsScreen({ args }: { args: ScreenArgs }) {

@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect } from "react";
-import { AppColors } from "../../consts/app_colors";
-import { AppSizes, screenSize } from "../../consts/app_sizes";
-import { MatchController } from "../../controllers/match_controller";
-import { DatePicker, DatePickerController } from "../../packages/date_picker_timeline";
-import { appState } from "../../platform/facility/app_state";
-import { useController } from "../../platform/facility/route_hooks";
-import { documentLanguage } from "../../services/localization_service";
-import { matchRowHeight, teamLogoBox } from "./home/home_sizes";
-import { LeagueArea } from "./home/league_area";
-import "./home/home.css";
-import { rem } from "../../consts/rem";
+import { AppColors } from "../../../consts/app_colors";
+import { AppSizes, screenSize } from "../../../consts/app_sizes";
+import { MatchController } from "../../../controllers/match_controller";
+import { DatePicker, DatePickerController } from "../../../packages/date_picker_timeline";
+import { documentLanguage } from "../../../services/localization_service";
+import { appState } from "../../../state/app_state";
+import { useController } from "../../../state/route_hooks";
+import { matchRowHeight, teamLogoBox } from "./home_sizes";
+import { LeagueArea } from "./league_area";
+import "./home.css";
+import { rem } from "../../../consts/rem";
 
 const TEN_DAYS_MS = 864_000 * 1000;
 

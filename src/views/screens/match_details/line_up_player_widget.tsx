@@ -1,7 +1,7 @@
-import type { PlayerList } from "../../models/match_line_up";
-import { srName } from "../../services/localization_service";
+import type { PlayerList } from "../../../models/match_line_up";
+import { srName } from "../../../services/localization_service";
+import { NetworkImage } from "../../widgets/network_image";
 import { iconNameKey, iconUrl } from "./icon_url";
-import { NetworkImage } from "./network_image";
 
 const EVENT_NAMES = { goal: "Goal", redCrd: "Red card", yelloCrd: "Yellow card" } as const;
 

@@ -1,4 +1,4 @@
-import { config } from "../../config";
+import { config } from "../../../config";
 
 /** The address of an icon file of the content server. */
 export function iconUrl(name: string): string {

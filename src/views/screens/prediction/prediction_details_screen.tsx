@@ -1,12 +1,12 @@
 import { type MouseEvent, useMemo } from "react";
-import { rem } from "../../consts/rem";
-import { CustomBannerAd } from "../../packages/custom_ad/views/custom_banner_ad";
-import { type ScreenArgs, textArg } from "../../platform/facility/navigation";
-import { launchURL } from "../../utils/helpers";
-import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../widgets/title_marquee";
-import { BackButton } from "./match_details/back_button";
-import { sanitizeDetails } from "./prediction/sanitize_details";
-import "./prediction/prediction_details.css";
+import { rem } from "../../../consts/rem";
+import { CustomBannerAd } from "../../../packages/custom_ad/views/custom_banner_ad";
+import { type ScreenArgs, textArg } from "../../../state/navigation";
+import { launchURL } from "../../../utils/helpers";
+import { PLAIN_TITLE_LENGTH, TitleMarquee } from "../../widgets/title_marquee";
+import { BackButton } from "../match_details/back_button";
+import { sanitizeDetails } from "./sanitize_details";
+import "./prediction_details.css";
 
 /** The prediction's detailed text, from the server's HTML, under its title; the banner at the foot. */
 export function PredictionDetailsScreen({ args }: { args: ScreenArgs }) {
