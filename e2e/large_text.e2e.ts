@@ -114,8 +114,13 @@ for (const lng of ["English", "Khmer"] as const) {
         body: JSON.stringify({ gameId: coming.matchId }),
       })
     ).json()) as Record<string, object>;
+    // ...and the longest name, five short words that take a line each at this size.
     await server.reply(previewPath, {
-      json: { ...sample, "game-info": { ...sample["game-info"], vanue: "Angkor Tiger Stadium, Siem Reap" } },
+      json: {
+        ...sample,
+        header: { ...sample.header, tAway: "Preah Khan Reach Svay Rieng" },
+        "game-info": { ...sample["game-info"], vanue: "Angkor Tiger Stadium, Siem Reap" },
+      },
     });
     await openMatches(page, server, lng);
     await tapMatch(page, coming.home.name);
@@ -127,13 +132,19 @@ for (const lng of ["English", "Khmer"] as const) {
     await expect(venue).not.toHaveText("");
     expect(within(await box(venue), header)).toBe(true);
     expect(await showsAll(venue)).toBe(true);
-    // Nothing of the teams lies under the back arrow.
+    // The names show whole, and nothing of the teams lies under the title bar's buttons.
+    for (const name of await screen.locator(".preview-team__name").all())
+      expect(await showsAll(name)).toBe(true);
+    const buttons = [back];
+    for (const button of await screen.locator(".collapsing-view__bar button").all())
+      buttons.push(await box(button));
     for (const team of await screen.locator(".preview-team").all()) {
       const t = await box(team);
       expect(within(t, header)).toBe(true);
-      const apart =
-        t.top >= back.bottom || t.left >= back.right || t.bottom <= back.top || t.right <= back.left;
-      expect(apart).toBe(true);
+      for (const b of buttons) {
+        const apart = t.top >= b.bottom || t.left >= b.right || t.bottom <= b.top || t.right <= b.left;
+        expect(apart).toBe(true);
+      }
     }
   });
 

@@ -18,8 +18,11 @@ import { ReminderBell } from "./reminder_bell";
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
-/** Room for the venue's second line, which a long venue takes once the text is enlarged. */
-const VENUE_SECOND_LINE = 20;
+/**
+ * Room the enlarged text takes beyond the default header: a long venue's second line, and the
+ * further lines of a long team name (at 200 % a name of five short words takes a line each).
+ */
+const LARGE_TEXT_EXTRA = 20 + 3 * 18;
 
 /** The preview of a coming or postponed match: countdown, venue, players and earlier meetings. */
 export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }: { args: ScreenArgs }) {
@@ -33,15 +36,15 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
 
   const header = c.preview.value.header;
   const title = `${header?.homeAway ?? "Home Team"} vs ${header?.tAway ?? "Away Team"} - ${header?.league ?? ""}`;
-  const venueLine = scale > 1 ? VENUE_SECOND_LINE : 0;
+  const extra = scale > 1 ? LARGE_TEXT_EXTRA : 0;
   return (
     <div
       className="match-centre"
       data-screen="MatchPreviewScreen"
-      style={{ "--venue-line": `${venueLine * scale}px` } as CSSProperties}
+      style={{ "--header-extra": `${extra * scale}px` } as CSSProperties}
     >
       <CollapsingScrollView
-        expandedHeight={Math.round((EXPANDED + venueLine) * scale)}
+        expandedHeight={Math.round((EXPANDED + extra) * scale)}
         collapsedHeight={Math.round(COLLAPSED * scale)}
         barColor="var(--theme-primary)"
         leading={<BackButton />}
