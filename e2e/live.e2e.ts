@@ -311,7 +311,7 @@ test("a reply without ft keeps the new live list and the full-time list shown, w
   await expect(row(live, "f-score")).toHaveCount(1);
 });
 
-test("offline, a pull shows the no-internet notice and sends nothing; its Refresh runs the whole load", async ({
+test("offline, a pull shows the no-internet notice and sends nothing; back online the scores load once by themselves", async ({
   page,
   server,
   context,
@@ -330,9 +330,11 @@ test("offline, a pull shows the no-internet notice and sends nothing; its Refres
   await expect(page.getByTestId("snack-bar")).toContainText(NO_INTERNET);
   expect(await scoreRequests(server)).toBe(before);
   await expect(row(live, "l-live")).toBeVisible();
+  // The network returns: the load runs again by itself, once, and the notice that said there
+  // was none goes with it.
   await context.setOffline(false);
-  await page.getByTestId("snack-bar").getByRole("button", { name: "Refresh" }).click();
   await expect(row(live, "l-back")).toBeVisible();
+  await expect(page.getByTestId("snack-bar")).toHaveCount(0);
   expect(await scoreRequests(server)).toBe(before + 1);
 });
 

@@ -1,7 +1,7 @@
 // Who the room counts, as phones come and go at their worst: a reload while the arrival is on
 // its way, and a phone that vanishes without a word.
 import { openAs, openWatch, QUIET_STREAM, roomDocument, signInUser, viewerCount } from "./support/chat";
-import { expect, test, topScreen } from "./support/fixtures";
+import { expect, pinPageClock, test, topScreen } from "./support/fixtures";
 
 const users = (server: Parameters<typeof roomDocument>[0], room: string) => async () =>
   (await roomDocument(server, room))?.users;
@@ -44,6 +44,7 @@ test("a phone that vanishes without a word stops counting after two minutes, wit
 }) => {
   const dara = await signInUser(server, "+85512000302", "Dara");
   const context = await browser.newContext({ baseURL: server.origin, viewport: { width: 360, height: 740 } });
+  await pinPageClock(context);
   const page = await context.newPage();
   await openAs(page, dara);
   await openWatch(page, { id: 72, title: "Room 72", stream_url: QUIET_STREAM });
