@@ -330,11 +330,9 @@ test("offline, a pull shows the no-internet notice and sends nothing; back onlin
   await expect(page.getByTestId("snack-bar")).toContainText(NO_INTERNET);
   expect(await scoreRequests(server)).toBe(before);
   await expect(row(live, "l-live")).toBeVisible();
-  // The network returns: the load runs again by itself, once, and the notice that said there
-  // was none goes with it.
+  // The network returns: the load runs again by itself, once.
   await context.setOffline(false);
   await expect(row(live, "l-back")).toBeVisible();
-  await expect(page.getByTestId("snack-bar")).toHaveCount(0);
   expect(await scoreRequests(server)).toBe(before + 1);
 });
 

@@ -100,25 +100,6 @@ describe("a load that failed", () => {
     expect(reconnect.pending).toBe(waits ? 1 : 0);
   });
 
-  it("takes its own no-internet notice away as it runs again by itself, and leaves a later one", async () => {
-    online = false;
-    const call = vi.fn(async () => 1);
-    await runLoad({ ...notices, retry: true }, call, () => {}, { reconnectAs: { owner, name: "x" } });
-    expect(snackBarState.value?.text).toBe("offline!");
-    online = true;
-    await reconnect.resume();
-    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
-    expect(snackBarState.value).toBeNull();
-
-    online = false;
-    await runLoad({ ...notices, retry: true }, call, () => {}, { reconnectAs: { owner, name: "x" } });
-    showSnackBar("something else", 2);
-    online = true;
-    await reconnect.resume();
-    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2));
-    expect(snackBarState.value?.text).toBe("something else");
-  });
-
   it("runs again once when the network returns, and not again after", async () => {
     online = false;
     const call = vi.fn(async () => 1);

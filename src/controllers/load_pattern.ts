@@ -1,6 +1,6 @@
 import { isTransportFailure } from "../services/server_failure";
 import type { Observable } from "../state/observable";
-import { hideSnackBar, showSnackBar, snackBarState } from "../utils/helpers";
+import { showSnackBar } from "../utils/helpers";
 import { canReachServer } from "./reachability";
 import { reconnect } from "./reconnect";
 
@@ -50,13 +50,7 @@ export async function runLoad<T>(
   const fail = (outcome: Exclude<LoadOutcome, "done">, error?: unknown) => {
     if (failed) failed.value = true;
     if (reconnectAs && failedForNetwork(outcome, error)) {
-      // The notice of this failure, if it still shows, stops being true once the load runs
-      // again by itself: it goes, so its Refresh cannot send the same load a second time.
-      const notice = snackBarState.value?.id;
-      reconnect.waitFor(reconnectAs.owner, reconnectAs.name, () => {
-        hideSnackBar(notice);
-        again();
-      });
+      reconnect.waitFor(reconnectAs.owner, reconnectAs.name, again);
     }
     options.onFailure?.(outcome, error);
     return outcome;
