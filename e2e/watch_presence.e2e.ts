@@ -18,14 +18,21 @@ test("a reload while the arrival is still on its way leaves the viewer counted o
   const late = new Promise<void>((r) => {
     landed = r;
   });
+  let sent: () => void = () => {};
+  const onItsWay = new Promise<void>((r) => {
+    sent = r;
+  });
   await page.context().route("**/__cloud/documents?path=rooms%2Fmatch_71%2Fviewers**", async (route) => {
     if (held || route.request().method() !== "PUT") return route.continue();
     held = true;
+    sent();
     await new Promise((r) => setTimeout(r, 1500));
     await route.continue().catch(() => undefined);
     landed();
   });
   await openWatch(page, { id: 71, title: "Room 71", stream_url: QUIET_STREAM });
+  // The reload comes once the arrival has left the page and is held on its way.
+  await onItsWay;
   await page.reload();
   await expect(topScreen(page)).toHaveAttribute("data-screen", "ParentScreen");
   await late;
