@@ -22,7 +22,9 @@ export const MyApp = observer(function MyApp() {
     registry.register(new SettingController());
     if (started.current) return;
     started.current = true;
-    document.getElementById("splash")?.remove();
+    // index.html's splash goes once this one, drawn the same, has been painted in its place:
+    // the page's largest picture is then the one the person saw first, not a copy made later.
+    requestAnimationFrame(() => setTimeout(() => document.getElementById("splash")?.remove(), 0));
     void hideLaunchPicture();
     initSingal();
     void loadData();

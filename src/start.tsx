@@ -1,4 +1,5 @@
 import { autorun, when } from "mobx";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { config } from "./config";
@@ -19,6 +20,7 @@ import { CloudGate } from "./platform/cloud/cloud_gate";
 import { startPush } from "./platform/push/push";
 import { registerServiceWorker } from "./platform/service_worker/service_worker";
 import { pushScreen } from "./routes";
+import { apiService } from "./services/api_services";
 import { DatabaseService } from "./services/database_service";
 import { documentLanguage, LocalizationService, tr } from "./services/localization_service";
 import { serverClock } from "./services/server_clock";
@@ -26,10 +28,14 @@ import { appState, effectiveDark } from "./state/app_state";
 import { navigation } from "./state/navigation";
 import { registry } from "./state/registry";
 import { showActionNotice } from "./utils/helpers";
+import { yieldToPage } from "./utils/json_slices";
 import { SplashScreen } from "./views/screens/splash/splash_screen";
 
 /** The rest of the start-up, once the entry has bound the platform and begun the launch checks. */
 export async function start(adapters: PickedAdapters): Promise<void> {
+  // Each step of the start-up below is short; between the steps the page may draw and answer
+  // (this module's evaluation, the controllers, the first render are each a task of their own).
+  await yieldToPage();
   adapters.bindBack(navigation);
 
   // Sign-in and the document store wait behind a gate until they are set up (below).
@@ -46,8 +52,10 @@ export async function start(adapters: PickedAdapters): Promise<void> {
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());
-  // Its scores start loading now; the splash screen does not wait for them.
-  registry.register(new LiveMatchController(), null);
+  const firstScreenDrawn = afterFirstScreen();
+  // Its scores start loading once the first screen is drawn (sooner where that screen shows
+  // them); neither the splash nor the sign-in screen waits for them or shares the link with them.
+  registry.register(new LiveMatchController(apiService, Date.now, firstScreenDrawn), null);
   // The followed teams and leagues are read back for the Matches tab's order; nothing waits for it.
   registry.register(new FollowController(), null);
   // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
@@ -66,9 +74,13 @@ export async function start(adapters: PickedAdapters): Promise<void> {
   reconnect.watch();
 
   navigation.replaceAll(SplashScreen);
-  createRoot(document.getElementById("root")!, {
+  await yieldToPage();
+  const root = createRoot(document.getElementById("root")!, {
     onUncaughtError: (error) => showStartFailure(error),
-  }).render(<MyApp />);
+  });
+  // index.html draws the same splash already: the app's first render may come in slices, with
+  // the page free between them, rather than as one long task.
+  startTransition(() => root.render(<MyApp />));
   // The offline copy is fetched after the page's load event, never before the first screen.
   registerServiceWorker(undefined, (takeNow) =>
     showActionNotice(tr("A new version of Vantoria is ready."), 24 * 60 * 60, "Reload", takeNow),
@@ -91,7 +103,7 @@ export async function start(adapters: PickedAdapters): Promise<void> {
       },
     );
   });
-  afterFirstScreen(() => {
+  void firstScreenDrawn.then(() => {
     initReminderTaps();
     whenIdle(() => {
       void startPush(platform.push, config.pushAppId);
@@ -100,14 +112,16 @@ export async function start(adapters: PickedAdapters): Promise<void> {
   });
 }
 
-/** Runs once the launch has put its first real screen in place of the splash, after a paint. */
-function afterFirstScreen(run: () => void): void {
-  when(
-    () => {
-      const top = navigation.top;
-      return top !== undefined && top.screen !== SplashScreen;
-    },
-    () => requestAnimationFrame(() => setTimeout(run, 0)),
+/** Comes once the launch has put its first real screen in place of the splash, after a paint. */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) =>
+    when(
+      () => {
+        const top = navigation.top;
+        return top !== undefined && top.screen !== SplashScreen;
+      },
+      () => requestAnimationFrame(() => setTimeout(resolve, 0)),
+    ),
   );
 }
 
