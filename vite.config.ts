@@ -8,6 +8,9 @@ import { releaseSettingsCheck } from "./scripts/release_settings.ts";
 import { serviceWorker } from "./scripts/service_worker_plugin.ts";
 
 const chunks = launchChunks("src/main.tsx", {
+  // React's renderer, the largest part of the launch's code, in a file of its own that the entry
+  // runs in a task of its own before the rest of the start-up.
+  react_dom: "node_modules/react-dom/client.js",
   launch: "src/start.tsx",
   sign_in: "src/views/screens/auth/phone_screen.tsx",
 });

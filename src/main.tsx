@@ -8,6 +8,7 @@ import { beginLaunchChecks } from "./launch_checks";
 import { platform } from "./platform";
 import { pickAdapters } from "./platform/adapters";
 import { watchStaleChunks } from "./platform/service_worker/stale_chunk_reload";
+import { yieldToPage } from "./utils/json_slices";
 
 async function begin(): Promise<void> {
   // A version put on the server under this open tab must not break its next screen.
@@ -16,6 +17,10 @@ async function begin(): Promise<void> {
   const adapters = await pickAdapters(config);
   Object.assign(platform, adapters.platform);
   beginLaunchChecks();
+  // The start-up's code is run in two tasks, React's renderer first, so that neither holds the
+  // page for long.
+  await import("react-dom/client");
+  await yieldToPage();
   const { start } = await import("./start");
   await start(adapters);
 }
