@@ -17,7 +17,14 @@ export const firstLaunch: Bench = async ({ browser, origin }) => {
     });
     const start = Date.now();
     await page.goto("/");
-    await page.locator('.route:not([hidden]) [data-screen="PhoneScreen"]').waitFor();
+    // Looked for at every frame (a locator's wait backs off to a look every half second).
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('.route:not([hidden]) [data-screen="PhoneScreen"]')?.getClientRects()
+          .length ?? 0) > 0,
+      null,
+      { polling: "raf" },
+    );
     times.push(Date.now() - start);
     shown = true;
     if (run === 0) {

@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
@@ -216,7 +216,7 @@ async function slowLinkTime(
   });
   const start = Date.now();
   await page.goto("/");
-  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  await drawn(page, selector);
   const time = Date.now() - start;
   if (khmer) {
     await page.waitForFunction(
@@ -231,6 +231,17 @@ async function slowLinkTime(
   }
   await context.close();
   return time;
+}
+
+/**
+ * Until `selector` has a box, looked for at every frame: a locator's wait backs off to a look
+ * every half second, which would time each page by when its load event let the looking start.
+ */
+async function drawn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => (document.querySelector(s)?.getClientRects().length ?? 0) > 0, selector, {
+    polling: "raf",
+    timeout: 60_000,
+  });
 }
 
 const SIGN_IN = '.route:not([hidden]) [data-screen="PhoneScreen"]';

@@ -59,11 +59,15 @@ export function launchPreload(options: LaunchPreloadOptions): Plugin {
         // The entry's own imports have their links already; each file is named once.
         const loaded = new Set(closure(bundle, entry, new Set()).js);
         const always: string[] = [];
-        for (const m of options.always)
-          for (const file of closure(bundle, chunkOf(bundle, m), loaded).js) {
+        const alwaysCss = new Set<string>();
+        for (const m of options.always) {
+          const { js, css } = closure(bundle, chunkOf(bundle, m), loaded);
+          for (const file of js) {
             always.push(file);
             loaded.add(file);
           }
+          for (const file of css) alwaysCss.add(file);
+        }
         const routes = Object.fromEntries(
           Object.entries(options.screens).map(([route, module]) => {
             const { js, css } = closure(bundle, chunkOf(bundle, module), loaded);
@@ -76,6 +80,13 @@ export function launchPreload(options: LaunchPreloadOptions): Plugin {
           attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
           injectTo: "head",
         }));
+        // Their style sheets too: the import that would ask for them may wait behind other code.
+        for (const file of alwaysCss)
+          tags.push({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: base + file },
+            injectTo: "head",
+          });
         tags.unshift({
           tag: "script",
           injectTo: "head-prepend",
