@@ -31,9 +31,7 @@ export function PredictionDetailsScreen({ args }: { args: ScreenArgs }) {
           {title.length > PLAIN_TITLE_LENGTH ? (
             <TitleMarquee text={title} textStyle={{ fontSize: rem(16) }} height={20} />
           ) : (
-            <span className="prediction-details__plain" style={{ fontSize: rem(18) }}>
-              {title}
-            </span>
+            <span className="prediction-details__plain">{title}</span>
           )}
         </h1>
       </header>
