@@ -56,8 +56,14 @@ test("a phone that vanishes without a word stops counting after two minutes, wit
   await openAs(page, dara);
   await openWatch(page, { id: 72, title: "Room 72", stream_url: QUIET_STREAM });
   await expect(viewerCount(page)).toHaveText("1001");
-  // The network goes, then the phone: no departure reaches the store.
+  // The network goes, then the phone: no departure reaches the store. The phone is killed, not
+  // closed: a closing page says goodbye with a request that outlives it, and Chromium carries
+  // such a request outside the page's emulated network, so being offline would not stop it.
   await context.setOffline(true);
+  const crashed = page.waitForEvent("crash");
+  const cdp = await context.newCDPSession(page);
+  void cdp.send("Page.crash").catch(() => undefined);
+  await crashed;
   await context.close();
   await server.control("POST", "/__dev/presence/sweep", { afterMs: 60_000 });
   expect(await users(server, "match_72")()).toBe(1001);
