@@ -44,20 +44,29 @@ function shaped(fields: Fields, shape: Record<string, string>, all: boolean): bo
 /** A second key that reads as "uid" (a reader keeps the last of two). */
 export const SECOND_UID = /"uid"\s*:.*"uid"\s*:/s;
 /**
- * A \u escape (one not itself escaped by a backslash before it) of "u", "i", "d" or a quote:
- * the only way, besides writing it out, to spell a key that decodes to "uid". A name with a
- * backslash before "u" (Dara\user) is written "Dara\\user" and is no escape.
+ * A \u escape (one not itself escaped by a backslash before it) of a printable ASCII character:
+ * the only way, besides writing it out, to spell a key that decodes to "uid", "email" or
+ * "phone". The app's JSON writer escapes only control characters and lone surrogates this
+ * way. A name with a backslash before "u" (Dara\user) is written "Dara\\user" and is no escape.
  */
-export const UID_ESCAPE = /(^|[^\\])(\\\\)*\\u00(75|69|64|22)/;
+export const ASCII_ESCAPE = /(^|[^\\])(\\\\)*\\u00[2-7][0-9A-Fa-f]/;
 
 /**
- * A sender record names its user once: it begins with that user's "uid" and has no other key
- * that decodes to "uid" (neither written out nor spelt with \u escapes).
+ * An e-mail or phone key whose value is neither null nor "": the record would publish it to
+ * everyone in the room. (A quote inside a text is written \", so a match is a key.)
+ */
+export const CONTACT_GIVEN =
+  /"(email|phone)"\s*:\s*([^n"\s]|"[^"]|n[^u]|nu[^l]|nul[^l]|null\s*[^\s,}]|""\s*[^\s,}])/s;
+
+/**
+ * A sender record names its user once and publishes no contact: it begins with that user's
+ * "uid", has no other key that decodes to "uid" (neither written out nor spelt with \u
+ * escapes), and its "email" and "phone", where present, are null or "".
  */
 export function senderNames(sender: string, uid: string): boolean {
   if (textLength(sender) > MAX_SENDER_LENGTH) return false;
   if (!sender.startsWith(`{"uid":${JSON.stringify(uid)},`)) return false;
-  if (SECOND_UID.test(sender) || UID_ESCAPE.test(sender)) return false;
+  if (SECOND_UID.test(sender) || ASCII_ESCAPE.test(sender) || CONTACT_GIVEN.test(sender)) return false;
   try {
     const value = JSON.parse(sender) as unknown;
     return typeof value === "object" && value !== null && (value as { uid?: unknown }).uid === uid;
