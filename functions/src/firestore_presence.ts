@@ -2,6 +2,7 @@
 // rules do not hold back: this is the server side).
 import type { Firestore } from "firebase-admin/firestore";
 import type { Fields, PresenceStore, Visit } from "./room_presence.js";
+import { prefixEnd, type SenderRecords } from "./sender_profiles.js";
 
 /** Stale visits handled in one sweep; the next sweep takes the rest. */
 const SWEEP_BATCH = 2000;
@@ -42,6 +43,26 @@ export function firestorePresence(db: Firestore): PresenceStore {
     },
     async markGone(room, visitId) {
       await db.doc(`rooms/${room}/viewers/${visitId}`).update({ gone: 1 });
+    },
+  };
+}
+
+/**
+ * A writer's messages in every room: one range of sender texts (each begins with the writer's
+ * uid), over the collection-group index on "sender" (firestore.indexes.json).
+ */
+export function firestoreSenders(db: Firestore): SenderRecords {
+  return {
+    async messagesBy(prefix) {
+      const snap = await db
+        .collectionGroup("messages")
+        .where("sender", ">=", prefix)
+        .where("sender", "<", prefixEnd(prefix))
+        .get();
+      return snap.docs.map((d) => ({ path: d.ref.path, sender: String(d.data().sender ?? "") }));
+    },
+    async setSender(path, sender) {
+      await db.doc(path).update({ sender });
     },
   };
 }
