@@ -11,7 +11,6 @@ import {
   MAX_SENDER_LENGTH,
   mayWrite,
   senderNames,
-  VISIT_SLACK_MS,
   type WriteRequest,
 } from "./cloud_rules";
 import type { Fields } from "./cloud_store";
@@ -119,7 +118,7 @@ describe("firestore.rules and the local store hold the same bounds", () => {
     ["the clock's slack behind", `request.time.toMillis() - ${CLOCK_SLACK_MS}`],
     ["the clock's slack ahead", "request.time.toMillis() + ahead"],
     ["a message's time", `timely(request.resource.data.time, ${CLOCK_AHEAD_MS})`],
-    ["a visit's time", `timely(data.seen, ${VISIT_SLACK_MS})`],
+    ["a visit's time is the store's", "&& data.seen == request.time;"],
     [
       "rooms are the server's",
       "match /rooms/{roomId} {\n      allow read: if true;\n      allow write: if false;",
@@ -151,7 +150,13 @@ const room = (users: number, extra: Partial<Fields> = {}): Fields => ({
   ...extra,
 });
 
-function write(path: string, fields: Fields, stored: Fields | null, others: string[] = []): boolean {
+function write(
+  path: string,
+  fields: Fields,
+  stored: Fields | null,
+  others: string[] = [],
+  serverTime: string[] = [],
+): boolean {
   const request: WriteRequest = {
     segments: path.split("/"),
     uid: "me",
@@ -159,6 +164,7 @@ function write(path: string, fields: Fields, stored: Fields | null, others: stri
     stored,
     now: NOW,
     exists: (p) => others.includes(p),
+    serverTime,
   };
   return mayWrite(request);
 }
@@ -204,14 +210,25 @@ describe("visits: one viewer's own, in a stream's room, gone for good once gone"
     ],
     ["gone 2", "match_5", null, visit({ gone: 2 }), false],
     ["a fourth field", "match_5", null, { ...visit(), users: 5000 }, false],
-    ["a time a minute ahead", "match_5", null, visit({ seen: NOW + 60_000 }), false],
-    ["a time ten minutes slow", "match_5", null, visit({ seen: NOW - 600_000 }), false],
+
     ["a room named spam2", "spam2", null, visit(), false],
     ["a room named -", "-", null, visit(), false],
     ["a room named match_0", "match_0", null, visit(), false],
     ["a room numbered past the stream ids", "match_2147483648", null, visit(), false],
   ])("%s", (_label, roomName, stored, fields, ok) => {
-    expect(write(`rooms/${roomName}/viewers/v1`, fields, stored)).toBe(ok);
+    expect(write(`rooms/${roomName}/viewers/v1`, fields, stored, [], ["seen"])).toBe(ok);
+  });
+
+  // "seen" is the store's time of the write: a phone that names one, even the right one, could
+  // name a later one and stay counted; a phone hours off would be counted out at once or never.
+  it.each([
+    ["the server's time", NOW],
+    ["three hours ahead", NOW + 3 * 3600_000],
+    ["three hours behind", NOW - 3 * 3600_000],
+    ["a second ahead", NOW + 1000],
+  ])("a visit whose writer names its time (%s) is refused", (_label, seen) => {
+    expect(write("rooms/match_5/viewers/v1", visit({ seen }), null)).toBe(false);
+    expect(write("rooms/match_5/viewers/v1", visit({ seen, gone: 1 }), visit())).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 // The security rules of firestore.rules, as the local store enforces them.
 // Lengths are counted as the app's input counts them, by code point, as Firestore's size() does.
-import { roomNameAllowed, VISIT_SLACK_MS } from "../functions/src/room_presence";
+import { roomNameAllowed } from "../functions/src/room_presence";
 import { MAX_MESSAGE_LENGTH, textLength } from "../src/utils/text_limits";
 import type { Fields, QuerySpec } from "./cloud_store";
 
@@ -21,7 +21,6 @@ export const MAX_SENDER_LENGTH = 10_000;
 export const CLOCK_SLACK_MS = 5 * 60 * 1000;
 /** How far ahead of it: a message sorts by its time, so it may not stand among later ones. */
 export const CLOCK_AHEAD_MS = 10 * 1000;
-export { VISIT_SLACK_MS };
 
 const USER_FIELDS = { name: "string", image: "string", email: "string", phone: "string", prodiver: "string" };
 const USER_LIMITS: Record<string, number> = {
@@ -88,7 +87,7 @@ export interface WriteRequest {
   now: number;
   /** Whether a document exists (a message's room, a reported message). */
   exists(path: string): boolean;
-  /** The fields the store itself stamped with its clock (a report's time), not the writer. */
+  /** The fields the store itself stamped with its clock (a report's time, a visit's), not the writer. */
   serverTime?: readonly string[];
 }
 
@@ -97,16 +96,18 @@ const timely = (t: unknown, now: number, ahead = CLOCK_AHEAD_MS) =>
 
 /**
  * A visit of a watch screen, written only by its own viewer into a room of the name form the
- * app gives a stream's room: "uid", "seen" near the server's clock, "gone" 0 or 1. A visit that
- * has gone cannot come back, so an arrival that lands after its departure changes nothing.
+ * app gives a stream's room: "uid", "seen" stamped with the store's own time of the write (a
+ * phone's clock, however far off, decides nothing, and no writer can stay counted by naming a
+ * later time), "gone" 0 or 1. A visit that has gone cannot come back, so an arrival that lands
+ * after its departure changes nothing.
  */
-function mayWriteVisit(room: string, { fields, stored, uid, now }: WriteRequest): boolean {
+function mayWriteVisit(room: string, { fields, stored, uid, serverTime }: WriteRequest): boolean {
   return (
     roomNameAllowed(room) &&
     shaped(fields, VISIT_FIELDS, true) &&
     fields.uid === uid &&
     (fields.gone === 0 || fields.gone === 1) &&
-    timely(fields.seen, now, VISIT_SLACK_MS) &&
+    (serverTime ?? []).includes("seen") &&
     (stored === null || (stored.uid === uid && stored.gone === 0))
   );
 }

@@ -1,6 +1,6 @@
 // The presence module's store on Cloud Firestore, through the Admin SDK (which the security
 // rules do not hold back: this is the server side).
-import type { Firestore } from "firebase-admin/firestore";
+import { type Firestore, Timestamp } from "firebase-admin/firestore";
 import type { Fields, PresenceStore, Visit } from "./room_presence.js";
 import { prefixEnd, type SenderRecords } from "./sender_profiles.js";
 
@@ -8,7 +8,13 @@ import { prefixEnd, type SenderRecords } from "./sender_profiles.js";
 const SWEEP_BATCH = 2000;
 
 function visitOf(id: string, data: Record<string, unknown>): Visit {
-  return { id, uid: String(data.uid ?? ""), seen: Number(data.seen ?? 0), gone: Number(data.gone ?? 1) };
+  return { id, uid: String(data.uid ?? ""), seen: millisOf(data.seen), gone: Number(data.gone ?? 1) };
+}
+
+/** A visit's "seen": the store's timestamp of the write (a number in visits from before that). */
+function millisOf(seen: unknown): number {
+  if (seen instanceof Timestamp) return seen.toMillis();
+  return typeof seen === "number" ? seen : 0;
 }
 
 export function firestorePresence(db: Firestore): PresenceStore {
@@ -33,13 +39,19 @@ export function firestorePresence(db: Firestore): PresenceStore {
       await db.doc(`rooms/${room}`).set(fields);
     },
     async staleVisits(before) {
-      const snap = await db
-        .collectionGroup("viewers")
-        .where("gone", "==", 0)
-        .where("seen", "<", before)
-        .limit(SWEEP_BATCH)
-        .get();
-      return snap.docs.map((d) => ({ room: d.ref.parent.parent?.id ?? "", visit: visitOf(d.id, d.data()) }));
+      // A range takes values of one type: the store's timestamps, and the numbers of visits
+      // written before "seen" was the store's.
+      const stale = (bound: Timestamp | number) =>
+        db
+          .collectionGroup("viewers")
+          .where("gone", "==", 0)
+          .where("seen", "<", bound)
+          .limit(SWEEP_BATCH)
+          .get();
+      const snaps = await Promise.all([stale(Timestamp.fromMillis(before)), stale(before)]);
+      return snaps.flatMap((snap) =>
+        snap.docs.map((d) => ({ room: d.ref.parent.parent?.id ?? "", visit: visitOf(d.id, d.data()) })),
+      );
     },
     async markGone(room, visitId) {
       await db.doc(`rooms/${room}/viewers/${visitId}`).update({ gone: 1 });
