@@ -85,9 +85,23 @@ test.describe("deleting the account", () => {
     ],
   ] as const) {
     test(`${label}: says so and deletes nothing`, async ({ page, server }) => {
+      // A part of another tab is still on its way as the network drops (a slow phone): it
+      // fails, and arrives once the network is back, with the app around it untouched.
+      let dropped: () => void = () => {};
+      const networkDropped = new Promise<void>((resolve) => {
+        dropped = resolve;
+      });
+      let held = false;
+      await page.context().route("**/assets/prediction_carousel-*.js", async (route) => {
+        if (held || label !== "offline") return route.continue();
+        held = true;
+        await networkDropped;
+        await route.abort("internetdisconnected");
+      });
       const user = await accountOf(server, "+85512000302", "Dara");
       await openMore(page, user);
       await arrange(page, server);
+      dropped();
       await row(page, "Delete account").click();
       const dialog = page.getByRole("dialog", { name: "Delete account" });
       await dialog.getByRole("checkbox").check();
@@ -101,6 +115,8 @@ test.describe("deleting the account", () => {
       expect(await deviceKeys(page)).toEqual(["blocked_senders", "chat_terms", "lng", "theme", "users"]);
       await dialog.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByTestId("user-name")).toHaveText("Dara");
+      await page.getByRole("tab").nth(3).click();
+      await expect(page.getByTestId("prediction-carousel")).toBeVisible();
     });
   }
 
