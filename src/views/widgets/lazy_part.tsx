@@ -55,7 +55,7 @@ export function fetchPart<T>(load: () => Promise<T>, env: PartEnvironment = brow
 
 /** Where a part that could not be fetched would stand: it says so, and a tap loads the app again. */
 function PartFailed() {
-  return <LoadFailed fill onRetry={() => window.location.reload()} />;
+  return <LoadFailed fill pullable={false} onRetry={() => window.location.reload()} />;
 }
 
 /**
