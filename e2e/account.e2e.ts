@@ -85,16 +85,16 @@ test.describe("deleting the account", () => {
     ],
   ] as const) {
     test(`${label}: says so and deletes nothing`, async ({ page, server }) => {
-      // A part of another tab is still on its way as the network drops (a slow phone): it
-      // fails, and arrives once the network is back, with the app around it untouched.
+      // The code of another tab's part is still on its way as the network drops (a slow
+      // phone): it fails, and the app around it goes on untouched.
       let dropped: () => void = () => {};
       const networkDropped = new Promise<void>((resolve) => {
         dropped = resolve;
       });
-      let held = false;
-      await page.context().route("**/assets/prediction_carousel-*.js", async (route) => {
-        if (held || label !== "offline") return route.continue();
-        held = true;
+      const held = new Set<string>();
+      await page.context().route(/\/assets\/(prediction_carousel|pie_chart)-[^/?]+\.js$/, async (route) => {
+        if (held.has(route.request().url()) || label !== "offline") return route.continue();
+        held.add(route.request().url());
         await networkDropped;
         await route.abort("internetdisconnected");
       });
@@ -115,8 +115,19 @@ test.describe("deleting the account", () => {
       expect(await deviceKeys(page)).toEqual(["blocked_senders", "chat_terms", "lng", "theme", "users"]);
       await dialog.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByTestId("user-name")).toHaveText("Dara");
+      // The part is fetched again once the network is back; where the browser keeps its code
+      // as failed (a piece it needs failed too), the part says so and a tap loads the app again.
       await page.getByRole("tab").nth(3).click();
-      await expect(page.getByTestId("prediction-carousel")).toBeVisible();
+      const carousel = page.getByTestId("prediction-carousel");
+      const tryAgain = page
+        .locator('[data-screen="PredictionScreen"]')
+        .getByRole("button", { name: "Try again" });
+      await expect(carousel.or(tryAgain)).toBeVisible();
+      if (await tryAgain.isVisible()) {
+        await tryAgain.click();
+        await page.getByRole("tab").nth(3).click();
+        await expect(carousel).toBeVisible();
+      }
     });
   }
 
