@@ -1,5 +1,5 @@
 // Who the room counts, as phones come and go at their worst: a reload while the arrival is on
-// its way, and a phone that vanishes without a word.
+// its way, a phone that vanishes without a word, and a phone whose clock is hours off.
 import { openAs, openWatch, QUIET_STREAM, roomDocument, signInUser, viewerCount } from "./support/chat";
 import { expect, pinPageClock, test, testNow, topScreen } from "./support/fixtures";
 
