@@ -40,8 +40,12 @@ export interface VideoPlayerOptions {
   orientation: OrientationControl;
   /** The stream cannot be played; reported once. */
   onUnplayable(): void;
-  /** The first picture of the stream is on the screen; reported once. */
-  onFirstFrame?(): void;
+  /**
+   * The stream's start is over: playback moves on the screen, or its picture is held still for
+   * now (waiting for buffer, or play refused). Reported once; the page's own heavier work waits
+   * for it, so that work never holds back the moment the picture starts to move.
+   */
+  onStarted?(): void;
 }
 
 export interface VideoPlayer {

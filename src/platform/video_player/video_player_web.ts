@@ -348,6 +348,7 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
     video.removeEventListener("timeupdate", onTimeUpdate);
     video.removeEventListener("playing", onPlaying);
     dressUp();
+    options.onStarted?.();
   };
   // Where frame callbacks exist, playback has moved once a later picture is on screen; the
   // controls are built in the task after it, so they never hold that picture back.
@@ -372,7 +373,6 @@ export function createWebPlayer(host: HTMLElement, options: VideoPlayerOptions):
   const onFirstFrame = () => {
     if (released || firstFrame) return;
     firstFrame = true;
-    options.onFirstFrame?.();
     // The controls wait until the picture moves; a picture that stays still (held, or play
     // refused) gets them a moment later all the same.
     playingFrom = video.currentTime;

@@ -171,6 +171,19 @@ describe("LivePlayer", () => {
     expect(players[0].released).toBe(1);
   });
 
+  it("settles once the player's start is over, not when the player is made, and only once", async () => {
+    const onSettled = vi.fn();
+    render(<LivePlayer source={source} onClose={() => undefined} onSettled={onSettled} />);
+    await settle();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(players).toHaveLength(1);
+    // The chat waits on this: drawn while the stream starts, it would hold the picture back.
+    expect(onSettled).not.toHaveBeenCalled();
+    act(() => players[0].options.onStarted?.());
+    act(() => players[0].options.onStarted?.());
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
   it("without a stream address shows the toast at once and closes a second later", async () => {
     const onClose = vi.fn();
     render(<LivePlayer source={undefined} onClose={onClose} />);

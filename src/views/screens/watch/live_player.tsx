@@ -18,9 +18,9 @@ export interface LivePlayerProps {
   /** Closes the watch screen; called once, a second after an unplayable stream's toast. */
   onClose(): void;
   /**
-   * The video area has settled: the first picture is drawn, or there will be none for now
-   * (offline, unplayable). The watch screen draws its chat after this, so the chat's drawing does
-   * not compete with the stream's start.
+   * The video area has settled: the picture moves (or holds still for now), or there will be
+   * none for now (offline, unplayable). The watch screen draws its chat after this, so the
+   * chat's drawing does not compete with the stream's start.
    */
   onSettled?(): void;
 }
@@ -124,7 +124,7 @@ export function LivePlayer({ source, onClose, onSettled }: LivePlayerProps) {
           loaderImage: LOADER,
           orientation: platform.orientation,
           onUnplayable: unplayable,
-          onFirstFrame: settle,
+          onStarted: settle,
         });
         if (!open || failed) {
           made.release();

@@ -12,7 +12,7 @@ import { LivePlayer } from "./live_player";
 import { useRoomPresence } from "./room_presence";
 import { VideoArea } from "./video_area";
 
-/** The chat waits for the stream's first picture at most this long. */
+/** The chat waits for the stream's picture to start moving at most this long. */
 const CHAT_AT_LATEST_MS = 2500;
 
 /** The stream's chat room: "match_" and the stream's id; a stream without an id has none. */
@@ -39,8 +39,9 @@ export function WatchScreen({ args }: { args: ScreenArgs }) {
   const route = useRoute();
   const viewers = useController(() => new RoomViewersController(room ?? ""));
   useRoomPresence(room);
-  // The chat is drawn once the video area has settled (its first picture, or none to come), or
-  // after CHAT_AT_LATEST_MS whatever the stream does: its drawing would delay the first picture.
+  // The chat is drawn once the video area has settled (the picture moves, or none is to come), or
+  // after CHAT_AT_LATEST_MS whatever the stream does: drawn sooner, it holds back the stream's
+  // first pictures and the first move of its playback.
   const [chatShown, setChatShown] = useState(false);
   const showChat = useCallback(() => setChatShown(true), []);
   useEffect(() => {
