@@ -230,6 +230,7 @@ async function local(): Promise<{
   });
   (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
   const { localDocumentStore } = await import("../src/platform/document_store/document_store_local");
+  const { serverTime } = await import("../src/platform/document_store/document_store");
   const dir = mkdtempSync(join(tmpdir(), "viewer-bench-"));
   const options = {
     distDir: "dist",
@@ -271,7 +272,7 @@ async function local(): Promise<{
     const docs = tokens.map((token) => localDocumentStore(origin, { token } as never));
     const write = async (i: number, gone: 0 | 1) => {
       const uid = uids.get(i) ?? "";
-      await docs[i].collection(`rooms/${ROOM}/viewers`).doc(`v${i}`).set({ uid, seen: Date.now(), gone });
+      await docs[i].collection(`rooms/${ROOM}/viewers`).doc(`v${i}`).set({ uid, seen: serverTime(), gone });
     };
     const count = async () =>
       Number((await json(origin, "GET", `/__dev/documents?path=rooms/${ROOM}`))?.users ?? BASE_VIEWERS);

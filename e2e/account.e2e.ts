@@ -85,9 +85,23 @@ test.describe("deleting the account", () => {
     ],
   ] as const) {
     test(`${label}: says so and deletes nothing`, async ({ page, server }) => {
+      // The code of another tab's part is still on its way as the network drops (a slow
+      // phone): it fails, and the app around it goes on untouched.
+      let dropped: () => void = () => {};
+      const networkDropped = new Promise<void>((resolve) => {
+        dropped = resolve;
+      });
+      const held = new Set<string>();
+      await page.context().route(/\/assets\/(prediction_carousel|pie_chart)-[^/?]+\.js$/, async (route) => {
+        if (held.has(route.request().url()) || label !== "offline") return route.continue();
+        held.add(route.request().url());
+        await networkDropped;
+        await route.abort("internetdisconnected");
+      });
       const user = await accountOf(server, "+85512000302", "Dara");
       await openMore(page, user);
       await arrange(page, server);
+      dropped();
       await row(page, "Delete account").click();
       const dialog = page.getByRole("dialog", { name: "Delete account" });
       await dialog.getByRole("checkbox").check();
@@ -101,6 +115,19 @@ test.describe("deleting the account", () => {
       expect(await deviceKeys(page)).toEqual(["blocked_senders", "chat_terms", "lng", "theme", "users"]);
       await dialog.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByTestId("user-name")).toHaveText("Dara");
+      // The part is fetched again once the network is back; where the browser keeps its code
+      // as failed (a piece it needs failed too), the part says so and a tap loads the app again.
+      await page.getByRole("tab").nth(3).click();
+      const carousel = page.getByTestId("prediction-carousel");
+      const tryAgain = page
+        .locator('[data-screen="PredictionScreen"]')
+        .getByRole("button", { name: "Try again" });
+      await expect(carousel.or(tryAgain)).toBeVisible();
+      if (await tryAgain.isVisible()) {
+        await tryAgain.click();
+        await page.getByRole("tab").nth(3).click();
+        await expect(carousel).toBeVisible();
+      }
     });
   }
 

@@ -8,6 +8,7 @@ import {
   phonePage,
   QUIET_STREAM,
   roomDocument,
+  senderText,
   signInUser,
   viewerCount,
 } from "./support/chat";
@@ -104,7 +105,8 @@ test("a message from one viewer appears at the bottom of the other's list; the i
     ["message", "sender", "time"],
     ["message", "sender", "time"],
   ]);
-  expect(Object.keys(JSON.parse(messages[0].data.sender as string))).toEqual([
+  const records = messages.map((m) => JSON.parse(m.data.sender as string) as Record<string, unknown>);
+  expect(Object.keys(records[0])).toEqual([
     "uid",
     "name",
     "image",
@@ -114,6 +116,12 @@ test("a message from one viewer appears at the bottom of the other's list; the i
     "prodiver",
     "isCompleted",
   ]);
+  // Everyone in the room reads the record: it carries neither writer's number nor e-mail.
+  expect(records.map((r) => [r.uid, r.email, r.phone])).toEqual([
+    [dara.record.uid, null, null],
+    [sokha.record.uid, null, null],
+  ]);
+  for (const m of messages) expect(m.data.sender).not.toMatch(/85512000/);
   await a.context().close();
   await b.context().close();
 });
@@ -171,7 +179,9 @@ test("forged messages are refused by the store and never reach a list", async ({
   const uid = dara.record.uid as string;
   const forged = [
     [{ message: "as someone else", sender: sender({}), time: testNow() }, dara.token],
-    [{ message: "no session", sender: JSON.stringify(dara.record), time: testNow() }, undefined],
+    [{ message: "no session", sender: senderText(dara), time: testNow() }, undefined],
+    // The writer's own record, phone number and all: everyone in the room would read it.
+    [{ message: "with my number", sender: JSON.stringify(dara.record), time: testNow() }, dara.token],
     // A second "uid" key: every reader would take the second one.
     [
       {
@@ -181,13 +191,13 @@ test("forged messages are refused by the store and never reach a list", async ({
       },
       dara.token,
     ],
-    [{ message: "", sender: JSON.stringify(dara.record), time: testNow() }, dara.token],
-    [{ message: "x".repeat(4001), sender: JSON.stringify(dara.record), time: testNow() }, dara.token],
+    [{ message: "", sender: senderText(dara), time: testNow() }, dara.token],
+    [{ message: "x".repeat(4001), sender: senderText(dara), time: testNow() }, dara.token],
   ] as const;
   for (const [fields, token] of forged) expect(await post(fields, token)).toBe(403);
-  expect(
-    await post({ message: "the real one", sender: JSON.stringify(dara.record), time: testNow() }, dara.token),
-  ).toBe(200);
+  expect(await post({ message: "the real one", sender: senderText(dara), time: testNow() }, dara.token)).toBe(
+    200,
+  );
   await expect(chatTiles(page)).toHaveCount(1);
   await expect(chatTiles(page)).toHaveText(["DDARA : the real one"]);
 });

@@ -8,6 +8,7 @@ import {
   phonePage,
   QUIET_STREAM,
   roomDocument,
+  senderText,
   signInUser,
   viewerCount,
 } from "./support/chat";
@@ -68,7 +69,7 @@ test("forged viewer counts and rooms are refused; both phones keep showing the t
     await write("PATCH", "rooms/match_62", { users: { increment: 1_000_000 }, updatedAt: testNow() }),
   ).toBe(403);
   expect(await write("PUT", "rooms/__proto__", room({ name: "__proto__", roomId: "__proto__" }))).toBe(400);
-  const sender = JSON.stringify(dara.record);
+  const sender = senderText(dara);
   expect(
     await write("POST", "rooms/match_404/messages", { message: "into nowhere", sender, time: testNow() }),
   ).toBe(403);

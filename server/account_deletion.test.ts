@@ -54,6 +54,33 @@ describe("deleting an account on the local sign-in", () => {
     expect((await s.signIn(phone)).uid).not.toBe(a.uid);
   });
 
+  it("leaves the account's messages in their rooms, in their places, with no e-mail or phone in their sender records", async () => {
+    const s = await start();
+    const a = await s.signIn("+85512000505");
+    const b = await s.signIn("+85512000506");
+    const record = (uid: string, phone: string) =>
+      JSON.stringify({ uid, name: "Dara", image: null, email: "d@x.kh", phone, color: 1 });
+    const seed = (id: string, sender: string) =>
+      s.call("PUT", `/__dev/documents?path=rooms/match_9/messages/${id}`, { message: id, sender, time: 5 });
+    await seed("m1", record(a.uid, "+85512000505"));
+    await seed("m2", record(b.uid, "+85512000506"));
+    await seed("m3", record(a.uid, "+85512000505"));
+    expect((await s.call("POST", "/__cloud/auth/delete_account", {}, a.token)).status).toBe(200);
+    const listed = async () =>
+      (await s.call("GET", "/__dev/documents?path=rooms/match_9/messages")).json as unknown as {
+        id: string;
+        data: { sender: string };
+      }[];
+    await expect.poll(async () => (await listed())[0].data.sender).not.toContain("+855");
+    const after = await listed();
+    expect(after.map((m) => m.id)).toEqual(["m1", "m2", "m3"]);
+    expect(after.map((m) => JSON.parse(m.data.sender))).toEqual([
+      { uid: a.uid, name: "Dara", image: null, email: null, phone: null, color: 1 },
+      JSON.parse(record(b.uid, "+85512000506")),
+      { uid: a.uid, name: "Dara", image: null, email: null, phone: null, color: 1 },
+    ]);
+  });
+
   it.each<[string, (s: Awaited<ReturnType<typeof start>>) => Promise<unknown>, string]>([
     [
       "refused by the service",

@@ -5,7 +5,11 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { LocalSession } from "../src/platform/cloud/local_cloud_client";
-import type { DocumentStore, StoredDocument } from "../src/platform/document_store/document_store";
+import {
+  type DocumentStore,
+  type StoredDocument,
+  serverTime,
+} from "../src/platform/document_store/document_store";
 import { localDocumentStore } from "../src/platform/document_store/document_store_local";
 import { startDevServer } from "./app";
 import type { DevServerOptions } from "./dev_state";
@@ -77,7 +81,7 @@ describe("the local store through the app's adapter", () => {
       v.store
         .collection("rooms/match_7/viewers")
         .doc(`${v.uid.slice(0, 8)}${tab}`)
-        .set({ uid: v.uid, seen: Date.now(), gone });
+        .set({ uid: v.uid, seen: serverTime(), gone });
     const users = async () => (await viewers[0].store.collection("rooms").doc("match_7").get())?.users;
     await Promise.all(viewers.flatMap((v) => [visit(v, 1, 0), visit(v, 2, 0)]));
     await expect.poll(users).toBe(1020);
@@ -114,7 +118,7 @@ describe("the local store through the app's adapter", () => {
     await me.store
       .collection("rooms/match_8/viewers")
       .doc("v1")
-      .set({ uid: me.uid, seen: Date.now(), gone: 0 });
+      .set({ uid: me.uid, seen: serverTime(), gone: 0 });
     await expect.poll(() => rooms.at(-1)?.[0]?.data.users).toBe(1001);
     stopRooms();
   });

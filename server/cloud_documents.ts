@@ -137,7 +137,10 @@ function request(store: CloudStore, segments: string[], uid: Caller, fields: Fie
   };
 }
 
-/** PUT: sets a document; `checked` is false only for the control interface. */
+/**
+ * PUT: sets a document, fields sent as {"serverTime": true} taking the store's clock; `checked`
+ * is false only for the control interface.
+ */
 export async function setDocument(
   store: CloudStore,
   res: ServerResponse,
@@ -148,9 +151,10 @@ export async function setDocument(
 ): Promise<void> {
   const segments = pathSegments(path);
   if (!segments || segments.length % 2 !== 0) return fail(res, BAD_PATH);
-  const fields = asFields(body);
+  const { fields, serverTime } = stampServerTime(body);
   if (!fields) return fail(res, BAD_FIELDS);
-  if (checked && !mayWrite(request(store, segments, uid, fields))) return fail(res, DENIED);
+  if (checked && !mayWrite({ ...request(store, segments, uid, fields), serverTime }))
+    return fail(res, DENIED);
   if (checked && !paced(store, uid, segments, true)) return fail(res, TOO_FAST);
   store.set(segments.join("/"), fields);
   await replyWhenSaved(store, res, { ok: true });

@@ -11,7 +11,6 @@ import {
   MAX_SENDER_LENGTH,
   mayWrite,
   senderNames,
-  VISIT_SLACK_MS,
   type WriteRequest,
 } from "./cloud_rules";
 import type { Fields } from "./cloud_store";
@@ -36,7 +35,7 @@ function rulesSenderNames(sender: string, uid: string): boolean {
     wholeMatch(unquote(m[1])),
   );
   const size = /sender\.size\(\) <= (\d+)/.exec(rulesText);
-  if (!prefix || !size || refused.length !== 2) throw new Error("firestore.rules has no sender rule");
+  if (!prefix || !size || refused.length !== 3) throw new Error("firestore.rules has no sender rule");
   return (
     sender.length <= Number(size[1]) &&
     wholeMatch(unquote(prefix[1]) + uid + unquote(prefix[2])).test(sender) &&
@@ -46,6 +45,18 @@ function rulesSenderNames(sender: string, uid: string): boolean {
 
 describe("sender records, in the local store and in firestore.rules", () => {
   const record = (fields: Record<string, unknown>) => JSON.stringify({ uid: "me", ...fields });
+  /** A record as the chat writes it: every key of the user record, the contact ones null. */
+  const sent = (fields: Record<string, unknown>) =>
+    record({
+      name: "Dara",
+      image: null,
+      email: null,
+      phone: null,
+      color: 4291505970,
+      prodiver: "phone",
+      isCompleted: "yes",
+      ...fields,
+    });
   it.each([
     ["its own record", record({ name: "Dara", image: null }), true, true],
     ["a backslash before u in the name", record({ name: "Dara\\user" }), true, true],
@@ -62,6 +73,19 @@ describe("sender records, in the local store and in firestore.rules", () => {
     ["a second uid spelt with another escape", '{"uid":"me","u\\u0069d":"other"}', false, false],
     ["an escaped quote", '{"uid":"me","name":"\\u0022"}', false, false],
     ["an escape after an escaped backslash", '{"uid":"me","name":"\\\\\\u0064"}', false, false],
+    ["the record the app writes", sent({}), true, true],
+    ["an empty e-mail and a missing phone", sent({ email: "", phone: null }), true, true],
+    ["no e-mail or phone key at all", '{"uid":"me","name":"Dara"}', true, true],
+    ["a name that types out a phone key", sent({ name: '"phone":"+85512345678"' }), true, true],
+    ["a phone number", sent({ phone: "+85512345678" }), false, false],
+    ["an e-mail", sent({ email: "dara@example.com" }), false, false],
+    ["a phone as a number", sent({ phone: 85512345678 }), false, false],
+    ["a phone as a list", sent({ phone: ["+85512345678"] }), false, false],
+    ["a word other than null", '{"uid":"me","phone":nul}', false, false],
+    ["blanks around the colon", '{"uid":"me","phone" : "+85512345678"}', false, false],
+    ["a second phone after a blank one", `${sent({}).slice(0, -1)},"phone":"+85512345678"}`, false, false],
+    ["a phone key spelt with an escape", '{"uid":"me","\\u0070hone":"+85512345678"}', false, false],
+    ["an e-mail key spelt with another escape", '{"uid":"me","e\\u006dail":"a@b.kh"}', false, false],
     // The rules cannot decode JSON: a broken text is refused only by the local store.
     ["broken JSON", '{"uid":"me",', false, true],
     ["over the length", record({ name: "x".repeat(MAX_SENDER_LENGTH) }), false, false],
@@ -94,7 +118,7 @@ describe("firestore.rules and the local store hold the same bounds", () => {
     ["the clock's slack behind", `request.time.toMillis() - ${CLOCK_SLACK_MS}`],
     ["the clock's slack ahead", "request.time.toMillis() + ahead"],
     ["a message's time", `timely(request.resource.data.time, ${CLOCK_AHEAD_MS})`],
-    ["a visit's time", `timely(data.seen, ${VISIT_SLACK_MS})`],
+    ["a visit's time is the store's", "&& data.seen == request.time;"],
     [
       "rooms are the server's",
       "match /rooms/{roomId} {\n      allow read: if true;\n      allow write: if false;",
@@ -126,7 +150,13 @@ const room = (users: number, extra: Partial<Fields> = {}): Fields => ({
   ...extra,
 });
 
-function write(path: string, fields: Fields, stored: Fields | null, others: string[] = []): boolean {
+function write(
+  path: string,
+  fields: Fields,
+  stored: Fields | null,
+  others: string[] = [],
+  serverTime: string[] = [],
+): boolean {
   const request: WriteRequest = {
     segments: path.split("/"),
     uid: "me",
@@ -134,6 +164,7 @@ function write(path: string, fields: Fields, stored: Fields | null, others: stri
     stored,
     now: NOW,
     exists: (p) => others.includes(p),
+    serverTime,
   };
   return mayWrite(request);
 }
@@ -179,14 +210,25 @@ describe("visits: one viewer's own, in a stream's room, gone for good once gone"
     ],
     ["gone 2", "match_5", null, visit({ gone: 2 }), false],
     ["a fourth field", "match_5", null, { ...visit(), users: 5000 }, false],
-    ["a time a minute ahead", "match_5", null, visit({ seen: NOW + 60_000 }), false],
-    ["a time ten minutes slow", "match_5", null, visit({ seen: NOW - 600_000 }), false],
+
     ["a room named spam2", "spam2", null, visit(), false],
     ["a room named -", "-", null, visit(), false],
     ["a room named match_0", "match_0", null, visit(), false],
     ["a room numbered past the stream ids", "match_2147483648", null, visit(), false],
   ])("%s", (_label, roomName, stored, fields, ok) => {
-    expect(write(`rooms/${roomName}/viewers/v1`, fields, stored)).toBe(ok);
+    expect(write(`rooms/${roomName}/viewers/v1`, fields, stored, [], ["seen"])).toBe(ok);
+  });
+
+  // "seen" is the store's time of the write: a phone that names one, even the right one, could
+  // name a later one and stay counted; a phone hours off would be counted out at once or never.
+  it.each([
+    ["the server's time", NOW],
+    ["three hours ahead", NOW + 3 * 3600_000],
+    ["three hours behind", NOW - 3 * 3600_000],
+    ["a second ahead", NOW + 1000],
+  ])("a visit whose writer names its time (%s) is refused", (_label, seen) => {
+    expect(write("rooms/match_5/viewers/v1", visit({ seen }), null)).toBe(false);
+    expect(write("rooms/match_5/viewers/v1", visit({ seen, gone: 1 }), visit())).toBe(false);
   });
 });
 
@@ -212,6 +254,12 @@ describe("message writes", () => {
     // A message sorts by its time: one stamped ahead would stand as the newest for that long.
     ["a time 4 min 50 s ahead", message({ time: NOW + 290_000 }), ["rooms/match_5"], false],
     ["a time 5 s ahead", message({ time: NOW + 5_000 }), ["rooms/match_5"], true],
+    [
+      "a sender record with the writer's phone",
+      message({ sender: '{"uid":"me","name":"Dara","email":null,"phone":"+85512345678"}' }),
+      ["rooms/match_5"],
+      false,
+    ],
   ])("%s", (_label, fields, others, ok) => {
     expect(write("rooms/match_5/messages/m1", fields, null, others)).toBe(ok);
   });

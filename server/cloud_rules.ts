@@ -1,6 +1,6 @@
 // The security rules of firestore.rules, as the local store enforces them.
 // Lengths are counted as the app's input counts them, by code point, as Firestore's size() does.
-import { roomNameAllowed, VISIT_SLACK_MS } from "../functions/src/room_presence";
+import { roomNameAllowed } from "../functions/src/room_presence";
 import { MAX_MESSAGE_LENGTH, textLength } from "../src/utils/text_limits";
 import type { Fields, QuerySpec } from "./cloud_store";
 
@@ -21,7 +21,6 @@ export const MAX_SENDER_LENGTH = 10_000;
 export const CLOCK_SLACK_MS = 5 * 60 * 1000;
 /** How far ahead of it: a message sorts by its time, so it may not stand among later ones. */
 export const CLOCK_AHEAD_MS = 10 * 1000;
-export { VISIT_SLACK_MS };
 
 const USER_FIELDS = { name: "string", image: "string", email: "string", phone: "string", prodiver: "string" };
 const USER_LIMITS: Record<string, number> = {
@@ -44,20 +43,29 @@ function shaped(fields: Fields, shape: Record<string, string>, all: boolean): bo
 /** A second key that reads as "uid" (a reader keeps the last of two). */
 export const SECOND_UID = /"uid"\s*:.*"uid"\s*:/s;
 /**
- * A \u escape (one not itself escaped by a backslash before it) of "u", "i", "d" or a quote:
- * the only way, besides writing it out, to spell a key that decodes to "uid". A name with a
- * backslash before "u" (Dara\user) is written "Dara\\user" and is no escape.
+ * A \u escape (one not itself escaped by a backslash before it) of a printable ASCII character:
+ * the only way, besides writing it out, to spell a key that decodes to "uid", "email" or
+ * "phone". The app's JSON writer escapes only control characters and lone surrogates this
+ * way. A name with a backslash before "u" (Dara\user) is written "Dara\\user" and is no escape.
  */
-export const UID_ESCAPE = /(^|[^\\])(\\\\)*\\u00(75|69|64|22)/;
+export const ASCII_ESCAPE = /(^|[^\\])(\\\\)*\\u00[2-7][0-9A-Fa-f]/;
 
 /**
- * A sender record names its user once: it begins with that user's "uid" and has no other key
- * that decodes to "uid" (neither written out nor spelt with \u escapes).
+ * An e-mail or phone key whose value is neither null nor "": the record would publish it to
+ * everyone in the room. (A quote inside a text is written \", so a match is a key.)
+ */
+export const CONTACT_GIVEN =
+  /"(email|phone)"\s*:\s*([^n"\s]|"[^"]|n[^u]|nu[^l]|nul[^l]|null\s*[^\s,}]|""\s*[^\s,}])/s;
+
+/**
+ * A sender record names its user once and publishes no contact: it begins with that user's
+ * "uid", has no other key that decodes to "uid" (neither written out nor spelt with \u
+ * escapes), and its "email" and "phone", where present, are null or "".
  */
 export function senderNames(sender: string, uid: string): boolean {
   if (textLength(sender) > MAX_SENDER_LENGTH) return false;
   if (!sender.startsWith(`{"uid":${JSON.stringify(uid)},`)) return false;
-  if (SECOND_UID.test(sender) || UID_ESCAPE.test(sender)) return false;
+  if (SECOND_UID.test(sender) || ASCII_ESCAPE.test(sender) || CONTACT_GIVEN.test(sender)) return false;
   try {
     const value = JSON.parse(sender) as unknown;
     return typeof value === "object" && value !== null && (value as { uid?: unknown }).uid === uid;
@@ -79,7 +87,7 @@ export interface WriteRequest {
   now: number;
   /** Whether a document exists (a message's room, a reported message). */
   exists(path: string): boolean;
-  /** The fields the store itself stamped with its clock (a report's time), not the writer. */
+  /** The fields the store itself stamped with its clock (a report's time, a visit's), not the writer. */
   serverTime?: readonly string[];
 }
 
@@ -88,16 +96,18 @@ const timely = (t: unknown, now: number, ahead = CLOCK_AHEAD_MS) =>
 
 /**
  * A visit of a watch screen, written only by its own viewer into a room of the name form the
- * app gives a stream's room: "uid", "seen" near the server's clock, "gone" 0 or 1. A visit that
- * has gone cannot come back, so an arrival that lands after its departure changes nothing.
+ * app gives a stream's room: "uid", "seen" stamped with the store's own time of the write (a
+ * phone's clock, however far off, decides nothing, and no writer can stay counted by naming a
+ * later time), "gone" 0 or 1. A visit that has gone cannot come back, so an arrival that lands
+ * after its departure changes nothing.
  */
-function mayWriteVisit(room: string, { fields, stored, uid, now }: WriteRequest): boolean {
+function mayWriteVisit(room: string, { fields, stored, uid, serverTime }: WriteRequest): boolean {
   return (
     roomNameAllowed(room) &&
     shaped(fields, VISIT_FIELDS, true) &&
     fields.uid === uid &&
     (fields.gone === 0 || fields.gone === 1) &&
-    timely(fields.seen, now, VISIT_SLACK_MS) &&
+    (serverTime ?? []).includes("seen") &&
     (stored === null || (stored.uid === uid && stored.gone === 0))
   );
 }

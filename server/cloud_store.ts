@@ -90,11 +90,14 @@ export class CloudStore {
     return this.versions.get(path) ?? 0;
   }
 
-  /** A set replaces the whole document; it moves to the end of its collection's write order. */
-  set(path: string, data: Fields): void {
+  /**
+   * A set replaces the whole document; it moves to the end of its collection's write order,
+   * unless `keepPlace` (a change by the server side that is no new write of the writer's).
+   */
+  set(path: string, data: Fields, keepPlace = false): void {
     const { collection, id } = splitPath(path);
     const docs = this.collectionOf(collection);
-    const created = !docs.delete(id);
+    const created = keepPlace ? !docs.has(id) : !docs.delete(id);
     docs.set(id, data);
     this.versions.set(path, ++this.sequence);
     this.changed();

@@ -147,8 +147,16 @@ describe("the local store", () => {
     // No message goes into a room that does not exist.
     expect((await put("rooms/match_5/messages/m0", message(me.user.uid), me.token)).status).toBe(403);
     // The room is made by the server side when its first viewer arrives.
-    const visit = { uid: me.user.uid, seen: Date.now(), gone: 0 };
+    const visit = { uid: me.user.uid, seen: { serverTime: true }, gone: 0 };
+    // A visit's time is the store's: one the phone names is refused.
+    expect((await put("rooms/match_5/viewers/v1", { ...visit, seen: Date.now() }, me.token)).status).toBe(
+      403,
+    );
+    const before = Date.now();
     expect((await put("rooms/match_5/viewers/v1", visit, me.token)).status).toBe(200);
+    const stored = (await server.call("GET", "/__dev/documents?path=rooms/match_5/viewers/v1")).json;
+    expect(Number(stored?.seen)).toBeGreaterThanOrEqual(before);
+    expect(Number(stored?.seen)).toBeLessThanOrEqual(Date.now());
     await expect
       .poll(async () => (await server.call("GET", "/__dev/documents?path=rooms/match_5")).json?.users)
       .toBe(1001);
@@ -182,7 +190,7 @@ describe("the local store", () => {
         `/__cloud/documents?path=rooms/match_101/viewers/${id}`,
         {
           uid: who.user.uid,
-          seen: Date.now(),
+          seen: { serverTime: true },
           gone,
         },
         who.token,
@@ -220,7 +228,7 @@ describe("the local store", () => {
     const spam = await server.call(
       "PUT",
       "/__cloud/documents?path=rooms/spam2/viewers/x",
-      { uid: me.user.uid, seen: Date.now(), gone: 0 },
+      { uid: me.user.uid, seen: { serverTime: true }, gone: 0 },
       me.token,
     );
     expect(spam.status).toBe(403);

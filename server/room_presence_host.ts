@@ -1,6 +1,6 @@
 // The local cloud's server side: the same modules that Cloud Functions run (a room's viewers,
-// and the public profiles of users), fed by the local store's writes, with a fold paced as in
-// production and a sweep of the silent.
+// the public profiles of users, and what a deleted account leaves in its messages), fed by the
+// local store's writes, with a fold paced as in production and a sweep of the silent.
 import {
   type Fields,
   foldRoom,
@@ -10,7 +10,7 @@ import {
   type Visit,
   visitChanged,
 } from "../functions/src/room_presence";
-import { profileOf } from "../functions/src/sender_profiles";
+import { profileOf, type SenderRecords, scrubSenders } from "../functions/src/sender_profiles";
 import { nowMs } from "./clock";
 import type { CloudStore } from "./cloud_store";
 
@@ -18,6 +18,27 @@ import type { CloudStore } from "./cloud_store";
 export const SWEEP_EVERY_MS = 15 * 1000;
 
 const VISITS = /^rooms\/([^/]+)\/viewers$/;
+const MESSAGES = /^rooms\/[^/]+\/messages$/;
+
+/** The messages of the local store by their sender records' beginning. */
+export function localSenderRecords(store: CloudStore): SenderRecords {
+  return {
+    async messagesBy(prefix) {
+      const found: { path: string; sender: string }[] = [];
+      for (const collection of store.collectionPaths()) {
+        if (!MESSAGES.test(collection)) continue;
+        for (const d of store.list(collection))
+          if (typeof d.data.sender === "string" && d.data.sender.startsWith(prefix))
+            found.push({ path: `${collection}/${d.id}`, sender: d.data.sender });
+      }
+      return found;
+    },
+    async setSender(path, sender) {
+      const stored = store.get(path);
+      if (stored) store.set(path, { ...stored, sender }, true);
+    },
+  };
+}
 
 /**
  * The presence module's store over the local one: visits, presence documents and rooms. The
@@ -108,7 +129,10 @@ export class RoomPresenceHost {
       if (collection === "users") {
         const profile = profileOf(data);
         if (profile) store.set(`profiles/${id}`, profile);
-        else store.delete(`profiles/${id}`);
+        else {
+          store.delete(`profiles/${id}`);
+          this.run(() => scrubSenders(localSenderRecords(store), id));
+        }
         return;
       }
       const room = VISITS.exec(collection)?.[1];

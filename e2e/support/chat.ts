@@ -44,6 +44,11 @@ export async function signInUser(server: DevServer, phone: string, name: string)
   };
 }
 
+/** The sender record the chat writes for a user: their record, without the phone or e-mail. */
+export function senderText(user: ChatUser): string {
+  return JSON.stringify({ ...user.record, email: null, phone: null });
+}
+
 /**
  * A live stream that never gets going: its playlist answers, its segments never do. A watch
  * screen on it keeps its player waiting and stays open (a stream without an address closes its

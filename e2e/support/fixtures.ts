@@ -26,9 +26,9 @@ export function testNow(): number {
 /**
  * Moves a browser context's clock by the server's offset from the machine's, so that the page's
  * `Date` reads the pinned day while its timers run as usual. Playwright's own clock, where a test
- * installs it, starts from `testNow()`.
+ * installs it, starts from `testNow()`. `skewMs` sets the phone's clock that far off the server's.
  */
-export async function pinPageClock(context: BrowserContext): Promise<void> {
+export async function pinPageClock(context: BrowserContext, skewMs = 0): Promise<void> {
   const pin = await context.addInitScript((offset: number) => {
     if (offset === 0) return;
     const RealDate = Date;
@@ -44,7 +44,7 @@ export async function pinPageClock(context: BrowserContext): Promise<void> {
     PinnedDate.UTC = RealDate.UTC;
     const pinned = PinnedDate;
     Object.defineProperty(globalThis, "Date", { value: pinned, writable: true, configurable: true });
-  }, clockOffsetMs());
+  }, clockOffsetMs() + skewMs);
   // A test that installs Playwright's clock takes over the page's time: the pin steps aside for
   // the pages loaded from then on, and the installed clock starts on the pinned day unless told.
   let pinned = true;

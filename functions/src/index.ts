@@ -3,7 +3,7 @@
 import { initializeApp } from "firebase-admin/app";
 import { getFirestore } from "firebase-admin/firestore";
 import { getFunctions } from "firebase-admin/functions";
-import { firestorePresence } from "./firestore_presence.js";
+import { firestorePresence, firestoreSenders } from "./firestore_presence.js";
 import { admitMessage } from "./message_pace.js";
 import { presenceFunctions } from "./presence_functions.js";
 import { FOLD_EVERY_MS } from "./room_presence.js";
@@ -40,6 +40,7 @@ const functions = presenceFunctions(
   async (room, id) => {
     await getFirestore().doc(`rooms/${room}/messages/${id}`).delete();
   },
+  () => firestoreSenders(getFirestore()),
 );
 
 export const { onVisitWritten, foldRoomCount, onUserWritten, onMessageCreated, sweepSilentViewers } =

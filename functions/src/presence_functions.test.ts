@@ -2,7 +2,7 @@
 import functionsTest from "firebase-functions-test";
 import { afterAll, describe, expect, it } from "vitest";
 import { CloudStore } from "../../server/cloud_store";
-import { localPresenceStore } from "../../server/room_presence_host";
+import { localPresenceStore, localSenderRecords } from "../../server/room_presence_host";
 import { admitMessage } from "./message_pace";
 import { foldTaskId, presenceFunctions } from "./presence_functions";
 
@@ -52,6 +52,7 @@ describe("the presence Cloud Functions, offline", () => {
     async (room, id) => {
       removed.push(`${room}/${id}`);
     },
+    () => localSenderRecords(store),
   );
 
   it("a visit written counts its viewer in once and asks for one fold; the fold task writes the room", async () => {
@@ -79,8 +80,14 @@ describe("the presence Cloud Functions, offline", () => {
     expect(store.get("rooms/spam2")).toBeNull();
   });
 
-  it("a user document written gives the public profile its name and picture, and nothing else", async () => {
+  it("a user document written gives the public profile its name and picture, and nothing else; deleted, its messages keep no contact", async () => {
     const onUser = test.wrap(fns.onUserWritten);
+    // Messages from before sender records left the contact out, and another writer's.
+    const record = (uid: string) =>
+      JSON.stringify({ uid, name: "Dara", image: null, email: "d@x.kh", phone: "+85512345678", color: 1 });
+    store.set("rooms/match_7/messages/a", { message: "one", sender: record("u1"), time: 1 });
+    store.set("rooms/match_8/messages/b", { message: "two", sender: record("u1"), time: 2 });
+    store.set("rooms/match_8/messages/c", { message: "three", sender: record("u10"), time: 3 });
     const user = {
       name: "Dara",
       image: "",
@@ -90,8 +97,14 @@ describe("the presence Cloud Functions, offline", () => {
     };
     await onUser({ data: change("users/u1", null, user), params: { uid: "u1" } });
     expect(store.get("profiles/u1")).toEqual({ name: "Dara", image: "" });
+    expect(store.get("rooms/match_7/messages/a")?.sender).toBe(record("u1"));
     await onUser({ data: change("users/u1", user, null), params: { uid: "u1" } });
     expect(store.get("profiles/u1")).toBeNull();
+    const scrubbed = '{"uid":"u1","name":"Dara","image":null,"email":null,"phone":null,"color":1}';
+    expect(store.get("rooms/match_7/messages/a")).toEqual({ message: "one", sender: scrubbed, time: 1 });
+    expect(store.get("rooms/match_8/messages/b")?.sender).toBe(scrubbed);
+    // Another writer whose uid begins the same way keeps theirs.
+    expect(store.get("rooms/match_8/messages/c")?.sender).toBe(record("u10"));
   });
 
   it("a writer's sixth message within ten seconds is removed again; another writer's stays", async () => {

@@ -5,7 +5,7 @@ import { onDocumentCreated, onDocumentWritten } from "firebase-functions/v2/fire
 import { onSchedule } from "firebase-functions/v2/scheduler";
 import { onTaskDispatched } from "firebase-functions/v2/tasks";
 import { FOLD_EVERY_MS, foldRoom, type PresenceStore, sweepStale, visitChanged } from "./room_presence.js";
-import { type ProfileFields, profileOf } from "./sender_profiles.js";
+import { type ProfileFields, profileOf, type SenderRecords, scrubSenders } from "./sender_profiles.js";
 
 /** Where the public profiles are written: a profile, or null to remove it. */
 export type ProfileWriter = (uid: string, profile: ProfileFields | null) => Promise<void>;
@@ -29,6 +29,7 @@ export function presenceFunctions(
   profiles: ProfileWriter,
   pace: PaceKeeper,
   removeMessage: (room: string, id: string) => Promise<void>,
+  senders: () => SenderRecords,
 ) {
   const askFold = (room: string) => enqueue(room, foldTaskId(room, Date.now()));
   return {
@@ -47,9 +48,14 @@ export function presenceFunctions(
         if (typeof room === "string") await foldRoom(store(), room, Date.now());
       },
     ),
-    /** A user document was written: the name and picture readers show with that user's messages. */
+    /**
+     * A user document was written: the name and picture readers show with that user's messages.
+     * Deleted with the account: those messages' sender records lose the e-mail and phone too.
+     */
     onUserWritten: onDocumentWritten("users/{uid}", async (event) => {
-      await profiles(event.params.uid, profileOf(event.data?.after?.data()));
+      const profile = profileOf(event.data?.after?.data());
+      await profiles(event.params.uid, profile);
+      if (profile === null) await scrubSenders(senders(), event.params.uid);
     }),
     /** A message added: one beyond its writer's pace is removed again. */
     onMessageCreated: onDocumentCreated("rooms/{room}/messages/{message}", async (event) => {

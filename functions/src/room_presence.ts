@@ -20,8 +20,8 @@ export type Fields = Record<string, string | number>;
 
 /**
  * One stay of one viewer on one watch screen, written by that viewer: "uid", "seen" (the time
- * of its latest sign of life, near the server's clock) and "gone" (1 once the viewer left; a
- * visit that has gone never comes back).
+ * of its latest sign of life: the store's own time of the write, never the phone's) and "gone"
+ * (1 once the viewer left; a visit that has gone never comes back).
  */
 export interface Visit {
   id: string;
@@ -113,6 +113,3 @@ export async function sweepStale(store: PresenceStore, now: number): Promise<Set
 export function nextFoldAt(lastFold: number | undefined, now: number): number {
   return lastFold === undefined ? now : Math.max(now, lastFold + FOLD_EVERY_MS);
 }
-
-/** How far ahead of the server's clock a visit's "seen" may stand. */
-export const VISIT_SLACK_MS = 10 * 1000;

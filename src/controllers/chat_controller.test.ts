@@ -23,7 +23,13 @@ describe("ChatController", () => {
     documents = fakeDocuments();
     platform.documents = documents;
     auth = new AuthController();
-    auth.user.value = UserModel.fromJson({ uid: "u-1", name: "Dara", color: 0xffd32f2f });
+    auth.user.value = UserModel.fromJson({
+      uid: "u-1",
+      name: "Dara",
+      email: "",
+      phone: "+85512345678",
+      color: 0xffd32f2f,
+    });
     auth.isLoggedIn.value = true;
   });
   it("opening and closing the chat writes no room document: the count is the server side's", async () => {
@@ -49,7 +55,11 @@ describe("ChatController", () => {
     expect(c.messages.value?.map((m) => m.message)).toEqual(["first", "  "]);
     const sent = [...documents.docs].filter(([p]) => p.startsWith("rooms/match_5/messages/"));
     expect(Object.keys(sent[0][1])).toEqual(["message", "sender", "time"]);
-    expect(JSON.parse(String(sent[0][1].sender))).toEqual(auth.user.value.toJson());
+    // The record names the writer in the user record's order, and carries no phone or e-mail.
+    const record = JSON.parse(String(sent[0][1].sender));
+    expect(Object.keys(record)).toEqual(Object.keys(auth.user.value.toJson()));
+    expect(record).toEqual({ ...auth.user.value.toJson(), email: null, phone: null });
+    expect(String(sent[0][1].sender)).not.toContain("12345678");
     c.disposeChat();
   });
 

@@ -176,7 +176,8 @@ export class ChatController {
     try {
       await this.store.addMessage(this.roomName, {
         message: text,
-        sender: JSON.stringify(this.auth.user.value.toJson()),
+        // Everyone in the room reads the record: it names the writer, never their number.
+        sender: JSON.stringify(this.auth.user.value.toSenderJson()),
         time: Math.round(now),
       });
       this.pace.sent(now);

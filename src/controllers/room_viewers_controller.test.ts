@@ -37,12 +37,7 @@ describe("RoomPresence", () => {
 
   it("each stay is a visit of its own: arrival, renewals, then departure, all under one id", async () => {
     const w = writer();
-    const p = new RoomPresence(
-      "r",
-      () => "me",
-      w,
-      () => 1000,
-    );
+    const p = new RoomPresence("r", () => "me", w);
     await p.enter();
     await p.enter();
     await vi.advanceTimersByTimeAsync(HEARTBEAT_MS * 2);
@@ -62,12 +57,7 @@ describe("RoomPresence", () => {
 
   it("a departure is written at once while the arrival is still on its way", async () => {
     const w = writer();
-    const p = new RoomPresence(
-      "r",
-      () => "me",
-      w,
-      () => 1000,
-    );
+    const p = new RoomPresence("r", () => "me", w);
     w.hold(true);
     const entering = p.enter();
     w.hold(false);
@@ -81,12 +71,7 @@ describe("RoomPresence", () => {
 
   it("an arrival that failed (offline) is written again when asked, under the same visit", async () => {
     const w = writer();
-    const p = new RoomPresence(
-      "r",
-      () => "me",
-      w,
-      () => 1000,
-    );
+    const p = new RoomPresence("r", () => "me", w);
     w.failNext(1);
     await p.enter();
     expect(w.writes).toEqual([]);

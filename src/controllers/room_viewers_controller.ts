@@ -1,6 +1,5 @@
 import type { Unsubscribe } from "../platform/document_store/document_store";
 import { DatabaseService, type VisitFields } from "../services/database_service";
-import { serverClock } from "../services/server_clock";
 import { Observable } from "../state/observable";
 
 /** The viewer count of one room, followed live while the watch screen is open. */
@@ -64,7 +63,6 @@ export class RoomPresence {
     /** The signed-in viewer's id; nobody signed in is not counted. */
     private readonly uid: () => string | undefined,
     private readonly writer: VisitWriter = new DatabaseService(),
-    private readonly now: () => number = () => serverClock.now(),
   ) {}
 
   /** Counts the viewer in (the watch screen shown and the app in front). */
@@ -103,11 +101,7 @@ export class RoomPresence {
   }
 
   private write(visit: { id: string; uid: string }, gone: 0 | 1): Promise<void> {
-    return this.writer.writeVisit(this.roomName, visit.id, {
-      uid: visit.uid,
-      seen: Math.round(this.now()),
-      gone,
-    });
+    return this.writer.writeVisit(this.roomName, visit.id, { uid: visit.uid, gone });
   }
 }
 

@@ -35,6 +35,24 @@ describe("UserModel", () => {
     expect(Object.keys(user.toJson())).toEqual(KEYS);
   });
 
+  it("writes a chat sender record in the same order, without the e-mail and the phone", () => {
+    const user = UserModel.fromJson({
+      uid: "u-1",
+      name: "Dara",
+      image: null,
+      email: "dara@example.com",
+      phone: "+85512345678",
+      color: 4291505970,
+      prodiver: "phone",
+      isCompleted: "yes",
+    });
+    const sender = user.toSenderJson();
+    expect(Object.keys(sender)).toEqual(KEYS);
+    expect(sender).toEqual({ ...user.toJson(), email: null, phone: null });
+    // A reader of the record takes it back as a user.
+    expect(UserModel.fromJson(JSON.parse(JSON.stringify(sender))).name).toBe("Dara");
+  });
+
   it.each([
     ["a number as the name", { name: 7 }],
     ["a fraction as the colour", { color: 1.5 }],

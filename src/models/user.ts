@@ -37,4 +37,13 @@ export class UserModel {
       isCompleted: orNull(this.isCompleted),
     };
   }
+
+  /**
+   * The record a chat message carries, read by everyone in the room: the same eight keys in the
+   * same order, with the e-mail and the phone number left out (null, as an absent field is
+   * written, which every reader of a record already takes).
+   */
+  toSenderJson(): JsonObject {
+    return { ...this.toJson(), email: null, phone: null };
+  }
 }

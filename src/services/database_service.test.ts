@@ -41,7 +41,7 @@ describe("DatabaseService", () => {
     expect(documents.writes).toEqual([]);
   });
 
-  it("follows a room by name, and writes a viewer's visit under the room with three fields", async () => {
+  it("follows a room by name, and writes a viewer's visit under the room with three fields, stamped by the store", async () => {
     const db = new DatabaseService();
     documents.docs.set("rooms/match_5", {
       name: "match_5",
@@ -59,10 +59,12 @@ describe("DatabaseService", () => {
     stopOther();
     expect(seen.at(-1)).toEqual(["match_5"]);
     expect(other.at(-1)).toEqual([]);
-    await db.writeVisit("match_5", "v1", { uid: "u-7", seen: 5, gone: 0 });
+    const before = Date.now();
+    await db.writeVisit("match_5", "v1", { uid: "u-7", gone: 0 });
     expect(documents.writes).toEqual([
-      { path: "rooms/match_5/viewers/v1", fields: { uid: "u-7", seen: 5, gone: 0 } },
+      { path: "rooms/match_5/viewers/v1", fields: { uid: "u-7", seen: expect.any(Number), gone: 0 } },
     ]);
+    expect(Number(documents.writes[0].fields.seen)).toBeGreaterThanOrEqual(before);
   });
 
   it("stores a message under a room whose document does not exist, newest first in its live query", async () => {

@@ -7,10 +7,12 @@ import {
   type Unsubscribe,
 } from "../platform/document_store/document_store";
 
-/** A viewer's visit of a room: whose it is, the latest sign of life, and whether it has gone. */
+/**
+ * A viewer's visit of a room: whose it is and whether it has gone. Its latest sign of life
+ * ("seen") is the store's own time of the write: a phone's clock decides nothing.
+ */
 export interface VisitFields {
   uid: string;
-  seen: number;
   gone: 0 | 1;
 }
 
@@ -70,7 +72,7 @@ export class DatabaseService {
   async writeVisit(room: string, visitId: string, visit: VisitFields): Promise<void> {
     await platform.documents.collection(`${this.roomsCollection.path}/${room}/viewers`).doc(visitId).set({
       uid: visit.uid,
-      seen: visit.seen,
+      seen: serverTime(),
       gone: visit.gone,
     });
   }

@@ -8,6 +8,7 @@ import {
   isIncrement,
   isServerTime,
   matchesQuery,
+  type NewFields,
   orderDocuments,
   pageOf,
   type QuerySpec,
@@ -98,6 +99,13 @@ export function fakeDocuments(): FakeDocuments {
     if (fake.offline) throw new DocumentStoreError("unavailable", "no connection");
     if (fake.unreadable) throw new DocumentStoreError("unavailable", "the store cannot be read");
   };
+  /** The fields as the store keeps them: its own time where they ask for it. */
+  const stamp = (fields: NewFields): DocumentFields => {
+    const stamped: DocumentFields = {};
+    for (const [key, value] of Object.entries(fields))
+      stamped[key] = isServerTime(value) ? Date.now() : value;
+    return stamped;
+  };
   // Transactions run one after another, as the real store's retries make them.
   let transactions: Promise<unknown> = Promise.resolve();
   const write = async (path: string, fields: DocumentFields) => {
@@ -121,7 +129,7 @@ export function fakeDocuments(): FakeDocuments {
       for (const w of waiting.splice(0)) w();
     },
     ...documentStoreOver({
-      set: write,
+      set: (path, fields) => write(path, stamp(fields)),
       async update(path, changes) {
         if (fake.offline) throw new DocumentStoreError("unavailable", "no connection");
         const stored = fake.docs.get(path);
@@ -142,10 +150,7 @@ export function fakeDocuments(): FakeDocuments {
       },
       async add(collection, fields) {
         const id = `doc-${nextId++}`;
-        const stamped: DocumentFields = {};
-        for (const [key, value] of Object.entries(fields))
-          stamped[key] = isServerTime(value) ? Date.now() : value;
-        await write(`${collection}/${id}`, stamped);
+        await write(`${collection}/${id}`, stamp(fields));
         return id;
       },
       async remove(path) {

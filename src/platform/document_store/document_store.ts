@@ -76,7 +76,7 @@ export function isServerTime(value: unknown): value is ServerTime {
   return typeof value === "object" && value !== null && (value as ServerTime).serverTime === true;
 }
 
-/** The fields of a document being added: values, or the store's own time. */
+/** The fields of a document being added or set: values, or the store's own time. */
 export type NewFields = Record<string, FieldValue | ServerTime>;
 
 /** The fields an update changes: plain values, or increments of stored numbers. */
@@ -85,8 +85,11 @@ export type FieldChanges = Record<string, FieldValue | Increment>;
 export interface DocumentRef {
   readonly path: string;
   readonly id: string;
-  /** Creates the document or wholly replaces it; resolves when the store accepts the write. */
-  set(fields: DocumentFields): Promise<void>;
+  /**
+   * Creates the document or wholly replaces it (fields may take the store's own time); resolves
+   * when the store accepts the write.
+   */
+  set(fields: NewFields): Promise<void>;
   /**
    * Changes some fields of a document that exists (others stay); fails with "not-found" when it
    * does not. Resolves when the store accepts the write; fails without a connection, never
@@ -136,7 +139,7 @@ export class DocumentStoreError extends Error {
 
 /** What an adapter does; documentStoreOver builds the handles on top of it. */
 export interface DocumentBackend {
-  set(path: string, fields: DocumentFields): Promise<void>;
+  set(path: string, fields: NewFields): Promise<void>;
   update(path: string, changes: FieldChanges): Promise<void>;
   get(path: string): Promise<DocumentFields | null>;
   remove(path: string): Promise<void>;

@@ -25,8 +25,17 @@ import {
   documentStoreOver,
   isIncrement,
   isServerTime,
+  type NewFields,
   type QuerySpec,
 } from "./document_store";
+
+/** The fields with the store's own time where they ask for it. */
+function withServerTime(fields: NewFields): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields))
+    data[key] = isServerTime(value) ? serverTimestamp() : value;
+  return data;
+}
 
 /** Enough attempts for a crowd opening one room at once: each conflict lets one writer through. */
 const TRANSACTION_ATTEMPTS = 30;
@@ -47,7 +56,7 @@ export function firestoreDocumentStore(db: Firestore): DocumentStore {
   };
   return documentStoreOver({
     async set(path, fields) {
-      await setDoc(doc(db, path), fields);
+      await setDoc(doc(db, path), withServerTime(fields));
     },
     async update(path, changes) {
       const data: Record<string, unknown> = {};
@@ -71,10 +80,7 @@ export function firestoreDocumentStore(db: Firestore): DocumentStore {
       });
     },
     async add(path, fields) {
-      const data: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(fields))
-        data[key] = isServerTime(value) ? serverTimestamp() : value;
-      return (await addDoc(collection(db, path), data)).id;
+      return (await addDoc(collection(db, path), withServerTime(fields))).id;
     },
     async query(spec) {
       const snap = await getDocs(queryOf(spec));

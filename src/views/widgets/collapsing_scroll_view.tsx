@@ -17,8 +17,6 @@ export interface CollapsingScrollViewProps {
   trailing?: ReactNode;
   /** The expanded area behind the bar; it fades as the header collapses and zooms when over-stretched. */
   flexibleSpace: ReactNode;
-  /** Background of the bar itself. */
-  barColor: string;
   /** Parts pinned under the header (a tab bar), and their height. */
   pinned?: ReactNode;
   pinnedHeight?: number;
@@ -78,10 +76,7 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
   return (
     <ScrollPositionContext.Provider value={position}>
       <IonContent ref={content} className="collapsing-view">
-        <header
-          className="collapsing-view__header"
-          style={{ height: expandedHeight, top: -range, background: props.barColor }}
-        >
+        <header className="collapsing-view__header" style={{ height: expandedHeight, top: -range }}>
           <div ref={flexible} className="collapsing-view__flexible">
             {props.flexibleSpace}
           </div>
@@ -100,10 +95,7 @@ export function CollapsingScrollView(props: CollapsingScrollViewProps) {
         {/* At least a screen's height under the bar, so the header can always collapse fully. */}
         <div
           className="collapsing-view__body"
-          style={{
-            position: "relative",
-            minHeight: `calc(100% - ${collapsedHeight + (props.pinnedHeight ?? 0)}px)`,
-          }}
+          style={{ minHeight: `calc(100% - ${collapsedHeight + (props.pinnedHeight ?? 0)}px)` }}
         >
           <ScrollElementContext.Provider value={scrollElement}>
             {props.refresher}

@@ -13,8 +13,8 @@ export function Indicator({ color, text, isSquare, size = 16, textColor }: Indic
   return (
     <div className="indicator">
       <span
-        className="indicator__mark"
-        style={{ width: size, height: size, background: color, borderRadius: isSquare ? 0 : "50%" }}
+        className={isSquare ? "indicator__mark" : "indicator__mark indicator__mark--round"}
+        style={{ width: size, height: size, background: color }}
       />
       <span className="indicator__text" style={{ color: textColor }}>
         {text}

@@ -15,7 +15,8 @@ export interface NetworkImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
-  fit?: CSSProperties["objectFit"];
+  /** How the picture fills its box: each way has its rule in the style sheet. */
+  fit?: "contain" | "cover" | "fill" | "scale-down";
 }
 
 /**
@@ -46,27 +47,17 @@ export function NetworkImage({
   );
   const state = address === "" ? "failed" : known.get(address);
   const box: CSSProperties = { width, height, ...style };
-  const fitStyle = fit === "contain" ? undefined : { objectFit: fit };
-  if (state === "failed") {
-    return (
-      <img
-        src={fallback}
-        alt={alt}
-        className={className ? `network-image ${className}` : "network-image"}
-        style={fitStyle ? { ...box, ...fitStyle } : box}
-      />
-    );
-  }
+  let base = fit === "contain" ? "network-image" : `network-image network-image--${fit}`;
+  if (className) base += ` ${className}`;
+  if (state === "failed") return <img src={fallback} alt={alt} className={base} style={box} />;
   const loading = state !== "loaded";
-  const classes = loading ? "network-image network-image--loading" : "network-image";
   return (
-    <span className={className ? `${classes} ${className}` : classes} style={box}>
+    <span className={loading ? `${base} network-image--loading` : base} style={box}>
       <img
         ref={setSource}
         alt={alt}
         decoding="async"
         className="network-image__picture"
-        style={fitStyle}
         onLoad={() => {
           known.set(address, "loaded");
           // Every copy of a picture redraws itself, not only the first one to finish loading.

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { srName } from "../../services/localization_service";
 import "./pull_to_refresh.css";
 
@@ -128,10 +128,7 @@ export function RefreshIndicator({ phase }: { phase: Phase }) {
       data-testid="refresh-indicator"
       role="progressbar"
       aria-label={srName("Refreshing")}
-      style={{
-        transform: `translate(-50%, ${distance - 44}px)`,
-        opacity: refreshing ? 1 : 0.4 + 0.6 * progress,
-      }}
+      style={{ "--pull": `${distance}px`, opacity: refreshing ? 1 : 0.4 + 0.6 * progress } as CSSProperties}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <circle

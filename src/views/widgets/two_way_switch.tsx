@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
-import { AppColors } from "../../consts/app_colors";
+import type { ReactNode } from "react";
 import { rem } from "../../consts/rem";
 
 export interface SwitchHalf {
@@ -18,7 +17,6 @@ export interface TwoWaySwitchProps {
   onSelect(index: number): void;
   width: number;
   height?: number;
-  frameColor: string;
   testId?: string;
 }
 
@@ -31,33 +29,19 @@ function spokenName({ name, label }: SwitchHalf): string | undefined {
   return label ? `${name}, ${label}` : name;
 }
 
-/** A framed switch of two equal halves; the selected half is filled with the primary colour. */
-export function TwoWaySwitch({
-  halves,
-  selected,
-  onSelect,
-  width,
-  height,
-  frameColor,
-  testId,
-}: TwoWaySwitchProps) {
+/**
+ * A framed switch of two equal halves; the selected half is filled with the primary colour. The
+ * frame takes the colour of `--switch-frame` where the switch stands.
+ */
+export function TwoWaySwitch({ halves, selected, onSelect, width, height, testId }: TwoWaySwitchProps) {
   return (
     <div
       className="two-way-switch"
       data-testid={testId}
-      style={{
-        width: rem(width),
-        minHeight: height === undefined ? undefined : rem(height),
-        border: `1px solid ${frameColor}`,
-      }}
+      style={{ width: rem(width), minHeight: height === undefined ? undefined : rem(height) }}
     >
       {halves.map((half, index) => {
         const on = index === selected;
-        const style: CSSProperties = {
-          background: on ? AppColors.primaryColor : "transparent",
-          color: on ? AppColors.white : "var(--theme-body-medium)",
-          fontSize: half.fontSize === undefined ? undefined : rem(half.fontSize),
-        };
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a half is its place in the switch.
@@ -66,7 +50,7 @@ export function TwoWaySwitch({
             aria-pressed={on}
             aria-label={spokenName(half)}
             className="two-way-switch__half tap-area"
-            style={style}
+            style={half.fontSize === undefined ? undefined : { fontSize: rem(half.fontSize) }}
             onClick={() => onSelect(index)}
           >
             {half.image}

@@ -100,10 +100,13 @@ function AdPicture({ src }: { src: string }) {
       {state === "loading" && <img className="interstitial-ad__loader" src={LOADER} alt="" />}
       {state !== "failed" && (
         <img
-          className="interstitial-ad__image"
+          className={
+            state === "loaded"
+              ? "interstitial-ad__image"
+              : "interstitial-ad__image interstitial-ad__image--loading"
+          }
           src={src}
           alt=""
-          style={{ opacity: state === "loaded" ? 1 : 0 }}
           onLoad={() => setState("loaded")}
           onError={() => setState("failed")}
         />

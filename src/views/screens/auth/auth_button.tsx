@@ -1,19 +1,22 @@
-import { rem } from "../../../consts/rem";
 /**
  * The card's full-width button, which submits the card's form: its label, or a white progress
- * circle while busy. Always enabled.
+ * circle while busy. Always enabled. A large one (the phone screen's) has a larger label.
  */
 export function AuthButton({
   label,
-  fontSize,
+  large = false,
   busy = false,
 }: {
   label: string;
-  fontSize: number;
+  large?: boolean;
   busy?: boolean;
 }) {
   return (
-    <button type="submit" className="auth-button" style={{ fontSize: rem(fontSize) }} aria-busy={busy}>
+    <button
+      type="submit"
+      className={large ? "auth-button auth-button--large" : "auth-button"}
+      aria-busy={busy}
+    >
       {busy ? <span className="auth-spinner" role="progressbar" aria-label={label} /> : label}
     </button>
   );

@@ -180,10 +180,10 @@ export const OtpScreen = observer(function OtpScreen({ args }: { args: ScreenArg
       }
     >
       <form noValidate onSubmit={verify} className="auth-form">
-        <div className="otp-boxes" style={{ ["--otp-focus" as string]: "var(--theme-primary)" }}>
+        <div className="otp-boxes">
           {Array.from({ length: OTP_LENGTH }, (_, i) => _textFieldOTP(i, i === 0, i === OTP_LENGTH - 1))}
         </div>
-        <AuthButton label={tr("Verify")} fontSize={16} busy={auth.isVerifying.value} />
+        <AuthButton label={tr("Verify")} busy={auth.isVerifying.value} />
       </form>
     </AuthLayout>
   );

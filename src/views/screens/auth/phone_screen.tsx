@@ -98,7 +98,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
             </div>
           )}
         </div>
-        <AuthButton label={tr("Send")} fontSize={20} busy={auth.isSendingCode.value} />
+        <AuthButton label={tr("Send")} large busy={auth.isSendingCode.value} />
       </form>
     </AuthLayout>
   );

@@ -86,7 +86,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             </div>
           )}
         </div>
-        <AuthButton label={tr("Complete")} fontSize={16} />
+        <AuthButton label={tr("Complete")} />
       </form>
     </AuthLayout>
   );

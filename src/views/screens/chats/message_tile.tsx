@@ -169,10 +169,7 @@ function Avatar({ sender }: { sender: SenderView }) {
     <span
       className="message-tile__avatar message-tile__initial"
       aria-hidden="true"
-      style={{
-        background: sender.color ?? "var(--ion-color-primary)",
-        fontSize: rem(AppSizes.size13),
-      }}
+      style={{ background: sender.color ?? undefined, fontSize: rem(AppSizes.size13) }}
     >
       {sender.initial}
     </span>

@@ -5,6 +5,7 @@ import type { Matches } from "../../../models/match_schedule";
 import { tr } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
 import { NetworkImage } from "../../widgets/network_image";
+import "../../widgets/two_team_row.css";
 import { teamLogoBox } from "./home_sizes";
 import { StatusBlock } from "./status_block";
 
@@ -29,7 +30,7 @@ function FollowedMark() {
 /** One match: home side, status, away side, in widths of 4 : 2 : 4; the whole row opens the match. */
 export const MatchRow = memo(function MatchRow({ match, last, followed, onOpen }: MatchRowProps) {
   const side = teamLogoBox().side;
-  let className = last ? "match-row match-row--last" : "match-row";
+  let className = last ? "match-row two-team-row match-row--last" : "match-row two-team-row";
   if (followed) className += " match-row--followed";
   return (
     <button
@@ -39,15 +40,19 @@ export const MatchRow = memo(function MatchRow({ match, last, followed, onOpen }
       data-match-id={match.match_id}
       onClick={() => onOpen(match)}
     >
-      <span className="match-row__side match-row__side--home">
+      <span className="match-row__side two-team-row__side two-team-row__side--home">
         {followed?.home && <FollowedMark />}
-        <span className="match-row__name match-row__name--home">{match.tName1 ?? ""}</span>
+        <span className="match-row__name two-team-row__name two-team-row__name--home">
+          {match.tName1 ?? ""}
+        </span>
         <NetworkImage src={match.image1 ?? ""} width={side} height={side} className="team-logo" />
       </span>
       <StatusBlock match={match} />
-      <span className="match-row__side match-row__side--away">
+      <span className="match-row__side two-team-row__side two-team-row__side--away">
         <NetworkImage src={match.image2 ?? ""} width={side} height={side} className="team-logo" />
-        <span className="match-row__name match-row__name--away">{match.tName2 ?? ""}</span>
+        <span className="match-row__name two-team-row__name two-team-row__name--away">
+          {match.tName2 ?? ""}
+        </span>
         {followed?.away && <FollowedMark />}
       </span>
     </button>

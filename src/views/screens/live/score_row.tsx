@@ -1,6 +1,7 @@
 import { memo } from "react";
 import type { Ft, Live } from "../../../models/live_match_score";
 import { NetworkImage } from "../../widgets/network_image";
+import "../../widgets/two_team_row.css";
 import { teamLogoBox } from "../home/home_sizes";
 import { centreOf, type ScoreKind } from "./score_rules";
 
@@ -18,16 +19,18 @@ export const ScoreRow = memo(function ScoreRow({ kind, entry, onOpen }: ScoreRow
     <div className="score-row__gap">
       <button
         type="button"
-        className="score-row"
+        className="score-row two-team-row"
         data-testid="score-row"
         data-game-id={entry.gameId}
         onClick={() => onOpen(entry)}
       >
-        <span className="score-row__side score-row__side--home">
-          <span className="score-row__name score-row__name--home">{entry.t1name ?? ""}</span>
+        <span className="two-team-row__side two-team-row__side--home">
+          <span className="score-row__name two-team-row__name two-team-row__name--home">
+            {entry.t1name ?? ""}
+          </span>
           <NetworkImage src={entry.t1image ?? ""} width={side} height={side} className="team-logo" />
         </span>
-        <span className="score-row__centre">
+        <span className="two-team-row__centre">
           {"badge" in centre ? (
             <span className="score-badge" data-testid="score-badge">
               {centre.badge}
@@ -41,9 +44,11 @@ export const ScoreRow = memo(function ScoreRow({ kind, entry, onOpen }: ScoreRow
             </span>
           )}
         </span>
-        <span className="score-row__side score-row__side--away">
+        <span className="two-team-row__side two-team-row__side--away">
           <NetworkImage src={entry.t2image ?? ""} width={side} height={side} className="team-logo" />
-          <span className="score-row__name score-row__name--away">{entry.t2name ?? ""}</span>
+          <span className="score-row__name two-team-row__name two-team-row__name--away">
+            {entry.t2name ?? ""}
+          </span>
         </span>
       </button>
     </div>

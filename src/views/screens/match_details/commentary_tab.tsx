@@ -27,7 +27,6 @@ export const CommentaryTab = observer(function CommentaryTab({
         testId="commentary-switch"
         width={260}
         height={30}
-        frameColor="var(--switch-frame)"
         selected={c.commentaryMode.value}
         onSelect={(index) => {
           c.commentaryMode.value = index;

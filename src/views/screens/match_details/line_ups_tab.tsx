@@ -44,7 +44,6 @@ export const LineUpsTab = observer(function LineUpsTab({
         testId="team-switch"
         width={240}
         height={30}
-        frameColor="var(--switch-frame)"
         selected={c.selectedTeam.value}
         onSelect={choose}
         halves={[

@@ -1,7 +1,6 @@
 import "./match_centre.css";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { MatchDetailsController } from "../../../controllers/match_details_controller";
@@ -81,7 +80,6 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
       <CollapsingScrollView
         expandedHeight={expanded}
         collapsedHeight={collapsed}
-        barColor="var(--theme-title-bar)"
         leading={<BackButton />}
         trailing={
           <ShareButton
@@ -94,10 +92,10 @@ export const MatchDetailsScreen = observer(function MatchDetailsScreen({ args }:
         }
         title={
           <SABT>
-            <div className="header-title" style={{ height: rem(20) }} data-testid="collapsed-title">
+            <div className="header-title" data-testid="collapsed-title">
               <MarqueeWidget
                 text={c.header.value.data?.league ?? ""}
-                textStyle={{ color: AppColors.white, fontSize: rem(AppSizes.size13) }}
+                textStyle={{ fontSize: rem(AppSizes.size13) }}
                 direction="horizontal"
                 blankRatio={0.25}
               />

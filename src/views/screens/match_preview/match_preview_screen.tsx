@@ -1,7 +1,6 @@
 import "../match_details/match_centre.css";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
-import { rem } from "../../../consts/rem";
 import { MatchPreviewController } from "../../../controllers/match_preview_controller";
 import { type ScreenArgs, textArg } from "../../../state/navigation";
 import { useController } from "../../../state/route_hooks";
@@ -39,14 +38,13 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
   const extra = scale > 1 ? LARGE_TEXT_EXTRA : 0;
   return (
     <div
-      className="match-centre"
+      className="match-centre match-centre--preview"
       data-screen="MatchPreviewScreen"
       style={{ "--header-extra": `${extra * scale}px` } as CSSProperties}
     >
       <CollapsingScrollView
         expandedHeight={Math.round((EXPANDED + extra) * scale)}
         collapsedHeight={Math.round(COLLAPSED * scale)}
-        barColor="var(--theme-primary)"
         leading={<BackButton />}
         trailing={
           <>
@@ -70,13 +68,8 @@ export const MatchPreviewScreen = observer(function MatchPreviewScreen({ args }:
         }
         title={
           <SABT>
-            <div className="header-title" style={{ height: rem(20) }} data-testid="collapsed-title">
-              <MarqueeWidget
-                text={title}
-                textStyle={{ fontSize: rem(16), fontWeight: 400, color: "#FFFFFF" }}
-                direction="horizontal"
-                blankRatio={0.25}
-              />
+            <div className="header-title" data-testid="collapsed-title">
+              <MarqueeWidget text={title} direction="horizontal" blankRatio={0.25} />
             </div>
           </SABT>
         }

@@ -32,7 +32,6 @@ export const PlayersCard = observer(function PlayersCard({ controller, title, li
       <div className="preview-card__switch">
         <TwoWaySwitch
           width={240}
-          frameColor="#BDBDBD"
           selected={team.value}
           onSelect={(index) => {
             team.value = index;

@@ -1,10 +1,8 @@
 import { chevronForward } from "ionicons/icons";
-import { AppSizes } from "../../../consts/app_sizes";
 import type { AuthController } from "../../../controllers/auth_controller";
 import { tr } from "../../../services/localization_service";
 import { IonIcon } from "../../ionic/ion_icon";
 import "./menu_widgets.css";
-import { rem } from "../../../consts/rem";
 
 function ForwardArrow() {
   return <IonIcon icon={chevronForward} aria-hidden="true" className="menu-item__arrow" />;
@@ -17,18 +15,19 @@ export interface MenuItem1Props {
   onTap: () => void;
 }
 
+/*
+ * The rows and the profile card of the More screen: their sizes are the screen's, set once on it
+ * (moreSizes in more_screen.tsx) and used by menu_widgets.css.
+ */
+
 /** A card row with a value line under its title. */
 export function MenuItem1({ icon, title, value, onTap }: MenuItem1Props) {
   return (
     <button type="button" className="menu-card menu-item1" onClick={onTap}>
       <img className="menu-item__icon" src={icon} alt="" />
       <span className="menu-item1__column">
-        <span className="menu-item__title" style={{ fontSize: rem(AppSizes.size14) }}>
-          {title}
-        </span>
-        <span className="menu-item1__value" style={{ fontSize: rem(AppSizes.size12) }}>
-          {value}
-        </span>
+        <span className="menu-item__title">{title}</span>
+        <span className="menu-item1__value">{value}</span>
       </span>
       <span className="menu-item1__arrow">
         <ForwardArrow />
@@ -48,9 +47,7 @@ export function MenuItem2({ icon, title, onTap }: MenuItem2Props) {
   return (
     <button type="button" className="menu-item2" onClick={onTap}>
       <img className="menu-item__icon" src={icon} alt="" />
-      <span className="menu-item__title menu-item2__title" style={{ fontSize: rem(AppSizes.size14) }}>
-        {title}
-      </span>
+      <span className="menu-item__title menu-item2__title">{title}</span>
       <ForwardArrow />
     </button>
   );
@@ -65,45 +62,26 @@ export interface UserProfileWidgetProps {
 
 /** The signed-in user's card with the log-out button. */
 export function UserProfileWidget({ name, phone, email, authController }: UserProfileWidgetProps) {
-  const picture = AppSizes.newSize(8);
   return (
     <div className="menu-card user-profile" data-testid="user-profile">
       <div className="user-profile__row">
-        <img
-          className="user-profile__picture"
-          src="/assets/icons/default_user.png"
-          alt=""
-          style={{ width: picture, height: picture }}
-        />
+        <img className="user-profile__picture" src="/assets/icons/default_user.png" alt="" />
         <div className="user-profile__column">
-          <span
-            className="user-profile__name"
-            data-testid="user-name"
-            style={{ fontSize: rem(AppSizes.size18) }}
-          >
+          <span className="user-profile__name" data-testid="user-name">
             {name}
           </span>
-          <span
-            className="user-profile__phone"
-            data-testid="user-phone"
-            style={{ fontSize: rem(AppSizes.size12) }}
-          >
+          <span className="user-profile__phone" data-testid="user-phone">
             {phone}
           </span>
         </div>
       </div>
       <div className="user-profile__row user-profile__row--apart">
-        <span
-          className="user-profile__email"
-          data-testid="user-email"
-          style={{ fontSize: rem(AppSizes.size12) }}
-        >
+        <span className="user-profile__email" data-testid="user-email">
           {email}
         </span>
         <button
           type="button"
           className="user-profile__logout tap-area"
-          style={{ fontSize: rem(AppSizes.size14) }}
           onClick={() => void authController.logout()}
         >
           {tr("Log Out").toUpperCase()}

@@ -1,6 +1,6 @@
 import { banOutline, chevronForward, createOutline, trashOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { Fragment, useEffect, useState } from "react";
+import { type CSSProperties, Fragment, useEffect, useState } from "react";
 import { config } from "../../../config";
 import { AppSizes } from "../../../consts/app_sizes";
 import { AccountController } from "../../../controllers/account_controller";
@@ -65,7 +65,7 @@ export const MoreScreen = observer(function MoreScreen() {
     { icon: "/assets/icons/privacy.png", titleKey: "Privacy Policy", onTap: link("privacy_policy") },
   ];
   return (
-    <div className="more-screen" data-screen="MoreScreen">
+    <div className="more-screen" data-screen="MoreScreen" style={moreSizes()}>
       <UserProfileWidget
         name={user.name ?? ""}
         phone={user.phone ?? ""}
@@ -87,9 +87,7 @@ export const MoreScreen = observer(function MoreScreen() {
       <TeamRemindersSwitch />
       <Section titleKey="Visit" rows={visit} />
       <Section titleKey="Support" rows={support} />
-      <h3 className="more-screen__heading" style={{ fontSize: rem(AppSizes.size16) }}>
-        {tr("Account")}
-      </h3>
+      <h3 className="more-screen__heading">{tr("Account")}</h3>
       <div className="menu-card more-screen__card">
         <AccountRow
           icon={createOutline}
@@ -136,9 +134,7 @@ function AccountRow({
       onClick={onTap}
     >
       <IonIcon icon={icon} aria-hidden="true" className="menu-item__icon more-screen__symbol" />
-      <span className="menu-item__title menu-item2__title" style={{ fontSize: rem(AppSizes.size14) }}>
-        {title}
-      </span>
+      <span className="menu-item__title menu-item2__title">{title}</span>
       {value !== undefined && <span className="more-screen__count">{value}</span>}
       <IonIcon
         icon={chevronForward}
@@ -156,7 +152,7 @@ const TeamRemindersSwitch = observer(function TeamRemindersSwitch() {
   return (
     <div className="menu-card more-screen__switch">
       <ToggleSwitch
-        label={<span style={{ fontSize: rem(AppSizes.size14) }}>{tr(reminderTexts.forMyTeams)}</span>}
+        label={<span className="more-screen__switch-label">{tr(reminderTexts.forMyTeams)}</span>}
         checked={reminders.forTeams.value}
         busy={reminders.busy.value}
         onChange={(on) => void reminders.setForTeams(on)}
@@ -169,9 +165,7 @@ const TeamRemindersSwitch = observer(function TeamRemindersSwitch() {
 function Section({ titleKey, rows }: { titleKey: string; rows: Row[] }) {
   return (
     <>
-      <h3 className="more-screen__heading" style={{ fontSize: rem(AppSizes.size16) }}>
-        {tr(titleKey)}
-      </h3>
+      <h3 className="more-screen__heading">{tr(titleKey)}</h3>
       <div className="menu-card more-screen__card">
         {rows.map((row, i) => (
           <Fragment key={row.titleKey}>
@@ -182,4 +176,15 @@ function Section({ titleKey, rows }: { titleKey: string; rows: Row[] }) {
       </div>
     </>
   );
+}
+
+/** The screen-relative sizes of the screen's texts and profile picture, for its style sheets. */
+function moreSizes(): CSSProperties {
+  return {
+    "--size12": rem(AppSizes.size12),
+    "--size14": rem(AppSizes.size14),
+    "--size16": rem(AppSizes.size16),
+    "--size18": rem(AppSizes.size18),
+    "--profile-picture": `${AppSizes.newSize(8)}px`,
+  } as CSSProperties;
 }

@@ -1,5 +1,4 @@
 import { type MouseEvent, useMemo } from "react";
-import { rem } from "../../../consts/rem";
 import { CustomBannerAd } from "../../../packages/custom_ad/views/custom_banner_ad";
 import { type ScreenArgs, textArg } from "../../../state/navigation";
 import { launchURL } from "../../../utils/helpers";
@@ -29,11 +28,9 @@ export function PredictionDetailsScreen({ args }: { args: ScreenArgs }) {
         <BackButton />
         <h1 className="prediction-details__title" data-testid="details-title">
           {title.length > PLAIN_TITLE_LENGTH ? (
-            <TitleMarquee text={title} textStyle={{ fontSize: rem(16) }} height={20} />
+            <TitleMarquee text={title} height={20} />
           ) : (
-            <span className="prediction-details__plain" style={{ fontSize: rem(18) }}>
-              {title}
-            </span>
+            <span className="prediction-details__plain">{title}</span>
           )}
         </h1>
       </header>

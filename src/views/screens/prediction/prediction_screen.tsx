@@ -1,16 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { AppSizes, screenSize } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import { PredictionController } from "../../../controllers/prediction_controller";
 import { srName, tr } from "../../../services/localization_service";
 import { useController } from "../../../state/route_hooks";
+import { lazyPart } from "../../widgets/lazy_part";
 import { LoadFailed } from "../../widgets/load_failed";
 import { RefreshIndicator, usePullToRefresh } from "../../widgets/pull_to_refresh";
 import "./prediction.css";
 
-// The carousel and its chart load with this tab, not with the first screen.
-const PredictionCarousel = lazy(() => import("./prediction_carousel"));
+// The carousel and its chart load with this tab, not with the first screen (and again, should
+// the connection drop while they are on their way).
+const PredictionCarousel = lazyPart(() => import("./prediction_carousel"));
 
 /** The Prediction tab: one card per prediction in a carousel, with page dots; pull down to reload. */
 export const PredictionScreen = observer(function PredictionScreen() {

@@ -23,7 +23,7 @@ export const SplashScreen = observer(function SplashScreen() {
       ) : (
         <img src="/assets/images/loader.gif" alt="" style={{ width: loader, height: loader }} />
       )}
-      <div style={{ height: 40 }} />
+      <div className="splash-screen__foot" />
     </div>
   );
 });

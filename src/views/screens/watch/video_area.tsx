@@ -1,7 +1,6 @@
 import { eyeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppColors } from "../../../consts/app_colors";
 import { AppSizes } from "../../../consts/app_sizes";
 import { rem } from "../../../consts/rem";
 import type { RoomViewersController } from "../../../controllers/room_viewers_controller";
@@ -21,7 +20,7 @@ export function VideoArea({ viewers, children }: { viewers: RoomViewersControlle
       <div className="video-area__marks">
         <span
           className="video-area__badge"
-          style={{ background: AppColors.red, fontSize: rem(AppSizes.size12) }}
+          style={{ fontSize: rem(AppSizes.size12) }}
           data-testid="live-badge"
         >
           LIVE
