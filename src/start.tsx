@@ -20,6 +20,7 @@ import { CloudGate } from "./platform/cloud/cloud_gate";
 import { startPush } from "./platform/push/push";
 import { registerServiceWorker } from "./platform/service_worker/service_worker";
 import { pushScreen } from "./routes";
+import { apiService } from "./services/api_services";
 import { DatabaseService } from "./services/database_service";
 import { documentLanguage, LocalizationService, tr } from "./services/localization_service";
 import { serverClock } from "./services/server_clock";
@@ -51,8 +52,10 @@ export async function start(adapters: PickedAdapters): Promise<void> {
 
   await registry.registerStarted(new AuthController());
   const settings = await registry.registerStarted(new SettingController());
-  // Its scores start loading now; the splash screen does not wait for them.
-  registry.register(new LiveMatchController(), null);
+  const firstScreenDrawn = afterFirstScreen();
+  // Its scores start loading once the first screen is drawn (sooner where that screen shows
+  // them); neither the splash nor the sign-in screen waits for them or shares the link with them.
+  registry.register(new LiveMatchController(apiService, Date.now, firstScreenDrawn), null);
   // The followed teams and leagues are read back for the Matches tab's order; nothing waits for it.
   registry.register(new FollowController(), null);
   // Reminders are read back and handed again to a device that dropped them; nothing waits for it.
@@ -100,7 +103,7 @@ export async function start(adapters: PickedAdapters): Promise<void> {
       },
     );
   });
-  void afterFirstScreen().then(() => {
+  void firstScreenDrawn.then(() => {
     initReminderTaps();
     whenIdle(() => {
       void startPush(platform.push, config.pushAppId);

@@ -73,6 +73,30 @@ describe("LiveMatchController", () => {
     expect(state(c)).toEqual({ live: ["1"], ft: ["2"], liveLoading: false, ftLoading: false, notice: null });
   });
 
+  it.each([
+    ["a first screen without the scores", false],
+    ["a first screen that asks for them itself", true],
+  ])("a registration told to start later sends one score request, after %s", async (_name, screenAsks) => {
+    const { api, calls, pending } = fakeApi();
+    let drawn!: () => void;
+    const c = new LiveMatchController(api, Date.now, new Promise<void>((resolve) => (drawn = resolve)));
+    c.onRegister();
+    await settle();
+    expect(calls.loadLiveMatchScore).not.toHaveBeenCalled();
+    if (screenAsks) {
+      void c.loadScoresOnShow();
+      await settle();
+      expect(calls.loadLiveMatchScore).toHaveBeenCalledTimes(1);
+    }
+    drawn();
+    await settle();
+    expect(calls.loadLiveMatchScore).toHaveBeenCalledTimes(1);
+    expect(calls.loadLiveMatches).not.toHaveBeenCalled();
+    pending.scores[0]({ json: { live: [entry("1", "LIVE")], ft: [] } });
+    await settle();
+    expect(state(c)).toMatchObject({ live: ["1"], liveLoading: false, ftLoading: false });
+  });
+
   // Each case runs on a controller that already shows live ["old-l"] and full time ["old-f"],
   // with its loaders still on (so a flag left untouched shows as true).
   it.each<[string, Reply, { live: string[]; ft: string[]; loading: boolean; notice: string | null }]>([

@@ -46,14 +46,22 @@ export class LiveMatchController implements Startable {
   /** When the last score load started, on the clock given to the constructor. */
   private lastScoreLoadAt: number | null = null;
 
+  /**
+   * `startAfter`: when the registration's score load may begin. Start-up passes the moment its
+   * first screen is drawn, so the sign-in screen never shares the link with a feed it does not
+   * show; a first screen that shows the scores (the shell's Live tab) asks for them itself,
+   * earlier, and the registration's load then joins that one.
+   */
   constructor(
     private readonly api: ApiService = apiService,
     private readonly now: () => number = Date.now,
+    private readonly startAfter?: Promise<unknown>,
   ) {}
 
-  /** The scores start loading at registration; nobody waits for them. */
+  /** The scores start loading at registration (or once startAfter has come); nobody waits for them. */
   onRegister(): void {
-    void this.loadLiveMatchScore();
+    if (!this.startAfter) void this.loadLiveMatchScore();
+    else void this.startAfter.then(() => this.loadScoresOnShow());
   }
 
   /** The stream list; a failed load keeps the streams shown, a reply without "data" has none. */
