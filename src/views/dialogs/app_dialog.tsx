@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { rem } from "../../consts/rem";
 import { useFocusTrap } from "../widgets/focus_trap";
@@ -26,7 +26,7 @@ export function AppDialog({
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const first = box.current?.querySelector<HTMLElement>("[data-autofocus]");
     (first ?? box.current)?.focus({ preventScroll: true });
   }, []);

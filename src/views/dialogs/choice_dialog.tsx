@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type ReactElement, useEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactElement, useLayoutEffect, useRef } from "react";
 import { AppSizes } from "../../consts/app_sizes";
 import { AppStyles } from "../../consts/app_styles";
 import { tr } from "../../services/localization_service";
@@ -39,7 +39,7 @@ const ChoiceDialogView = observer(function ChoiceDialog<T>({
   const title = tr(titleKey);
   const box = useRef<HTMLDivElement>(null);
   // The focus goes into the dialog, onto the chosen row, so the keyboard and readers follow it.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const chosen = box.current?.querySelector<HTMLInputElement>("input:checked");
     (chosen ?? box.current)?.focus({ preventScroll: true });
   }, []);

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
 
 const FOCUSABLE = [
   "a[href]",
@@ -57,7 +57,9 @@ const traps: object[] = [];
 export function useFocusTrap(box: RefObject<HTMLElement | null>, onEscape?: () => void): void {
   const onEscapeRef = useRef(onEscape);
   onEscapeRef.current = onEscape;
-  useEffect(() => {
+  // Set up as the dialog is put in the page, not after a later task: a key pressed the moment it
+  // shows must already be kept inside it.
+  useLayoutEffect(() => {
     const me = {};
     traps.push(me);
     const onKeyDown = (e: KeyboardEvent) => {

@@ -1,5 +1,5 @@
 import { close as closeIcon } from "ionicons/icons";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { AppSizes } from "../../../consts/app_sizes";
 import { tr } from "../../../services/localization_service";
 import { launchURL } from "../../../utils/helpers";
@@ -40,7 +40,7 @@ function InterstitialAdDialog({ ad, onClose }: { ad: CustomAdModel; onClose: () 
   const screen = { "--ad-screen-height": `${height}px` } as CSSProperties;
   const dialog = useRef<HTMLDivElement>(null);
   // The focus leaves the list behind, which the dialog covers.
-  useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
+  useLayoutEffect(() => dialog.current?.focus({ preventScroll: true }), []);
   // Only the close button closes it, so Escape does nothing; Tab goes round its controls.
   useFocusTrap(dialog);
   return (
