@@ -12,54 +12,13 @@
 //   BENCH_OLD_BASELINE=1 npx tsx bench/launch_bench.ts       also the bare page built without the
 //                                                            app's tree-shaking (the earlier yardstick)
 //   BENCH_LIGHTHOUSE_ONLY=1 npx tsx bench/launch_bench.ts    the Lighthouse pairs alone
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { rmSync } from "node:fs";
+import { loadavg } from "node:os";
 import type { Browser, Page } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import * as chromeLauncher from "chrome-launcher";
-import lighthouse from "lighthouse";
-import { build } from "vite";
-import { chromiumPath } from "../e2e/support/chromium";
-import { appBuild } from "../scripts/build_settings";
-import { precompress } from "../scripts/precompress_plugin";
-import { releaseBuild, STAND_IN_SETTINGS } from "../scripts/stand_in_settings";
-import { env, launchBrowser, median, seedSignedIn, slowPage, startServer } from "./support";
+import { buildBarePage, lighthouseMobile, releaseApp, type Served } from "./launch_support";
+import { launchBrowser, median, seedSignedIn, slowPage, startServer } from "./support";
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
-
-type Served = Awaited<ReturnType<typeof startServer>>;
-
-async function buildBaseline(fair: boolean): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "vantoria-baseline-"));
-  const root = fileURLToPath(new URL("./baseline", import.meta.url));
-  await build({
-    root,
-    configFile: false,
-    // Compressed as the app is, with none of the app's own plugins; the fair page also takes
-    // the app's build settings (its target and its tree-shaking of Ionic's components).
-    plugins: [react(), precompress()],
-    logLevel: "warn",
-    build: { ...(fair ? appBuild : {}), outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-/** A release build of this tree, served by a bench server whose address is its content server. */
-async function releaseApp(): Promise<{ served: Served; dir: string }> {
-  const dir = mkdtempSync(join(tmpdir(), "vantoria-release-bench-"));
-  // The server reads its files at each request, so the build may come after it listens.
-  const served = await startServer(dir);
-  const built = releaseBuild(dir, {
-    ...STAND_IN_SETTINGS,
-    VITE_BASE_URL: served.origin,
-    VITE_APP_ID: env.VITE_APP_ID ?? "",
-    VITE_API_KEY: env.VITE_API_KEY ?? "",
-  });
-  if (built.status !== 0) throw new Error(`release build failed:\n${built.stdout}${built.stderr}`);
-  return { served, dir };
-}
 
 interface Run {
   score: number;
@@ -78,56 +37,34 @@ interface Run {
 type Figure = Exclude<keyof Run, "lcpElement">;
 
 async function lighthouseRun(url: string): Promise<Run> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      "--headless=new",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-    ],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: "json",
-      logLevel: "error",
-      onlyCategories: ["performance"],
-    });
-    const lhr = result!.lhr;
-    const element = lhr.audits["largest-contentful-paint-element"]?.details as
-      | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-      | undefined;
-    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    const requests =
-      (
-        lhr.audits["network-requests"]?.details as {
-          items?: { resourceType?: string; transferSize?: number }[];
-        }
-      )?.items ?? [];
-    const bytesOf = (kind: string) => {
-      const of = requests.filter((r) => r.resourceType === kind);
-      return { count: of.length, kib: of.reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024 };
-    };
-    const fonts = bytesOf("Font");
-    return {
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      fcp: audit("first-contentful-paint"),
-      lcp: audit("largest-contentful-paint"),
-      tti: audit("interactive"),
-      tbt: audit("total-blocking-time"),
-      sentKiB: audit("total-byte-weight") / 1024,
-      jsKiB: bytesOf("Script").kib,
-      fonts: fonts.count,
-      fontKiB: fonts.kib,
-      lcpElement: element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?",
-    };
-  } finally {
-    chrome.kill();
-  }
+  const lhr = (await lighthouseMobile(url)).lhr;
+  const element = lhr.audits["largest-contentful-paint-element"]?.details as
+    | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+    | undefined;
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const requests =
+    (
+      lhr.audits["network-requests"]?.details as {
+        items?: { resourceType?: string; transferSize?: number }[];
+      }
+    )?.items ?? [];
+  const bytesOf = (kind: string) => {
+    const of = requests.filter((r) => r.resourceType === kind);
+    return { count: of.length, kib: of.reduce((s, r) => s + (r.transferSize ?? 0), 0) / 1024 };
+  };
+  const fonts = bytesOf("Font");
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: audit("first-contentful-paint"),
+    lcp: audit("largest-contentful-paint"),
+    tti: audit("interactive"),
+    tbt: audit("total-blocking-time"),
+    sentKiB: audit("total-byte-weight") / 1024,
+    jsKiB: bytesOf("Script").kib,
+    fonts: fonts.count,
+    fontKiB: fonts.kib,
+    lcpElement: element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?",
+  };
 }
 
 /** "median (lowest to highest)" of some figures. */
@@ -254,8 +191,8 @@ const machineLoad = () =>
     .join(", ");
 
 console.log(`machine load (1, 5, 15 min) at the start: ${machineLoad()}`);
-const fairDir = await buildBaseline(true);
-const oldDir = process.env.BENCH_OLD_BASELINE ? await buildBaseline(false) : undefined;
+const fairDir = await buildBarePage(true);
+const oldDir = process.env.BENCH_OLD_BASELINE ? await buildBarePage(false) : undefined;
 const appDist = process.env.BENCH_APP_DIST;
 const release = appDist ? undefined : await releaseApp();
 const app = release?.served ?? (await startServer(appDist));

@@ -7,19 +7,9 @@
 //   BENCH_APP_DIST=<dir> npx tsx bench/launch_trace.ts another build (a development build's dist/)
 //   BENCH_BARE=1 npx tsx bench/launch_trace.ts         the bare page instead
 //   BENCH_RUNS=3 ... several runs; BENCH_TRACE=<file> keeps the last run's trace
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import * as chromeLauncher from "chrome-launcher";
-import lighthouse from "lighthouse";
-import { build } from "vite";
-import { chromiumPath } from "../e2e/support/chromium";
-import { appBuild } from "../scripts/build_settings";
-import { precompress } from "../scripts/precompress_plugin";
-import { releaseBuild, STAND_IN_SETTINGS } from "../scripts/stand_in_settings";
-import { env, startServer } from "./support";
+import { rmSync, writeFileSync } from "node:fs";
+import { buildBarePage, lighthouseMobile, releaseApp, type Served } from "./launch_support";
+import { startServer } from "./support";
 
 interface TraceEvent {
   name: string;
@@ -34,31 +24,16 @@ interface TraceEvent {
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 const dirs: string[] = [];
 
-async function served(): Promise<Awaited<ReturnType<typeof startServer>>> {
+async function served(): Promise<Served> {
   if (process.env.BENCH_BARE) {
-    const outDir = mkdtempSync(join(tmpdir(), "vantoria-trace-bare-"));
+    const outDir = await buildBarePage(true, "vantoria-trace-bare-");
     dirs.push(outDir);
-    await build({
-      root: fileURLToPath(new URL("./baseline", import.meta.url)),
-      configFile: false,
-      plugins: [react(), precompress()],
-      logLevel: "warn",
-      build: { ...appBuild, outDir, emptyOutDir: true },
-    });
     return startServer(outDir);
   }
   if (process.env.BENCH_APP_DIST) return startServer(process.env.BENCH_APP_DIST);
-  const dir = mkdtempSync(join(tmpdir(), "vantoria-trace-release-"));
+  const { served, dir } = await releaseApp("vantoria-trace-release-");
   dirs.push(dir);
-  const server = await startServer(dir);
-  const built = releaseBuild(dir, {
-    ...STAND_IN_SETTINGS,
-    VITE_BASE_URL: server.origin,
-    VITE_APP_ID: env.VITE_APP_ID ?? "",
-    VITE_API_KEY: env.VITE_API_KEY ?? "",
-  });
-  if (built.status !== 0) throw new Error(`release build failed:\n${built.stdout}${built.stderr}`);
-  return server;
+  return served;
 }
 
 const short = (url: string | undefined) => (url ? url.replace(/^https?:\/\/[^/]+/, "") || "/" : "?");
@@ -118,77 +93,55 @@ function describe(events: TraceEvent[], task: TraceEvent): string {
 const server = await served();
 try {
   for (let run = 0; run < RUNS; run++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: [
-        "--headless=new",
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-      ],
-    });
-    try {
-      const result = await lighthouse(`${server.origin}/`, {
-        port: chrome.port,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance"],
-      });
-      const { lhr, artifacts } = result!;
-      const num = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? Number.NaN);
+    const { lhr, artifacts } = await lighthouseMobile(`${server.origin}/`);
+    const num = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? Number.NaN);
+    console.log(
+      `\nrun ${run + 1}: score ${Math.round((lhr.categories.performance.score ?? 0) * 100)}, FCP ${num("first-contentful-paint")}, LCP ${num("largest-contentful-paint")}, TTI ${num("interactive")}, TBT ${num("total-blocking-time")} ms`,
+    );
+    const element = lhr.audits["largest-contentful-paint-element"]?.details as
+      | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+      | undefined;
+    console.log(`  largest paint: ${element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?"}`);
+    const items = (id: string) =>
+      (lhr.audits[id]?.details as { items?: Record<string, unknown>[] })?.items ?? [];
+    console.log("  long tasks (simulated): start, duration, script");
+    for (const t of items("long-tasks"))
       console.log(
-        `\nrun ${run + 1}: score ${Math.round((lhr.categories.performance.score ?? 0) * 100)}, FCP ${num("first-contentful-paint")}, LCP ${num("largest-contentful-paint")}, TTI ${num("interactive")}, TBT ${num("total-blocking-time")} ms`,
+        `    ${Math.round(Number(t.startTime))} +${Math.round(Number(t.duration))}  ${short(String(t.url))}`,
       );
-      const element = lhr.audits["largest-contentful-paint-element"]?.details as
-        | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-        | undefined;
-      console.log(`  largest paint: ${element?.items?.[0]?.items?.[0]?.node?.snippet ?? "?"}`);
-      const items = (id: string) =>
-        (lhr.audits[id]?.details as { items?: Record<string, unknown>[] })?.items ?? [];
-      console.log("  long tasks (simulated): start, duration, script");
-      for (const t of items("long-tasks"))
-        console.log(
-          `    ${Math.round(Number(t.startTime))} +${Math.round(Number(t.duration))}  ${short(String(t.url))}`,
-        );
-      console.log("  main thread by kind (simulated ms):");
+    console.log("  main thread by kind (simulated ms):");
+    console.log(
+      `    ${items("mainthread-work-breakdown")
+        .map((i) => `${i.groupLabel} ${Math.round(Number(i.duration))}`)
+        .join(", ")}`,
+    );
+    console.log("  scripts (simulated ms: total, evaluation, parse+compile):");
+    for (const i of items("bootup-time"))
       console.log(
-        `    ${items("mainthread-work-breakdown")
-          .map((i) => `${i.groupLabel} ${Math.round(Number(i.duration))}`)
-          .join(", ")}`,
+        `    ${short(String(i.url))}: ${Math.round(Number(i.total))}, ${Math.round(Number(i.scripting))}, ${Math.round(Number(i.scriptParseCompile))}`,
       );
-      console.log("  scripts (simulated ms: total, evaluation, parse+compile):");
-      for (const i of items("bootup-time"))
-        console.log(
-          `    ${short(String(i.url))}: ${Math.round(Number(i.total))}, ${Math.round(Number(i.scripting))}, ${Math.round(Number(i.scriptParseCompile))}`,
-        );
-      console.log("  requests (observed start to end, ms):");
-      for (const r of items("network-requests"))
-        console.log(
-          `    ${Math.round(Number(r.networkRequestTime))}-${Math.round(Number(r.networkEndTime))} ${r.priority} ${short(String(r.url))} ${Math.round(Number(r.transferSize) / 1024)} KiB`,
-        );
-      const trace = (artifacts as unknown as { Trace: { traceEvents: TraceEvent[] } }).Trace;
-      const events = trace.traceEvents;
-      // The page's main thread is the one that marks the navigation's start.
-      const main = events.find((e) => e.name === "navigationStart")!;
-      const navStart = main.ts;
-      const fcp = events.find((e) => e.name === "firstContentfulPaint")?.ts;
-      const tasks = events.filter(
-        (e) => e.pid === main.pid && e.tid === main.tid && e.name === "RunTask" && (e.dur ?? 0) >= 10_000,
-      );
+    console.log("  requests (observed start to end, ms):");
+    for (const r of items("network-requests"))
       console.log(
-        `  tasks of 10 ms or more on the main thread (observed; FCP at ${fcp ? Math.round((fcp - navStart) / 1000) : "?"} ms):`,
+        `    ${Math.round(Number(r.networkRequestTime))}-${Math.round(Number(r.networkEndTime))} ${r.priority} ${short(String(r.url))} ${Math.round(Number(r.transferSize) / 1024)} KiB`,
       );
-      for (const t of tasks)
-        console.log(
-          `    at ${Math.round((t.ts - navStart) / 1000)} for ${((t.dur ?? 0) / 1000).toFixed(1)}: ${describe(events, t)}`,
-        );
-      if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace));
-    } finally {
-      chrome.kill();
-    }
+    const trace = (artifacts as unknown as { Trace: { traceEvents: TraceEvent[] } }).Trace;
+    const events = trace.traceEvents;
+    // The page's main thread is the one that marks the navigation's start.
+    const main = events.find((e) => e.name === "navigationStart")!;
+    const navStart = main.ts;
+    const fcp = events.find((e) => e.name === "firstContentfulPaint")?.ts;
+    const tasks = events.filter(
+      (e) => e.pid === main.pid && e.tid === main.tid && e.name === "RunTask" && (e.dur ?? 0) >= 10_000,
+    );
+    console.log(
+      `  tasks of 10 ms or more on the main thread (observed; FCP at ${fcp ? Math.round((fcp - navStart) / 1000) : "?"} ms):`,
+    );
+    for (const t of tasks)
+      console.log(
+        `    at ${Math.round((t.ts - navStart) / 1000)} for ${((t.dur ?? 0) / 1000).toFixed(1)}: ${describe(events, t)}`,
+      );
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace));
   }
 } finally {
   await server.close();
